@@ -1,0 +1,37 @@
+/** Interfaces of the phone services the app reaches through platform/. */
+
+/** Asynchronous text key-value storage (AsyncStorage on the phone and the web). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+/** The platform's encrypted store, used only for the session token. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export type SqlValue = string | number | null;
+
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** The subset of expo-sqlite's asynchronous API the app uses. */
+export interface SqlDatabase {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params?: SqlValue[]): Promise<SqlRunResult>;
+  getAllAsync<T>(source: string, params?: SqlValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string, params?: SqlValue[]): Promise<T | null>;
+}
+
+export type OpenDatabase = (fileName: string) => Promise<SqlDatabase>;
+
+/** The plain HTTP client function that the request wrapper sits in front of. */
+export type HttpFetch = (input: string | Request | URL, init?: RequestInit) => Promise<Response>;
