@@ -1,0 +1,5 @@
+import { ensureWebBuild } from './harness';
+
+// Run before the browser tests so that they all share one fresh web export.
+process.env.E2E_REBUILD = '1';
+ensureWebBuild();
