@@ -35,3 +35,19 @@ export type OpenDatabase = (fileName: string) => Promise<SqlDatabase>;
 
 /** The plain HTTP client function that the request wrapper sits in front of. */
 export type HttpFetch = (input: string | Request | URL, init?: RequestInit) => Promise<Response>;
+
+/** The device colour scheme; null when the platform reports none. */
+export type DeviceColorScheme = 'light' | 'dark' | null;
+
+/** The device colour scheme, read now and observed while the app runs. */
+export interface ColorSchemeSource {
+  getColorScheme(): DeviceColorScheme;
+  /** Calls the listener on every change; returns the function that stops it. */
+  subscribe(listener: (scheme: DeviceColorScheme) => void): () => void;
+}
+
+/** A font file shipped with the app, as the bundler's asset reference. */
+export type FontFile = number | string;
+
+/** Font-family names mapped to their font files. */
+export type FontFileMap = Readonly<Record<string, FontFile>>;

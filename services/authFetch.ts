@@ -1,0 +1,196 @@
+import { platformFetch } from '@/platform/http';
+import type { HttpFetch } from '@/platform/types';
+
+/** The body of a failed backend answer. */
+export interface ApiErrorBody {
+  statusCode?: number;
+  /** Some answers send a list of texts; shown joined with single blanks (`readErrorMessage`). */
+  message?: string | string[];
+  error?: string;
+}
+
+export type UnauthorizedHandler = () => void;
+
+export interface AuthFetch {
+  installAuthFetch(base: string): void;
+  setApiAuthToken(token?: string | null): void;
+  getApiAuthToken(): string;
+  setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void;
+  getApiBase(): string;
+  isBelowApiBase(url: string): boolean;
+  /** The wrapped HTTP client: same arguments and answer as the plain one. */
+  authFetch: HttpFetch;
+}
+
+export type AnswerClass =
+  'ok' | 'unauthorized' | 'forbidden' | 'notFound' | 'transient' | 'rejected';
+
+/** One reading of a status for every caller: replay, handlers and the session-expiry rule. */
+export function classifyAnswer(status: number): AnswerClass {
+  if (status >= 200 && status < 300) return 'ok';
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'notFound';
+  // Status 0 is an answer the platform could not read (an opaque or broken response).
+  if (status === 0 || status === 408 || status === 429 || status >= 500) return 'transient';
+  return 'rejected';
+}
+
+/** The server's `message` (a list joined with single blanks), else the fallback. */
+export function readErrorMessage(body: unknown, fallback: string): string {
+  if (body && typeof body === 'object') {
+    const message = (body as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    if (Array.isArray(message)) {
+      const joined = message
+        .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+        .join(' ');
+      if (joined !== '') return joined;
+    }
+  }
+  return fallback;
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+// A text prefix would also match "https://api.example.com.evil.net" and
+// "https://api.example.com@evil.net", so scheme, host and port are compared parsed, then the path.
+function isBelow(base: string, urlText: string): boolean {
+  if (base === '') return false;
+  const baseUrl = parseUrl(base);
+  const url = parseUrl(urlText);
+  if (!baseUrl || !url) return false;
+  if (
+    url.protocol !== baseUrl.protocol ||
+    url.hostname !== baseUrl.hostname ||
+    url.port !== baseUrl.port
+  ) {
+    return false;
+  }
+  const root = baseUrl.pathname.replace(/\/+$/, '');
+  return root === '' || url.pathname === root || url.pathname.startsWith(`${root}/`);
+}
+
+function urlTextOf(input: unknown): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  if (input && typeof input === 'object' && typeof (input as Request).url === 'string') {
+    return (input as Request).url;
+  }
+  return '';
+}
+
+type HeaderPairs = [string, string][];
+
+function headerPairs(source: unknown): HeaderPairs {
+  if (!source) return [];
+  if (typeof (source as Headers).forEach === 'function' && !Array.isArray(source)) {
+    const pairs: HeaderPairs = [];
+    (source as Headers).forEach((value, name) => pairs.push([name, value]));
+    return pairs;
+  }
+  if (Array.isArray(source)) return source.map(([name, value]) => [String(name), String(value)]);
+  return Object.entries(source as Record<string, string>).map(([name, value]) => [
+    name,
+    String(value),
+  ]);
+}
+
+// Query strings may carry keys: the log names the address without them.
+function loggable(urlText: string): string {
+  const url = parseUrl(urlText);
+  return url ? `${url.origin}${url.pathname}` : urlText.split(/[?#]/)[0];
+}
+
+function unreadableBody(status: number): ApiErrorBody {
+  return {
+    statusCode: status === 0 ? 500 : status,
+    message: `Sunucu yanıtı okunamadı (${status === 0 ? 'Ağ Hatası' : status}). Lütfen internet veya sunucu bağlantınızı kontrol edin.`,
+    error: 'Invalid JSON Response',
+  };
+}
+
+function withSafeJson(response: Response, urlText: string): Response {
+  const status = response.status;
+  Object.defineProperty(response, 'json', {
+    configurable: true,
+    writable: true,
+    value: async () => {
+      try {
+        return JSON.parse(await response.text());
+      } catch (error) {
+        console.warn(
+          `[authFetch] JSON parse failed for ${loggable(urlText)} (status: ${status}):`,
+          error instanceof Error ? error.message : String(error),
+        );
+        return unreadableBody(status);
+      }
+    },
+  });
+  return response;
+}
+
+export function createAuthFetch(httpFetch: HttpFetch): AuthFetch {
+  let base = '';
+  let token = '';
+  let unauthorizedHandler: UnauthorizedHandler | null = null;
+  let installed = false;
+
+  const wrapped: HttpFetch = async (input, init) => {
+    const urlText = urlTextOf(input);
+    const below = isBelow(base, urlText);
+    let options = init;
+    if (below && token !== '') {
+      const source =
+        init?.headers ?? (typeof input === 'object' ? (input as Request).headers : undefined);
+      const pairs = headerPairs(source);
+      if (!pairs.some(([name]) => name.toLowerCase() === 'authorization')) {
+        pairs.push(['Authorization', `Bearer ${token}`]);
+      }
+      options = { ...init, headers: Object.fromEntries(pairs) };
+    }
+    // A failed send reaches the caller unchanged: the offline paths rely on it.
+    const response = await httpFetch(input, options);
+    if (response.status === 401 && !urlText.includes('/auth/') && unauthorizedHandler) {
+      const handler = unauthorizedHandler;
+      // On a later turn, so the caller has the answer before the session is torn down.
+      setTimeout(() => handler(), 0);
+    }
+    return below ? withSafeJson(response, urlText) : response;
+  };
+
+  return {
+    installAuthFetch(nextBase) {
+      base = String(nextBase ?? '').replace(/\/$/, '');
+      installed = true;
+    },
+    setApiAuthToken(nextToken) {
+      token = nextToken ? String(nextToken) : '';
+    },
+    getApiAuthToken: () => token,
+    setUnauthorizedHandler(handler) {
+      unauthorizedHandler = handler ?? null;
+    },
+    getApiBase: () => base,
+    isBelowApiBase: (url) => isBelow(base, url),
+    authFetch: (input, init) => (installed ? wrapped(input, init) : httpFetch(input, init)),
+  };
+}
+
+const defaultAuthFetch = createAuthFetch(platformFetch);
+
+export const {
+  installAuthFetch,
+  setApiAuthToken,
+  getApiAuthToken,
+  setUnauthorizedHandler,
+  getApiBase,
+  isBelowApiBase,
+  authFetch,
+} = defaultAuthFetch;

@@ -1,0 +1,368 @@
+import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
+import { openDatabase as platformOpenDatabase } from '@/platform/sqlite';
+import type { KeyValueStore, OpenDatabase, SqlDatabase } from '@/platform/types';
+
+/** One queued write request. */
+export interface SyncQueueItem {
+  id: string;
+  endpoint: string;
+  method: string;
+  body: unknown;
+  /** Extra request headers (an `Idempotency-Key`, say); never "Authorization". */
+  headers?: Record<string, string>;
+  createdAt: number;
+  retryCount: number;
+  /** The user signed in when it was queued; null when unknown. */
+  ownerUserId?: string | null;
+}
+
+export interface OfflineCacheEntry {
+  key: string;
+  value: unknown;
+  updatedAt: number;
+}
+
+export interface OfflineStore {
+  getLocalDatabase(): Promise<SqlDatabase | null>;
+  saveLocalCache(key: string, value: unknown): Promise<void>;
+  getLocalCache<T = unknown>(key: string): Promise<T | null>;
+  enqueueOfflineAction(
+    endpoint: string,
+    method: string,
+    body: unknown,
+    headers?: Record<string, string> | null,
+    ownerUserId?: string | null,
+  ): Promise<string | null>;
+  getPendingSyncQueue(): Promise<SyncQueueItem[]>;
+  removeSyncQueueItem(id: string): Promise<void>;
+}
+
+export interface OfflineStoreDeps {
+  openDatabase: OpenDatabase;
+  keyValueStore: KeyValueStore;
+  /** Milliseconds since the Unix epoch. */
+  now?: () => number;
+  /** A fraction in [0, 1). */
+  random?: () => number;
+}
+
+const DATABASE_FILE = 'varkelo_offline.db';
+const CACHE_PREFIX = '@vk_cache_';
+const QUEUE_KEY = '@vk_offline_queue';
+
+const SCHEMA = `PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS sync_queue (
+  id TEXT PRIMARY KEY,
+  endpoint TEXT NOT NULL,
+  method TEXT NOT NULL,
+  body TEXT NOT NULL,
+  headers TEXT,
+  createdAt INTEGER NOT NULL,
+  retryCount INTEGER DEFAULT 0,
+  ownerUserId TEXT
+);
+CREATE TABLE IF NOT EXISTS cached_data (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL,
+  updatedAt INTEGER NOT NULL
+);`;
+
+interface SyncQueueRow {
+  id: string;
+  endpoint: string;
+  method: string;
+  body: string;
+  headers: string | null;
+  createdAt: number | string;
+  retryCount: number | null;
+  ownerUserId?: string | null;
+}
+
+function warn(operation: string, store: string, error: unknown): void {
+  console.warn(`[OfflineDB] ${operation}: ${store} failed:`, error);
+}
+
+function withoutAuthorization(
+  headers: Record<string, string> | null | undefined,
+): Record<string, string> | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') kept[name] = value;
+  }
+  return kept;
+}
+
+function rowToItem(row: SyncQueueRow): SyncQueueItem {
+  const item: SyncQueueItem = {
+    id: row.id,
+    endpoint: row.endpoint,
+    method: row.method,
+    body: JSON.parse(row.body),
+    createdAt: Number(row.createdAt),
+    retryCount: Number(row.retryCount ?? 0) || 0,
+    ownerUserId: row.ownerUserId ?? null,
+  };
+  if (row.headers) item.headers = JSON.parse(row.headers);
+  return item;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
+  const kv = deps.keyValueStore;
+  const now = deps.now ?? (() => Date.now());
+  const random = deps.random ?? Math.random;
+
+  let handle: SqlDatabase | null = null;
+  let opening: Promise<SqlDatabase | null> | null = null;
+  // Appends and removals of the mirrored queue run one after another, each reading the list
+  // the previous one wrote.
+  let mirrorTail: Promise<unknown> = Promise.resolve();
+
+  async function open(): Promise<SqlDatabase | null> {
+    let db: SqlDatabase;
+    try {
+      db = await deps.openDatabase(DATABASE_FILE);
+    } catch (error) {
+      warn('getLocalDatabase', 'SQLite open (using key-value storage instead)', error);
+      return null;
+    }
+    // A database that opened stays held even when its script fails; statements then fail one by one.
+    handle = db;
+    try {
+      await db.execAsync(SCHEMA);
+      await addOwnerColumn(db);
+      return db;
+    } catch (error) {
+      warn('getLocalDatabase', 'SQLite init script (using key-value storage instead)', error);
+      return null;
+    }
+  }
+
+  // Tables made before items recorded their owner lack the column.
+  async function addOwnerColumn(db: SqlDatabase): Promise<void> {
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(sync_queue)');
+    if (!columns.some((column) => column.name === 'ownerUserId')) {
+      await db.execAsync('ALTER TABLE sync_queue ADD COLUMN ownerUserId TEXT;');
+    }
+  }
+
+  function getLocalDatabase(): Promise<SqlDatabase | null> {
+    if (handle) return Promise.resolve(handle);
+    if (!opening) {
+      opening = open().finally(() => {
+        opening = null;
+      });
+    }
+    return opening;
+  }
+
+  function changeMirrorQueue<T>(change: () => Promise<T>): Promise<T> {
+    const run = mirrorTail.then(change, change);
+    mirrorTail = run.catch(() => undefined);
+    return run;
+  }
+
+  async function saveLocalCache(key: string, value: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      warn('saveLocalCache', 'JSON encoding', error);
+      return;
+    }
+    if (text === undefined) {
+      warn('saveLocalCache', 'JSON encoding', new Error(`no JSON value for "${key}"`));
+      return;
+    }
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        await db.runAsync(
+          'INSERT OR REPLACE INTO cached_data (key, value, updatedAt) VALUES (?, ?, ?)',
+          [key, text, now()],
+        );
+      } catch (error) {
+        warn('saveLocalCache', 'SQLite write', error);
+      }
+    }
+    try {
+      await kv.setItem(CACHE_PREFIX + key, text);
+    } catch (error) {
+      warn('saveLocalCache', 'key-value write', error);
+    }
+  }
+
+  async function getLocalCache<T = unknown>(key: string): Promise<T | null> {
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        const row = await db.getFirstAsync<{ value: string | null }>(
+          'SELECT value FROM cached_data WHERE key = ?',
+          [key],
+        );
+        if (row && row.value) return JSON.parse(row.value) as T;
+      } catch (error) {
+        warn('getLocalCache', 'SQLite read', error);
+      }
+    }
+    try {
+      const text = await kv.getItem(CACHE_PREFIX + key);
+      if (text) return JSON.parse(text) as T;
+    } catch (error) {
+      warn('getLocalCache', 'key-value read', error);
+    }
+    return null;
+  }
+
+  async function enqueueOfflineAction(
+    endpoint: string,
+    method: string,
+    body: unknown,
+    headers?: Record<string, string> | null,
+    ownerUserId?: string | null,
+  ): Promise<string | null> {
+    const createdAt = now();
+    const id = `sync_${createdAt}_${random().toString(36).replace(/^0\./, '').slice(0, 7)}`;
+    const extraHeaders = withoutAuthorization(headers);
+    const item: SyncQueueItem = {
+      id,
+      endpoint,
+      method,
+      body,
+      ...(extraHeaders ? { headers: extraHeaders } : {}),
+      createdAt,
+      retryCount: 0,
+      ownerUserId: ownerUserId ?? null,
+    };
+
+    let stored = false;
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        // No body gives no JSON text: the NOT NULL constraint keeps such a request in the mirror only.
+        await db.runAsync(
+          'INSERT INTO sync_queue (id, endpoint, method, body, headers, createdAt, retryCount, ownerUserId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            id,
+            endpoint,
+            method,
+            JSON.stringify(body) ?? null,
+            JSON.stringify(extraHeaders ?? {}),
+            createdAt,
+            0,
+            item.ownerUserId ?? null,
+          ],
+        );
+        stored = true;
+      } catch (error) {
+        warn('enqueueOfflineAction', 'SQLite insert', error);
+      }
+    }
+
+    const mirrored = await changeMirrorQueue(async () => {
+      try {
+        const text = await kv.getItem(QUEUE_KEY);
+        let list: unknown[] = [];
+        if (text) {
+          let parsed: unknown = null;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // Unreadable is treated like "not a list" below.
+          }
+          if (Array.isArray(parsed)) list = parsed;
+          else {
+            warn(
+              'enqueueOfflineAction',
+              'key-value queue read',
+              new Error('stored queue is not a JSON list; starting a new list'),
+            );
+          }
+        }
+        list.push(item);
+        await kv.setItem(QUEUE_KEY, JSON.stringify(list));
+        return true;
+      } catch (error) {
+        warn('enqueueOfflineAction', 'key-value append', error);
+        return false;
+      }
+    });
+
+    return stored || mirrored ? id : null;
+  }
+
+  async function getPendingSyncQueue(): Promise<SyncQueueItem[]> {
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        const rows = await db.getAllAsync<SyncQueueRow>(
+          // rowid breaks ties: requests queued in one millisecond stay in queueing order.
+          'SELECT * FROM sync_queue ORDER BY createdAt ASC, rowid ASC',
+        );
+        if (rows.length > 0) return rows.map(rowToItem);
+      } catch (error) {
+        warn('getPendingSyncQueue', 'SQLite read', error);
+      }
+    }
+    try {
+      const text = await kv.getItem(QUEUE_KEY);
+      if (text) {
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new Error('stored queue is not a JSON list');
+        return parsed.filter(isRecord) as unknown as SyncQueueItem[];
+      }
+    } catch (error) {
+      warn('getPendingSyncQueue', 'key-value read', error);
+    }
+    return [];
+  }
+
+  async function removeSyncQueueItem(id: string): Promise<void> {
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        await db.runAsync('DELETE FROM sync_queue WHERE id = ?', [id]);
+      } catch (error) {
+        warn('removeSyncQueueItem', 'SQLite delete', error);
+      }
+    }
+    await changeMirrorQueue(async () => {
+      try {
+        const text = await kv.getItem(QUEUE_KEY);
+        if (!text) return;
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new Error('stored queue is not a JSON list');
+        const kept = parsed.filter((entry) => !(isRecord(entry) && entry.id === id));
+        if (kept.length !== parsed.length) await kv.setItem(QUEUE_KEY, JSON.stringify(kept));
+      } catch (error) {
+        warn('removeSyncQueueItem', 'key-value removal', error);
+      }
+    });
+  }
+
+  return {
+    getLocalDatabase,
+    saveLocalCache,
+    getLocalCache,
+    enqueueOfflineAction,
+    getPendingSyncQueue,
+    removeSyncQueueItem,
+  };
+}
+
+const defaultOfflineStore = createOfflineStore({
+  openDatabase: platformOpenDatabase,
+  keyValueStore: platformKeyValueStore,
+});
+
+export const {
+  getLocalDatabase,
+  saveLocalCache,
+  getLocalCache,
+  enqueueOfflineAction,
+  getPendingSyncQueue,
+  removeSyncQueueItem,
+} = defaultOfflineStore;

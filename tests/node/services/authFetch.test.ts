@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
+
+import type { HttpFetch } from '@/platform/types';
+import { classifyAnswer, createAuthFetch, readErrorMessage } from '@/services/authFetch';
+
+interface Seen {
+  path: string;
+  authorization: string[];
+}
+
+interface TestServer {
+  origin: string;
+  seen: Seen[];
+  close(): Promise<void>;
+}
+
+// Answers by path; records the path and every Authorization header it received.
+async function startServer(): Promise<TestServer> {
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => {
+    const authorization: string[] = [];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      if (req.rawHeaders[i].toLowerCase() === 'authorization') {
+        authorization.push(req.rawHeaders[i + 1]);
+      }
+    }
+    const url = req.url ?? '/';
+    seen.push({ path: url, authorization });
+    const path = url.split('?')[0];
+    if (path.endsWith('/empty')) {
+      res.writeHead(200).end();
+    } else if (path.endsWith('/html')) {
+      res.writeHead(502, { 'Content-Type': 'text/html' }).end('<html>Bad Gateway</html>');
+    } else if (path.endsWith('/expired') || path.endsWith('/auth/login')) {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ statusCode: 401, message: 'Unauthorized' }));
+    } else {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ok: true }));
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const realFetch: HttpFetch = (input, init) => fetch(input, init);
+
+describe('authFetch against a local server', () => {
+  let a: TestServer;
+  let b: TestServer;
+
+  before(async () => {
+    a = await startServer();
+    b = await startServer();
+  });
+  after(async () => {
+    await a.close();
+    await b.close();
+  });
+  beforeEach(() => {
+    a.seen.length = 0;
+    b.seen.length = 0;
+  });
+
+  function wrapper(base: string, token = 'tok-1') {
+    const wrapped = createAuthFetch(realFetch);
+    wrapped.installAuthFetch(base);
+    wrapped.setApiAuthToken(token);
+    return wrapped;
+  }
+
+  it('drops one trailing "/" of the base and adds the bearer header below it', async () => {
+    const api = wrapper(`${a.origin}/api/`);
+    assert.equal(api.getApiBase(), `${a.origin}/api`);
+    await api.authFetch(`${a.origin}/api/workspaces`);
+    assert.deepEqual(a.seen[0], { path: '/api/workspaces', authorization: ['Bearer tok-1'] });
+  });
+
+  it('keeps one "/" of a base that ends in two, and still sends the token', async () => {
+    const api = wrapper(`${a.origin}/api//`);
+    assert.equal(api.getApiBase(), `${a.origin}/api/`);
+    await api.authFetch(`${api.getApiBase()}/workspaces`);
+    assert.deepEqual(a.seen[0].authorization, ['Bearer tok-1']);
+  });
+
+  it('a second install replaces the base without wrapping twice', async () => {
+    const api = wrapper(`${a.origin}/api`);
+    api.installAuthFetch(`${b.origin}/api`);
+    await api.authFetch(`${b.origin}/api/workspaces`);
+    await api.authFetch(`${a.origin}/api/workspaces`);
+    assert.deepEqual(b.seen[0].authorization, ['Bearer tok-1']);
+    assert.deepEqual(a.seen[0].authorization, []);
+  });
+
+  it('sends no token where it does not belong or where there is none', async () => {
+    const api = wrapper(`${a.origin}/api`);
+    await api.authFetch(`${a.origin}/apiX/workspaces`);
+    await api.authFetch(`${a.origin}/other`);
+    await api.authFetch(`${b.origin}/api/workspaces`); // same host, other port
+    api.setApiAuthToken('');
+    await api.authFetch(`${a.origin}/api/workspaces`);
+    assert.deepEqual(
+      [...a.seen, ...b.seen].map((s) => s.authorization),
+      [[], [], [], []],
+    );
+  });
+
+  it('keeps an Authorization header the caller set, whatever its case', async () => {
+    const api = wrapper(`${a.origin}/api`);
+    await api.authFetch(`${a.origin}/api/workspaces`, {
+      headers: { authorization: 'Bearer own' },
+    });
+    await api.authFetch(new Request(`${a.origin}/api/x`, { headers: { 'X-Trace': '1' } }));
+    assert.deepEqual(a.seen[0].authorization, ['Bearer own']);
+    assert.deepEqual(a.seen[1].authorization, ['Bearer tok-1']);
+  });
+
+  it('passes requests through untouched before it is installed', async () => {
+    const api = createAuthFetch(realFetch);
+    api.setApiAuthToken('tok-1');
+    await api.authFetch(`${a.origin}/api/workspaces`);
+    assert.deepEqual(a.seen[0].authorization, []);
+  });
+
+  describe('JSON reader', () => {
+    it('turns an unreadable body below the base into an error record', async (t) => {
+      const warn = t.mock.method(console, 'warn', () => {});
+      const api = wrapper(`${a.origin}/api`);
+      const empty = await (await api.authFetch(`${a.origin}/api/empty`)).json();
+      assert.deepEqual(empty, {
+        statusCode: 200,
+        message:
+          'Sunucu yanıtı okunamadı (200). Lütfen internet veya sunucu bağlantınızı kontrol edin.',
+        error: 'Invalid JSON Response',
+      });
+      const html = await (await api.authFetch(`${a.origin}/api/html?key=SECRET123`)).json();
+      assert.equal(html.statusCode, 502);
+      const lines = warn.mock.calls.map((call) => call.arguments.map(String).join(' '));
+      assert.equal(lines.length, 2);
+      assert.match(
+        lines[1],
+        /^\[authFetch\] JSON parse failed for http:\/\/127\.0\.0\.1:\d+\/api\/html \(status: 502\):/,
+      );
+      assert.ok(lines.every((line) => !line.includes('SECRET123')));
+    });
+
+    it('parses JSON below the base and leaves other addresses their own reader', async () => {
+      const api = wrapper(`${a.origin}/api`);
+      assert.deepEqual(await (await api.authFetch(`${a.origin}/api/workspaces`)).json(), {
+        ok: true,
+      });
+      await assert.rejects((await api.authFetch(`${b.origin}/api/empty`)).json());
+    });
+  });
+
+  describe('401 handler', () => {
+    it('runs once on a later turn for a 401 outside "/auth/", also outside the base', async () => {
+      const api = wrapper(`${a.origin}/api`);
+      const handler = mock.fn();
+      api.setUnauthorizedHandler(handler);
+      const answer = await api.authFetch(`${a.origin}/api/workspaces/w1/expired`);
+      assert.equal(answer.status, 401);
+      assert.equal(handler.mock.callCount(), 0);
+      await delay(5);
+      assert.equal(handler.mock.callCount(), 1);
+      assert.deepEqual(handler.mock.calls[0].arguments, []);
+
+      await api.authFetch(`${b.origin}/elsewhere/expired`);
+      await delay(5);
+      assert.equal(handler.mock.callCount(), 2);
+    });
+
+    it('does not run for "/auth/" answers or once removed', async () => {
+      const api = wrapper(`${a.origin}/api`);
+      const handler = mock.fn();
+      api.setUnauthorizedHandler(handler);
+      await api.authFetch(`${a.origin}/api/auth/login`, { method: 'POST' });
+      api.setUnauthorizedHandler(null);
+      await api.authFetch(`${a.origin}/api/workspaces/w1/expired`);
+      await delay(5);
+      assert.equal(handler.mock.callCount(), 0);
+    });
+  });
+
+  it('lets a failed send reach the caller', async () => {
+    const closed = await startServer();
+    await closed.close();
+    const api = wrapper(closed.origin);
+    await assert.rejects(api.authFetch(`${closed.origin}/workspaces`), TypeError);
+  });
+});
+
+describe('isBelowApiBase', () => {
+  // Each case: base, address, whether the token goes with it.
+  const cases: [string, string, boolean][] = [
+    ['https://api.example.com', 'https://api.example.com/workspaces', true],
+    ['https://api.example.com', 'https://api.example.com', true],
+    ['https://api.example.com', 'https://API.example.com:443/x?y=1', true],
+    ['https://api.example.com', 'https://api.example.com.evil.net/workspaces', false],
+    ['https://api.example.com', 'https://api.example.com@evil.net/workspaces', false],
+    ['https://api.example.com', 'https://api.example.com:8443/workspaces', false],
+    ['https://api.example.com', 'http://api.example.com/workspaces', false],
+    ['https://api.example.com/api', 'https://api.example.com/api', true],
+    ['https://api.example.com/api', 'https://api.example.com/api?x=1', true],
+    ['https://api.example.com/api', 'https://api.example.com/api#top', true],
+    ['https://api.example.com/api', 'https://api.example.com/api/workspaces', true],
+    ['https://api.example.com/api', 'https://api.example.com/apiX/workspaces', false],
+    ['https://api.example.com/api', 'https://api.example.com/api/../admin', false],
+    ['https://api.example.com/api//', 'https://api.example.com/api//workspaces', true],
+    ['https://api.example.com', '/workspaces', false],
+    ['', 'https://api.example.com/workspaces', false],
+  ];
+
+  it('compares scheme, host and port parsed, then the path', async () => {
+    const sent: (string | undefined)[] = [];
+    const recording: HttpFetch = async (_input, init) => {
+      sent.push((init?.headers as Record<string, string> | undefined)?.Authorization);
+      return new Response('{}');
+    };
+    for (const [base, url, expected] of cases) {
+      const api = createAuthFetch(recording);
+      api.installAuthFetch(base);
+      api.setApiAuthToken('tok-1');
+      assert.equal(api.isBelowApiBase(url), expected, `${base} vs ${url}`);
+      await api.authFetch(url);
+      assert.equal(sent.pop(), expected ? 'Bearer tok-1' : undefined, `${base} vs ${url}`);
+    }
+  });
+});
+
+describe('answer helpers', () => {
+  it('classifies statuses', () => {
+    const table: [number, ReturnType<typeof classifyAnswer>][] = [
+      [200, 'ok'],
+      [204, 'ok'],
+      [401, 'unauthorized'],
+      [403, 'forbidden'],
+      [404, 'notFound'],
+      [408, 'transient'],
+      [429, 'transient'],
+      [500, 'transient'],
+      [503, 'transient'],
+      [0, 'transient'],
+      [400, 'rejected'],
+      [409, 'rejected'],
+      [422, 'rejected'],
+    ];
+    for (const [status, kind] of table) assert.equal(classifyAnswer(status), kind, String(status));
+  });
+
+  it('reads the server message, joining a list with single blanks', () => {
+    assert.equal(readErrorMessage({ message: 'Bakiye yetersiz' }, 'Hata'), 'Bakiye yetersiz');
+    assert.equal(
+      readErrorMessage({ message: ['name boş olamaz', 'amount sayı olmalı'] }, 'Hata'),
+      'name boş olamaz amount sayı olmalı',
+    );
+    for (const body of [null, 'text', {}, { message: '' }, { message: [] }, { message: 42 }]) {
+      assert.equal(readErrorMessage(body, 'Hata'), 'Hata');
+    }
+  });
+});
