@@ -1,17 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { ThemeProvider } from '@/theme';
 
-/** Minimal root until the font gate and the App core take over. */
+import { FontGate } from './FontGate';
+
+export { CURRENT_APP_VERSION } from './appConfig';
+
 export default function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Varkelo</Text>
-      <StatusBar style="light" />
-    </View>
+    <ThemeProvider>
+      <FontGate />
+    </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0F14' },
-  title: { color: '#FFFFFF', fontSize: 24 },
-});
