@@ -11,5 +11,4 @@ silenceDevNotices([
   '[Push Notification] Channel creation bypass',
   'SafeAreaView has been deprecated',
 ]);
-installE2EHooks();
-registerRootComponent(App);
+if (!installE2EHooks()) registerRootComponent(App);

@@ -1,11 +1,8 @@
-import { getLocalCache, getLocalDatabase, saveLocalCache } from '@/services/offlineStore';
-
-/** Browser-test builds (EXPO_PUBLIC_E2E=1) expose a few services to the test driver; others expose nothing. */
-export function installE2EHooks(): void {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __varkeloE2E?: unknown }).__varkeloE2E = {
-    getLocalDatabase,
-    getLocalCache,
-    saveLocalCache,
-  };
+/**
+ * Browser-test builds replace this module (see metro.config.js) with hooks for the test driver. In every
+ * other build it does nothing and the app registers its own root.
+ * @returns whether the hooks registered a root of their own.
+ */
+export function installE2EHooks(): boolean {
+  return false;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './findChromium.mjs';
+import { testFiles } from './testFiles.mjs';
 
 const env = { ...process.env, TZ: 'Europe/Istanbul', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const work = mkdtempSync(join(tmpdir(), 'varkelo-test-'));
@@ -31,7 +32,9 @@ function countTap(file) {
   return { passed: number('pass'), failed: number('fail') + number('cancelled') };
 }
 
-function nodeTests(name, pattern, concurrency) {
+function nodeTests(name, dir, concurrency) {
+  const files = testFiles(dir);
+  if (files.length === 0) return;
   const tap = join(work, `${name}.tap`);
   run(
     name,
@@ -68,7 +71,7 @@ try {
   totals.failed += 1;
 }
 
-nodeTests('node', 'tests/node/**/*.test.ts', 6);
+nodeTests('node', 'tests/node', 6);
 
 let chromium = null;
 try {
@@ -86,7 +89,7 @@ if (chromium) {
       TSX_TSCONFIG_PATH: 'tsconfig.node.json',
     })
   ) {
-    nodeTests('browser', 'e2e/**/*.test.ts', 1);
+    nodeTests('browser', 'e2e', 1);
   }
 }
 

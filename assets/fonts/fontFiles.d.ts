@@ -1,0 +1,5 @@
+/** A bundled font file, as the bundler's asset reference. */
+declare module '*.ttf' {
+  const file: number;
+  export default file;
+}

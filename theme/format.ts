@@ -1,0 +1,79 @@
+/** Turkish presentation of amounts and movement dates; pure, never throws. */
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function readAmount(value: unknown): number {
+  if (typeof value === 'string') {
+    const text = value.replace(',', '.').trim();
+    if (text === '') return 0;
+    return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  }
+  if (value === undefined) return NaN;
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
+
+/** The digits of a non-negative finite number, split at the decimal point, without exponent. */
+function plainDigits(abs: number): { whole: string; fraction: string } {
+  // The shortest text that reads back as the same number, so 1.005 rounds as the 1.005 it was typed as.
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(abs));
+  if (!match) return { whole: '0', fraction: '' };
+  const digits = match[1] + (match[2] ?? '');
+  const point = match[1].length + Number(match[3] ?? 0);
+  if (point <= 0) return { whole: '0', fraction: '0'.repeat(-point) + digits };
+  if (point >= digits.length)
+    return { whole: digits + '0'.repeat(point - digits.length), fraction: '' };
+  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
+}
+
+/** The amount with Turkish grouping and exactly two decimals ("1.234,50"); no currency sign. */
+export function fmtMoney(value: number | string | null | undefined): string {
+  const amount = readAmount(value);
+  const number = Number.isFinite(amount) ? amount : 0;
+  const { whole, fraction } = plainDigits(Math.abs(number));
+  const padded = fraction.padEnd(3, '0');
+  let cents = whole.replace(/^0+(?=\d)/, '') + padded.slice(0, 2);
+  // Halfway and above go up; on the absolute value that is away from zero.
+  if (padded[2] >= '5') cents = incrementDigits(cents);
+  cents = cents.padStart(3, '0');
+  const integer = cents.slice(0, -2).replace(/^0+(?=\d)/, '');
+  const decimals = cents.slice(-2);
+  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const sign = number < 0 && /[1-9]/.test(cents) ? '-' : '';
+  return `${sign}${grouped},${decimals}`;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A moment as "05.03.2024 • 14:07" in local time; the empty text for nothing or an unreadable value. */
+export function formatTxDate(value: string | number | Date | null | undefined): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '';
+  let date: Date;
+  if (value instanceof Date) date = value;
+  else if (typeof value === 'string' || typeof value === 'number') date = new Date(value);
+  else return '';
+  const time = date.getTime();
+  if (!Number.isFinite(time)) return '';
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return (
+    `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${year}` +
+    ` • ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+  );
+}

@@ -1,0 +1,11 @@
+export { DARK, LIGHT } from './palettes';
+export type { StatusBarStyle, ThemePalette } from './palettes';
+export { ThemeProvider, useAppTheme } from './ThemeProvider';
+export type { AppTheme, ThemeMode, ThemeProviderProps } from './ThemeProvider';
+export { appFonts, resolveTypography, Text, TextInput } from './typography';
+export type { FaceName, InheritedTypography, TextInputProps, TextProps } from './typography';
+export { ICON_CODEPOINTS } from './icons';
+export type { IconName } from './icons';
+export { Icon, iconFonts } from './Icon';
+export type { IconProps } from './Icon';
+export { fmtMoney, formatTxDate } from './format';
