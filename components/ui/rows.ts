@@ -1,0 +1,4 @@
+export { TransactionRow, foreignAmountNote, transactionSubline } from './TransactionRow';
+export type { TransactionRowProps } from './TransactionRow';
+export { MenuRow } from './MenuRow';
+export type { MenuRowProps } from './MenuRow';

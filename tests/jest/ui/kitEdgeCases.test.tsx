@@ -1,0 +1,233 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  Card,
+  ChoiceChip,
+  EmptyState,
+  FormField,
+  IconButton,
+  MenuRow,
+  MetricCard,
+  SectionHeader,
+  SelectRow,
+  SoftAlert,
+  selectRowLook,
+} from '@/components/ui';
+import { DARK, LIGHT } from '@/theme';
+
+import { hostParent, renderInPalette, styleOf } from './kitRender';
+
+const hidden = { includeHiddenElements: true };
+const INFO = '\ue88e';
+
+describe('IconButton', () => {
+  it('draws its icon at 20 in a 38-point circle, and disabled ignores presses at 0.45', () => {
+    const onPress = jest.fn();
+    renderInPalette(
+      'DARK',
+      <IconButton name="add" disabled onPress={onPress} accessibilityLabel="Ekle" />,
+    );
+    const button = screen.getByRole('button', { name: 'Ekle' });
+    expect(styleOf(button)).toMatchObject({
+      width: 38,
+      height: 38,
+      borderRadius: 19,
+      opacity: 0.45,
+    });
+    expect(styleOf(screen.getByText('\ue145', hidden))).toMatchObject({
+      fontSize: 20,
+      color: DARK.onSurface,
+    });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Card and MetricCard', () => {
+  it('a card without onPress cannot be pressed; padding "none" gives no inner space', () => {
+    renderInPalette(
+      'DARK',
+      <Card padding="none">
+        <Text>İçerik</Text>
+      </Card>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(styleOf(hostParent(screen.getByText('İçerik')))).toMatchObject({
+      padding: 0,
+      borderRadius: 16,
+    });
+  });
+
+  it('a pressable card calls onPress', () => {
+    const onPress = jest.fn();
+    renderInPalette(
+      'LIGHT',
+      <Card variant="ghost" onPress={onPress}>
+        <Text>İçerik</Text>
+      </Card>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf(screen.getByRole('button'))).toMatchObject({ borderWidth: 0, padding: 14 });
+  });
+
+  it.each([
+    ['onPress and no icon', { onPress: () => {} }, true],
+    ['onPress and an icon', { onPress: () => {}, icon: 'savings' as const }, false],
+    ['neither', {}, false],
+  ])('MetricCard with %s: arrow shown %s', (_name, props, arrow) => {
+    renderInPalette('DARK', <MetricCard label="Birikim" value="10 ₺" {...props} />);
+    expect(screen.queryByText('→') !== null).toBe(arrow);
+  });
+});
+
+describe('SectionHeader and SoftAlert', () => {
+  it('SectionHeader without action text or icon has no pill', () => {
+    renderInPalette('DARK', <SectionHeader title="Hesaplar" onActionPress={() => {}} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('SectionHeader pill calls onActionPress', () => {
+    const onActionPress = jest.fn();
+    renderInPalette(
+      'DARK',
+      <SectionHeader title="Hesaplar" actionIcon="add" onActionPress={onActionPress} />,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onActionPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('SoftAlert "neutral" without icon shows the info glyph in onSurface; an unknown tone is primary', () => {
+    renderInPalette(
+      'LIGHT',
+      <>
+        <SoftAlert title="Bilgi" tone="neutral" />
+        <SoftAlert title="Tamam" tone="pink" />
+      </>,
+    );
+    expect(styleOf(screen.getByText(INFO, hidden)).color).toBe(LIGHT.onSurface);
+    expect(styleOf(screen.getByText('\uf0be', hidden)).color).toBe(LIGHT.primary);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ChoiceChip', () => {
+  it('is announced as a check box following active', () => {
+    const onPress = jest.fn();
+    renderInPalette('DARK', <ChoiceChip label="Market" active={false} onPress={onPress} />);
+    const chip = screen.getByRole('checkbox', { name: 'Market' });
+    expect(chip.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FormField', () => {
+  it('shows the hint without error, and hides it while an error is given', () => {
+    renderInPalette(
+      'DARK',
+      <>
+        <FormField label="Tutar" hint="Lira" required>
+          <Text>x</Text>
+        </FormField>
+        <FormField label="Başlık" hint="İpucu" error="Başlık zorunlu">
+          <Text>y</Text>
+        </FormField>
+      </>,
+    );
+    expect(screen.getByText('Lira')).toBeTruthy();
+    expect(styleOf(screen.getByText(' *')).color).toBe(DARK.error);
+    expect(screen.queryByText('İpucu')).toBeNull();
+    expect(styleOf(screen.getByText('Başlık zorunlu')).color).toBe(DARK.error);
+  });
+
+  it('without a label shows no hint', () => {
+    renderInPalette(
+      'DARK',
+      <FormField hint="Lira">
+        <Text>x</Text>
+      </FormField>,
+    );
+    expect(screen.queryByText('Lira')).toBeNull();
+  });
+});
+
+describe('SelectRow', () => {
+  it.each([
+    [
+      { isOpen: false, isPicked: false, hasValue: false },
+      'surfaceHigh',
+      'surfaceHighest',
+      'outline',
+    ],
+    [
+      { isOpen: false, isPicked: false, hasValue: true },
+      'surfaceHigh',
+      'surfaceHighest',
+      'onSurface',
+    ],
+    [{ isOpen: true, isPicked: false, hasValue: true }, 'surfaceHigh', 'outline', 'onSurface'],
+    [{ isOpen: false, isPicked: true, hasValue: true }, 'primaryTint', 'primary', 'primary'],
+    [{ isOpen: true, isPicked: true, hasValue: true }, 'primaryTint', 'outline', 'primary'],
+  ] as const)('%o: fill %s, border %s, value %s', (state, fill, border, value) => {
+    expect(selectRowLook(DARK, state)).toMatchObject({
+      fill: DARK[fill],
+      border: DARK[border],
+      valueColor: DARK[value],
+      chevronName: state.isOpen ? 'expand_less' : 'expand_more',
+    });
+  });
+
+  it('without a value shows "Seçiniz..." in outline', () => {
+    renderInPalette('LIGHT', <SelectRow label="Hesap" />);
+    expect(styleOf(screen.getByText('Seçiniz...')).color).toBe(LIGHT.outline);
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows "inbox" and a button only with both actionLabel and onAction', () => {
+    const onAction = jest.fn();
+    renderInPalette('DARK', <EmptyState title="Kayıt yok" actionLabel="Ekle" />);
+    expect(screen.getByText('\ue156', hidden)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    screen.unmount();
+    renderInPalette(
+      'DARK',
+      <EmptyState title="Kayıt yok" actionLabel="Ekle" onAction={onAction} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MenuRow', () => {
+  it('without onPress ignores presses at full opacity', () => {
+    renderInPalette('DARK', <MenuRow title="Sürüm" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(styleOf(hostParent(hostParent(screen.getByText('Sürüm')))).opacity).toBe(1);
+  });
+
+  it('disabled ignores presses and is dimmed to 0.5', () => {
+    const onPress = jest.fn();
+    renderInPalette('DARK', <MenuRow title="Çıkış" disabled onPress={onPress} />);
+    const row = screen.getByRole('button');
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(styleOf(row).opacity).toBe(0.5);
+  });
+
+  it('calls onPress and draws the chevron unless told not to', () => {
+    const onPress = jest.fn();
+    renderInPalette(
+      'DARK',
+      <>
+        <MenuRow title="Tema" onPress={onPress} />
+        <MenuRow title="Dil" showChevron={false} isLast />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('\ue5cc', hidden)).toHaveLength(1);
+  });
+});
