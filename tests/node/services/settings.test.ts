@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { resolveSettings, SETTING_DEFAULTS, type SettingsSource } from '@/services/settings';
+
+describe('build-time settings', () => {
+  const cases: { name: string; source: SettingsSource; expect: Record<string, string> }[] = [
+    {
+      name: 'unset values take the local defaults',
+      source: {},
+      expect: {
+        apiBaseUrl: 'http://127.0.0.1:8787',
+        backupApiUrl: '',
+        remoteConfigHost: 'http://127.0.0.1:8787',
+        remoteConfigProject: SETTING_DEFAULTS.remoteConfigProject,
+        remoteConfigAppId: SETTING_DEFAULTS.remoteConfigAppId,
+        remoteConfigApiKey: SETTING_DEFAULTS.remoteConfigApiKey,
+      },
+    },
+    {
+      name: 'blank values count as unset',
+      source: { apiBaseUrl: '  ', remoteConfigApiKey: '' },
+      expect: { apiBaseUrl: 'http://127.0.0.1:8787', remoteConfigApiKey: 'local-dev-key' },
+    },
+    {
+      name: 'the configuration host follows a set API address',
+      source: { apiBaseUrl: 'https://api.example.test' },
+      expect: {
+        apiBaseUrl: 'https://api.example.test',
+        remoteConfigHost: 'https://api.example.test',
+      },
+    },
+    {
+      name: 'set values win, trimmed',
+      source: {
+        apiBaseUrl: 'https://api.example.test',
+        backupApiUrl: 'https://backup.example.test',
+        remoteConfigHost: ' https://config.example.test ',
+        remoteConfigProject: 'prod',
+        remoteConfigAppId: '1:42:android:abc',
+        remoteConfigApiKey: 'k',
+      },
+      expect: {
+        backupApiUrl: 'https://backup.example.test',
+        remoteConfigHost: 'https://config.example.test',
+        remoteConfigProject: 'prod',
+        remoteConfigAppId: '1:42:android:abc',
+        remoteConfigApiKey: 'k',
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const settings = resolveSettings(c.source);
+      for (const [name, value] of Object.entries(c.expect)) {
+        assert.equal(settings[name as keyof typeof settings], value, name);
+      }
+    });
+  }
+});
