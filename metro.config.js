@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The local backend, the tests and the benchmarks never belong in the app bundle.
-config.resolver.blockList = [/\/backend\/.*/, /\/bench\/.*/, /\/tests\/.*/, /\/e2e\/(?!app\/).*/];
+config.resolver.blockList = [/\/backend\/.*/, /\/bench\/.*/, /\/tests\/.*/];
 
 // Browser-test builds swap the empty test hooks for the real ones; other builds never see them.
 if (process.env.EXPO_PUBLIC_E2E === '1') {

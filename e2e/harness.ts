@@ -1,5 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -8,38 +7,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '@/backend/server';
 
 import { serveStatic } from './staticServer';
+import { E2E_API_URL, E2E_BACKEND_PORT, ensureWebBuild, PHONE_VIEWPORT } from './webBuild';
 
-const root = resolve(__dirname, '..');
-export const WEB_BUILD_DIR = join(root, 'dist-e2e');
-export const ARTIFACTS_DIR = join(root, 'e2e-artifacts');
-/** The web build has its API address baked in, so the backend of the browser tests sits on a fixed port. */
-export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-export const E2E_API_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
-export const PHONE_VIEWPORT = { width: 412, height: 915 };
+export { E2E_API_URL } from './webBuild';
 
-/** Exports the web build for the browser tests unless it is there already (E2E_REBUILD=1 forces it). */
-export function ensureWebBuild(): string {
-  if (process.env.E2E_REBUILD === '1' || !existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, ...webBuildEnv() } },
-    );
-    if (result.status !== 0) throw new Error('The web export for the browser tests failed.');
-  }
-  return WEB_BUILD_DIR;
-}
-
-export function webBuildEnv(): Record<string, string> {
-  return {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_API_BASE_URL: E2E_API_URL,
-    EXPO_PUBLIC_REMOTE_CONFIG_HOST: E2E_API_URL,
-  };
-}
-
+export const ARTIFACTS_DIR = join(resolve(__dirname, '..'), 'e2e-artifacts');
 export interface E2EEnvironment {
   appUrl: string;
   apiUrl: string;

@@ -39,4 +39,3 @@ export async function serveStatic(
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
-
