@@ -48,7 +48,7 @@ function nodeTests(name, dir, concurrency) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tap}`,
-      pattern,
+      ...files,
     ],
     { TSX_TSCONFIG_PATH: 'tsconfig.node.json' },
   );
