@@ -1,0 +1,245 @@
+import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
+import type { HttpFetch, KeyValueStore } from '@/platform/types';
+import {
+  authFetch,
+  classifyAnswer,
+  getApiAuthToken,
+  isBelowApiBase as isBelowCurrentApiBase,
+} from '@/services/authFetch';
+import { IDEMPOTENCY_HEADER, idempotencyKeyOf } from '@/services/idempotency';
+import * as offlineStore from '@/services/offlineStore';
+import type { OfflineStore, SyncQueueItem } from '@/services/offlineStore';
+
+export { applyOptimisticManualEntry } from '@/services/optimisticEntry';
+
+/** The outcome of one replay pass. */
+export interface SyncResult {
+  /** True when `errors` is 0. */
+  success: boolean;
+  /** Requests the backend accepted (2xx), removed from the queue. */
+  syncedCount: number;
+  /** Requests kept for a later pass: 401, 408, 429, 5xx, and the one whose sending failed. */
+  errors: number;
+  /** Requests the backend refused (other 4xx): removed from the queue, kept under "sync_rejected". */
+  rejectedCount: number;
+}
+
+/** A queued request the backend refused, as kept under "sync_rejected". */
+export interface RejectedSyncItem extends SyncQueueItem {
+  rejectedStatus: number;
+  /** Milliseconds since the Unix epoch. */
+  rejectedAt: number;
+}
+
+export type SyncProgressCallback = (
+  syncedSoFar: number,
+  total: number,
+  item: SyncQueueItem,
+) => void;
+
+export interface OfflineSyncDeps {
+  store: Pick<
+    OfflineStore,
+    'getPendingSyncQueue' | 'removeSyncQueueItem' | 'saveLocalCache' | 'getLocalCache'
+  >;
+  /** The wrapped HTTP function. */
+  fetch: HttpFetch;
+  /** The current session token; empty when signed out. */
+  getToken: () => string;
+  /** Whether a full address lies below the current API base (parsed scheme, host, port and path). */
+  isBelowApiBase: (url: string) => boolean;
+  /** Id of the signed-in user; null when unknown. */
+  getCurrentUserId: () => string | null | Promise<string | null>;
+  now?: () => number;
+}
+
+export interface OfflineSync {
+  syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;
+}
+
+export const SYNC_REJECTED_KEY = 'sync_rejected';
+
+const TAG = '[OfflineSync]';
+
+const emptyResult = (): SyncResult => ({
+  success: true,
+  syncedCount: 0,
+  errors: 0,
+  rejectedCount: 0,
+});
+
+const isFullAddress = (endpoint: string) => endpoint.startsWith('http');
+
+function addressOf(base: string, endpoint: string): string {
+  if (isFullAddress(endpoint)) return endpoint;
+  return `${base}${endpoint.startsWith('/') ? '' : '/'}${endpoint}`;
+}
+
+function replayHeaders(item: SyncQueueItem, token: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const stored = item.headers && typeof item.headers === 'object' ? item.headers : {};
+  for (const [name, value] of Object.entries(stored)) {
+    const lower = name.toLowerCase();
+    if (lower === 'authorization') continue;
+    if (lower === 'content-type') delete headers['Content-Type'];
+    headers[name] = String(value);
+  }
+  // Items queued without a key still repeat one key on every pass, so a pass whose answer was lost
+  // cannot write the same request twice.
+  if (idempotencyKeyOf(headers) === null) headers[IDEMPOTENCY_HEADER] = `replay-${item.id}`;
+  headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function discardBody(response: Response): void {
+  try {
+    const body = (response as { body?: { cancel?: () => Promise<void> } | null }).body;
+    body?.cancel?.()?.catch(() => undefined);
+  } catch {
+    // Nothing is read from a replayed answer.
+  }
+}
+
+export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
+  const now = deps.now ?? (() => Date.now());
+  // The running pass; every caller during it receives its result.
+  let running: Promise<SyncResult> | null = null;
+
+  async function currentUserId(): Promise<string | null> {
+    try {
+      const id = await deps.getCurrentUserId();
+      return id === null || id === undefined || id === '' ? null : String(id);
+    } catch (error) {
+      console.warn(`${TAG} Could not read the signed-in user:`, error);
+      return null;
+    }
+  }
+
+  async function keepRejected(item: SyncQueueItem, status: number): Promise<void> {
+    const stored = await deps.store.getLocalCache<unknown>(SYNC_REJECTED_KEY);
+    const list = Array.isArray(stored) ? stored : [];
+    const entry: RejectedSyncItem = { ...item, rejectedStatus: status, rejectedAt: now() };
+    await deps.store.saveLocalCache(SYNC_REJECTED_KEY, [...list, entry]);
+  }
+
+  async function pass(
+    apiUrl: string,
+    onProgress?: SyncProgressCallback | null,
+  ): Promise<SyncResult> {
+    const result = emptyResult();
+    const queue = await deps.store.getPendingSyncQueue();
+    if (queue.length === 0) return result;
+
+    const token = deps.getToken();
+    if (!token) return result;
+    const userId = await currentUserId();
+    if (userId === null) return result;
+
+    const base = String(apiUrl ?? '').replace(/\/+$/, '');
+    const items = queue.filter((item) => {
+      if (typeof item.endpoint !== 'string' || typeof item.method !== 'string') {
+        console.warn(`${TAG} Queued item left unsent: it is unreadable:`, item.id);
+        return false;
+      }
+      // Another user's request stays queued until that user signs in again.
+      if (String(item.ownerUserId ?? '') !== userId) return false;
+      if (isFullAddress(item.endpoint) && !deps.isBelowApiBase(item.endpoint)) {
+        console.warn(
+          `${TAG} Queued item left unsent: its address is outside the API base:`,
+          item.id,
+        );
+        return false;
+      }
+      return true;
+    });
+
+    for (const item of items) {
+      const currentToken = deps.getToken();
+      // A sign-out or a change of user during the pass ends it: the rest waits for its owner.
+      if (!currentToken || (await currentUserId()) !== userId) break;
+      onProgress?.(result.syncedCount, items.length, item);
+
+      let response: Response;
+      try {
+        response = await deps.fetch(addressOf(base, item.endpoint), {
+          method: item.method,
+          headers: replayHeaders(item, currentToken),
+          ...(item.body !== undefined && item.body !== null
+            ? { body: JSON.stringify(item.body) }
+            : {}),
+        });
+      } catch (error) {
+        console.warn(`${TAG} Failed to sync item:`, item.id, error);
+        result.errors += 1;
+        break;
+      }
+      discardBody(response);
+
+      const answer = classifyAnswer(response.status);
+      if (answer === 'unauthorized') {
+        // The session has expired: this and every later request wait for a pass with a valid token.
+        result.errors += 1;
+        break;
+      }
+      if (answer === 'transient') {
+        result.errors += 1;
+        continue;
+      }
+      if (answer === 'ok') {
+        await deps.store.removeSyncQueueItem(item.id);
+        result.syncedCount += 1;
+        continue;
+      }
+      // Refused for good: not sent again, but kept where the user's entry can still be found.
+      console.warn(`${TAG} Queued item refused by the backend:`, item.id, response.status);
+      await keepRejected(item, response.status);
+      await deps.store.removeSyncQueueItem(item.id);
+      result.rejectedCount += 1;
+    }
+
+    result.success = result.errors === 0;
+    return result;
+  }
+
+  function syncPendingActions(
+    apiUrl: string,
+    onProgress?: SyncProgressCallback | null,
+  ): Promise<SyncResult> {
+    if (running) return running;
+    running = pass(apiUrl, onProgress)
+      .catch((error: unknown) => {
+        console.warn(`${TAG} Replay pass failed:`, error);
+        return { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 };
+      })
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  }
+
+  return { syncPendingActions };
+}
+
+const USER_PROFILE_KEY = 'varkelo.userProfile';
+
+/** The id of the user record that the session keeps for the signed-in user. */
+export async function readStoredUserId(keyValueStore: KeyValueStore): Promise<string | null> {
+  const text = await keyValueStore.getItem(USER_PROFILE_KEY);
+  if (!text) return null;
+  try {
+    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+const defaultOfflineSync = createOfflineSync({
+  store: offlineStore,
+  fetch: (input, init) => authFetch(input, init),
+  getToken: () => getApiAuthToken(),
+  isBelowApiBase: (url) => isBelowCurrentApiBase(url),
+  getCurrentUserId: () => readStoredUserId(platformKeyValueStore),
+});
+
+export const { syncPendingActions } = defaultOfflineSync;
