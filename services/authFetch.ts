@@ -51,12 +51,47 @@ export function readErrorMessage(body: unknown, fallback: string): string {
   return fallback;
 }
 
-function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
+interface UrlParts {
+  scheme: string;
+  host: string;
+  port: string;
+  path: string;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
+const ABSOLUTE_URL = /^([a-z][a-z\d+.-]*:)\/\/([^/?#]*)([^?#]*)/i;
+const HOST_AND_PORT = /^([a-z\d.-]+|\[[\da-f:.]+\])(?::(\d*))?$/i;
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+function hasUnsafeCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || code === 0x5c) return true;
   }
+  return false;
+}
+
+// The phone runtime's URL class matches loose patterns (it reads "https://evil.net/?@api.host" as
+// api.host), so addresses are split here. Anything a network stack could read another way (a
+// backslash, white space, dot segments, an unusual host) counts as no address.
+function parseUrl(text: string): UrlParts | null {
+  const match = ABSOLUTE_URL.exec(text);
+  if (!match) return null;
+  const [, scheme, authority, rawPath] = match;
+  if (hasUnsafeCharacter(authority + rawPath)) return null;
+  // As every network stack reads it, the host follows the last "@" of the authority.
+  const hostAndPort = HOST_AND_PORT.exec(authority.slice(authority.lastIndexOf('@') + 1));
+  if (!hostAndPort) return null;
+  const path = rawPath === '' ? '/' : rawPath;
+  if (path.split('/').some((segment) => DOT_SEGMENT.test(segment))) return null;
+  const lowerScheme = scheme.toLowerCase();
+  const port = hostAndPort[2] ? String(Number(hostAndPort[2])) : '';
+  return {
+    scheme: lowerScheme,
+    host: hostAndPort[1].toLowerCase(),
+    port: port === DEFAULT_PORTS[lowerScheme] ? '' : port,
+    path,
+  };
 }
 
 // A text prefix would also match "https://api.example.com.evil.net" and
@@ -66,15 +101,11 @@ function isBelow(base: string, urlText: string): boolean {
   const baseUrl = parseUrl(base);
   const url = parseUrl(urlText);
   if (!baseUrl || !url) return false;
-  if (
-    url.protocol !== baseUrl.protocol ||
-    url.hostname !== baseUrl.hostname ||
-    url.port !== baseUrl.port
-  ) {
+  if (url.scheme !== baseUrl.scheme || url.host !== baseUrl.host || url.port !== baseUrl.port) {
     return false;
   }
-  const root = baseUrl.pathname.replace(/\/+$/, '');
-  return root === '' || url.pathname === root || url.pathname.startsWith(`${root}/`);
+  const root = baseUrl.path.replace(/\/+$/, '');
+  return root === '' || url.path === root || url.path.startsWith(`${root}/`);
 }
 
 function urlTextOf(input: unknown): string {
@@ -102,10 +133,9 @@ function headerPairs(source: unknown): HeaderPairs {
   ]);
 }
 
-// Query strings may carry keys: the log names the address without them.
+// Query strings may carry keys and user info a password: the log names the address without them.
 function loggable(urlText: string): string {
-  const url = parseUrl(urlText);
-  return url ? `${url.origin}${url.pathname}` : urlText.split(/[?#]/)[0];
+  return urlText.split(/[?#]/)[0].replace(/^([a-z][a-z\d+.-]*:\/\/)[^/]*@/i, '$1');
 }
 
 function unreadableBody(status: number): ApiErrorBody {

@@ -150,12 +150,12 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   }
 
   function getLocalDatabase(): Promise<SqlDatabase | null> {
+    // The handle is held before its script has run: until then callers wait for the opening.
+    if (opening) return opening;
     if (handle) return Promise.resolve(handle);
-    if (!opening) {
-      opening = open().finally(() => {
-        opening = null;
-      });
-    }
+    opening = open().finally(() => {
+      opening = null;
+    });
     return opening;
   }
 

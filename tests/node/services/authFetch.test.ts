@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 
+import { transformFileSync } from '@babel/core';
+
 import type { HttpFetch } from '@/platform/types';
 import { classifyAnswer, createAuthFetch, readErrorMessage } from '@/services/authFetch';
 
@@ -56,6 +58,25 @@ async function startServer(): Promise<TestServer> {
 }
 
 const realFetch: HttpFetch = (input, init) => fetch(input, init);
+
+// The URL class the phone runtime installs as the global one, loaded from the framework's source.
+function phoneUrlClass(): typeof URL {
+  const file = require.resolve('react-native/Libraries/Blob/URL.js');
+  const source = transformFileSync(file, {
+    babelrc: false,
+    configFile: false,
+    plugins: [
+      '@babel/plugin-transform-flow-strip-types',
+      '@babel/plugin-transform-modules-commonjs',
+    ],
+  })?.code;
+  const loaded: { exports: { URL?: typeof URL } } = { exports: {} };
+  const stubs = (id: string) =>
+    id.endsWith('NativeBlobModule') ? { __esModule: true, default: null } : { URLSearchParams };
+  new Function('require', 'module', 'exports', source ?? '')(stubs, loaded, loaded.exports);
+  assert.ok(loaded.exports.URL, 'the phone URL class loads');
+  return loaded.exports.URL;
+}
 
 describe('authFetch against a local server', () => {
   let a: TestServer;
@@ -221,9 +242,20 @@ describe('isBelowApiBase', () => {
     ['https://api.example.com/api//', 'https://api.example.com/api//workspaces', true],
     ['https://api.example.com', '/workspaces', false],
     ['', 'https://api.example.com/workspaces', false],
+    // Addresses a loose parser reads as the API host while the request goes elsewhere.
+    ['https://api.example.com', 'https://evil.net/?next=@api.example.com', false],
+    ['https://api.example.com', 'https://evil.net#@api.example.com/workspaces', false],
+    ['https://api.example.com', 'https://api.example.com%2eevil.net/workspaces', false],
+    ['https://api.example.com/api', 'https://api.example.com/api/%2E%2e/admin', false],
+    // ... and ones it reads as another host or port while they are the API's.
+    ['https://api.example.com', 'https://api.example.com/activity?at=12:30', true],
+    ['https://api.example.com', 'https://api.example.com/users?email=a@b.com', true],
+    ['https://api.example.com', 'https://u@x:pw@api.example.com/workspaces', true],
+    ['http://127.0.0.1:3000', 'http://127.0.0.1:3000/health', true],
+    ['http://127.0.0.1:3000', 'http://127.0.0.1:03000/health', true],
   ];
 
-  it('compares scheme, host and port parsed, then the path', async () => {
+  async function checkCases() {
     const sent: (string | undefined)[] = [];
     const recording: HttpFetch = async (_input, init) => {
       sent.push((init?.headers as Record<string, string> | undefined)?.Authorization);
@@ -237,6 +269,30 @@ describe('isBelowApiBase', () => {
       await api.authFetch(url);
       assert.equal(sent.pop(), expected ? 'Bearer tok-1' : undefined, `${base} vs ${url}`);
     }
+  }
+
+  it('compares scheme, host and port parsed, then the path', checkCases);
+
+  it('answers the same under the URL class of the phone runtime', async (t) => {
+    const warn = t.mock.method(console, 'warn', () => {});
+    const nodeUrl = globalThis.URL;
+    globalThis.URL = phoneUrlClass();
+    try {
+      await checkCases();
+      // That class counts a query without a path as part of the origin.
+      const api = createAuthFetch(async () => new Response('<html>', { status: 502 }));
+      api.installAuthFetch('https://api.example.com');
+      await (await api.authFetch('https://api.example.com?key=SECRET123')).json();
+      await (await api.authFetch('https://api.example.com/x#key=SECRET123')).json();
+    } finally {
+      globalThis.URL = nodeUrl;
+    }
+    const lines = warn.mock.calls.map((call) => call.arguments.map(String).join(' '));
+    assert.equal(lines.length, 2);
+    assert.ok(
+      lines.every((line) => !line.includes('SECRET123')),
+      lines.join('\n'),
+    );
   });
 });
 

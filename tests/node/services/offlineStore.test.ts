@@ -96,6 +96,37 @@ describe('opening', () => {
     assert.equal(opener.raw(DB_FILE)!.pragma('journal_mode', { simple: true }), 'wal');
   });
 
+  it('lets an operation that comes while the script runs wait for it', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let scriptStarted = false;
+    const s = createOfflineStore({
+      openDatabase: async (fileName) => {
+        const db = await opener.openDatabase(fileName);
+        return {
+          ...db,
+          async execAsync(source) {
+            scriptStarted = true;
+            await gate;
+            return db.execAsync(source);
+          },
+        };
+      },
+      keyValueStore: kv,
+      now: () => NOW,
+    });
+    const first = s.getLocalDatabase();
+    while (!scriptStarted) await tick();
+    // Comes after the file opened, before its tables exist.
+    const queued = s.enqueueOfflineAction('/manual-entries', 'POST', { amount: 5 });
+    await tick();
+    release();
+    await first;
+    const id = await queued;
+    assert.deepEqual(rows('SELECT id FROM sync_queue'), [{ id }]);
+    assert.deepEqual(warnings, []);
+  });
+
   it('tries the open again after it failed, but not the script', async () => {
     const s = store();
     opener.failOpenWith = new Error('no native SQLite');
