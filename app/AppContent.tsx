@@ -1,57 +1,57 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
-import { getApiUrl } from './appConfig';
-import { systemClock, type AppDeps } from './core/deps';
+import { createDefaultAppDeps } from './core/defaultDeps';
+import type { AppDeps } from './core/deps';
+import { mountAppCore } from './core/mount';
 import { createAppStore, type AppStore } from './core/store';
-import { AppStoreProvider } from './core/StoreProvider';
+import { AppStoreProvider, useAppStore } from './core/StoreProvider';
+import { BootSplash } from './shell/BootSplash';
 
 export interface AppContentProps {
-  /** Tests hand in their own dependencies; the app builds the process-wide ones. */
+  /** Tests hand in their own dependencies; the app wires the process-wide ones. */
   deps?: AppDeps;
 }
 
-/** The single screen host of the App core: creates the store once and draws phase, shell and overlays. */
+/** The single screen host of the App core: creates the store once and draws what the phase asks for. */
 export default function AppContent({ deps }: AppContentProps) {
-  const [store] = useState<AppStore>(() => createAppStore(deps ?? defaultDeps()));
-  const { C } = useAppTheme();
+  const [store] = useState<AppStore>(() => createAppStore(deps ?? createDefaultAppDeps()));
+  useEffect(() => mountAppCore(store), [store]);
 
   return (
     <AppStoreProvider store={store}>
-      <View style={[styles.fill, { backgroundColor: C.background }]} testID="app-content">
-        <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
-        <View style={[styles.tile, { backgroundColor: C.primary }]}>
-          <Icon name="account_balance_wallet" size={34} color={C.onPrimary} />
-        </View>
-        <Text style={[styles.title, { color: C.onSurface }]}>Varkelo</Text>
-      </View>
+      <PhaseView />
     </AppStoreProvider>
   );
 }
 
-function defaultDeps(): AppDeps {
-  // Replaced by the App core's full wiring once the session and overview slices are in.
-  return {
-    fetch: () => Promise.reject(new Error('not wired')),
-    getApiUrl,
-    keyValueStore: {
-      getItem: async () => null,
-      setItem: async () => {},
-      removeItem: async () => {},
-      multiGet: async () => [],
-      multiRemove: async () => {},
-    },
-    secureStore: { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} },
-    clock: systemClock,
-    alert: { alert: () => {} },
-    toast: { show: () => {} },
-  };
+function PhaseView() {
+  const isBooting = useAppStore((s) => s.isBooting);
+  const appPhase = useAppStore((s) => s.appPhase);
+  const authForm = useAppStore((s) => s.authForm);
+  if (isBooting) return <BootSplash />;
+  // The sign-in forms, the first-run wizard and the main shell take these places as they are built.
+  const where = appPhase === 'AUTH' ? `AUTH · ${authForm}` : appPhase;
+  return <PhasePlaceholder label={where} />;
+}
+
+function PhasePlaceholder({ label }: { label: string }) {
+  const { C } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: C.background }]} testID="app-content">
+      <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
+      <Text style={[styles.title, { color: C.onSurface }]}>Varkelo</Text>
+      <Text style={[styles.phase, { color: C.onSurfaceVariant }]} testID="app-phase">
+        {label}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 68, height: 68, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '800', marginTop: 14 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: 22, fontWeight: '800' },
+  phase: { fontSize: 13, fontWeight: '600' },
 });

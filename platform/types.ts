@@ -51,3 +51,34 @@ export type FontFile = number | string;
 
 /** Font-family names mapped to their font files. */
 export type FontFileMap = Readonly<Record<string, FontFile>>;
+
+/** The application's lifecycle: "active" when it comes to the foreground. */
+export interface AppStateSource {
+  /** Calls the listener with each new state; returns the function that stops it. */
+  subscribe(listener: (state: string) => void): () => void;
+}
+
+/** A button of a system alert. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** Blocking system alerts. */
+export interface AlertHost {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+/** Short platform toasts. */
+export interface ToastHost {
+  show(message: string): void;
+}
+
+/**
+ * The hardware back button. The handler returns true when it has handled the press, so the
+ * platform's own action (closing the app) does not run; `subscribe` returns the function that removes it.
+ */
+export interface BackButtonSource {
+  subscribe(handler: () => boolean): () => void;
+}

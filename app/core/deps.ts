@@ -1,4 +1,18 @@
-import type { HttpFetch, KeyValueStore, SecureStore } from '@/platform/types';
+import type {
+  AlertButton,
+  AlertHost,
+  BackButtonSource,
+  HttpFetch,
+  KeyValueStore,
+  SecureStore,
+  ToastHost,
+} from '@/platform/types';
+import type { AutoSyncConfig } from '@/services/autoSyncEngine';
+import type { FeedbackPayload } from '@/services/feedbackModal';
+import type { OfflineStore } from '@/services/offlineStore';
+import type { SyncProgressCallback, SyncResult } from '@/services/offlineSync';
+
+export type { AlertButton, AlertHost, BackButtonSource, ToastHost };
 
 /** Timers and time, injected so tests can drive them. */
 export interface Clock {
@@ -13,20 +27,15 @@ export const systemClock: Clock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
+/** The process-wide auto-sync engine, as far as the App core drives it. */
+export interface AutoSyncControl {
+  start(config: AutoSyncConfig): void;
+  stop(): void;
 }
 
-/** Blocking system alerts. */
-export interface AlertHost {
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
-}
-
-/** Short platform toasts. */
-export interface ToastHost {
-  show(message: string): void;
+/** The feedback service: carries a result to the one dialog host. */
+export interface FeedbackHost {
+  show(payload: FeedbackPayload): void;
 }
 
 /**
@@ -43,4 +52,17 @@ export interface AppDeps {
   clock: Clock;
   alert: AlertHost;
   toast: ToastHost;
+  /** The device caches and the queue of unsent writes. */
+  offlineStore: Pick<OfflineStore, 'saveLocalCache' | 'getLocalCache' | 'getPendingSyncQueue'>;
+  /** One replay of the queue; a call during a running pass receives that pass's result. */
+  syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;
+  autoSyncEngine: AutoSyncControl;
+  /** The request wrapper's token and its expiry hook. */
+  setApiAuthToken(token: string): void;
+  setUnauthorizedHandler(handler: (() => void) | null): void;
+  backButton: BackButtonSource;
+  exitApp(): void;
+  feedback: FeedbackHost;
+  /** Loads the in-app messages for a session that has just reached a phase; failures are its own. */
+  loadInAppMessages(token: string, email: string): void;
 }

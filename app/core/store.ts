@@ -1,6 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppDeps } from './deps';
+import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
+import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
+import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
+import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
+import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
 
 /**
  * The App-core state. Each concern adds its slice in its own file under app/core/ and joins it here;
@@ -9,9 +14,21 @@ import type { AppDeps } from './deps';
 export interface CoreSlice {
   /** The dependencies the store was built from, for handlers that need them at run time. */
   deps: AppDeps;
+  /**
+   * Counts the sessions ended in this process. A load remembers it when it starts and writes nothing
+   * when it has changed, so an answer for the previous user never lands in the next user's state.
+   */
+  sessionEpoch: number;
+  /** Puts every user-scoped value of every slice back to its initial value (sign-out, expiry). */
+  resetUserScope(): void;
 }
 
-export type AppState = CoreSlice;
+export type AppState = CoreSlice &
+  SessionSlice &
+  NavigationSlice &
+  OverlaySlice &
+  OverviewSlice &
+  PlanningSlice;
 
 export type AppStore = StoreApi<AppState>;
 export type SetState = AppStore['setState'];
@@ -20,8 +37,35 @@ export type GetState = AppStore['getState'];
 /** A slice: its state and handlers, built from the store's setters and the dependencies. */
 export type SliceCreator<T> = (set: SetState, get: GetState, deps: AppDeps) => T;
 
+/**
+ * The values a slice holds for the signed-in user, at their initial values, built fresh on each call.
+ * A slice spreads its own into its initial state, and lists it below so that sign-out resets it:
+ * whatever is not listed (theme, remembered e-mail, market data, the offline state) outlives a session.
+ */
+export type UserScope = () => Partial<AppState>;
+
+const USER_SCOPES: readonly UserScope[] = [
+  sessionUserScope,
+  navigationUserScope,
+  overlayUserScope,
+  overviewUserScope,
+  planningUserScope,
+];
+
+export function userScopedInitialState(): Partial<AppState> {
+  return Object.assign({}, ...USER_SCOPES.map((scope) => scope()));
+}
+
 export function createAppStore(deps: AppDeps): AppStore {
-  return createStore<AppState>()(() => ({
+  return createStore<AppState>()((set, get) => ({
     deps,
+    sessionEpoch: 0,
+    resetUserScope: () =>
+      set((state) => ({ ...userScopedInitialState(), sessionEpoch: state.sessionEpoch + 1 })),
+    ...createSessionSlice(set, get, deps),
+    ...createNavigationSlice(set, get, deps),
+    ...createOverlaySlice(set, get, deps),
+    ...createOverviewSlice(set, get, deps),
+    ...createPlanningSlice(set, get, deps),
   }));
 }

@@ -1,0 +1,38 @@
+import { getApiUrl } from '@/app/appConfig';
+import { alertHost } from '@/platform/alerts';
+import { backButton } from '@/platform/backButton';
+import { exitApp } from '@/platform/exitApp';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+import { toast } from '@/platform/toast';
+import { authFetch, setApiAuthToken, setUnauthorizedHandler } from '@/services/authFetch';
+import { autoSyncEngine } from '@/services/autoSyncEngine';
+import { feedbackModal } from '@/services/feedbackModal';
+import { getLocalCache, getPendingSyncQueue, saveLocalCache } from '@/services/offlineStore';
+import { syncPendingActions } from '@/services/offlineSync';
+
+import { systemClock, type AppDeps } from './deps';
+
+/** The App core wired to the process-wide services and the platform's adapters. */
+export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps {
+  return {
+    fetch: (input, init) => authFetch(input, init),
+    getApiUrl,
+    keyValueStore,
+    secureStore,
+    clock: systemClock,
+    alert: alertHost,
+    toast,
+    offlineStore: { getLocalCache, saveLocalCache, getPendingSyncQueue },
+    syncPendingActions: (apiUrl, onProgress) => syncPendingActions(apiUrl, onProgress),
+    autoSyncEngine,
+    setApiAuthToken: (token) => setApiAuthToken(token),
+    setUnauthorizedHandler: (handler) => setUnauthorizedHandler(handler),
+    backButton,
+    exitApp,
+    feedback: feedbackModal,
+    // The in-app message loader joins with the configuration listener.
+    loadInAppMessages: () => {},
+    ...overrides,
+  };
+}

@@ -1,0 +1,103 @@
+import { screenGoldAccountId } from './overview';
+import type { AppState, AppStore } from './store';
+
+// The notifications screen's data, loaded whenever it is shown, its tab changes or the workspace does.
+function loadNotificationsScreen(store: AppStore): void {
+  const state = store.getState();
+  const workspaceId = state.selectedWs?.id;
+  if (state.currentScreen !== 'NOTIFICATIONS' || !workspaceId) return;
+  void state.fetchPendingSavingsPlans(workspaceId);
+  if (state.activityTab === 'NOTIFS') {
+    void state.fetchPushHistory();
+  } else {
+    store.setState({ activityItems: [], activityCursor: null });
+    void state.fetchActivity(state.activityTab, true);
+  }
+}
+
+function loadScreenGoldSummary(store: AppStore): void {
+  const accountId = screenGoldAccountId(store.getState());
+  if (accountId) void store.getState().fetchGoldSummary(accountId);
+}
+
+const goldInputsChanged = (state: AppState, previous: AppState) =>
+  state.currentScreen !== previous.currentScreen ||
+  state.selectedDetailAccountId !== previous.selectedDetailAccountId ||
+  state.overview !== previous.overview;
+
+const notificationInputsChanged = (state: AppState, previous: AppState) =>
+  state.currentScreen !== previous.currentScreen ||
+  state.activityTab !== previous.activityTab ||
+  state.selectedWs?.id !== previous.selectedWs?.id;
+
+/**
+ * The App core's start-up steps, all begun in one turn so that the unauthorised handler is in place
+ * before any answer can arrive: session restore, the auto-sync engine (restarted on every change of
+ * token or workspace), the mount loads, the hardware back button and the unauthorised handler, plus
+ * the loads bound to the screen shown. Returns the cleanup that undoes them all.
+ */
+export function mountAppCore(store: AppStore): () => void {
+  const { deps } = store.getState();
+  let active = true;
+  const isActive = () => active;
+
+  void store.getState().restoreSession(isActive);
+
+  // The engine keeps the base address of its start; each restart hands it the current one.
+  const startEngine = () => {
+    deps.autoSyncEngine.stop();
+    deps.autoSyncEngine.start({
+      apiUrl: deps.getApiUrl(),
+      onConnectivityChange: (online) => {
+        if (active) store.setState({ isOffline: !online });
+      },
+      onQueueCountChange: (count) => {
+        if (active) store.setState({ pendingSyncCount: count });
+      },
+      onSyncResult: (syncedCount, errors, queueRemaining, rejectedCount) => {
+        if (active) {
+          store.getState().handleAutoSyncResult(syncedCount, errors, queueRemaining, rejectedCount);
+        }
+      },
+    });
+  };
+  startEngine();
+
+  void store.getState().loadMarketRates();
+
+  const removeBackHandler = deps.backButton.subscribe(() => store.getState().onBackPress());
+
+  const onUnauthorized = () => {
+    if (active) store.getState().handleSessionExpired();
+  };
+  deps.setUnauthorizedHandler(onUnauthorized);
+
+  // Loads a change starts run on a later microtask, after the change that caused them has settled.
+  const later = (work: () => void) =>
+    void Promise.resolve().then(() => {
+      if (active) work();
+    });
+
+  const unsubscribe = store.subscribe((state, previous) => {
+    if (
+      state.authToken !== previous.authToken ||
+      state.selectedWs?.id !== previous.selectedWs?.id
+    ) {
+      startEngine();
+    }
+    if (goldInputsChanged(state, previous)) later(() => loadScreenGoldSummary(store));
+    if (notificationInputsChanged(state, previous)) later(() => loadNotificationsScreen(store));
+  });
+  later(() => {
+    loadScreenGoldSummary(store);
+    loadNotificationsScreen(store);
+  });
+
+  return () => {
+    active = false;
+    unsubscribe();
+    deps.autoSyncEngine.stop();
+    removeBackHandler();
+    deps.setUnauthorizedHandler(null);
+  };
+}

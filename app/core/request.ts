@@ -1,0 +1,74 @@
+import { classifyAnswer } from '@/services/authFetch';
+
+import type { AppDeps } from './deps';
+
+/** A backend answer: its status and its body read as JSON (an error record when it was none). */
+export interface JsonAnswer {
+  status: number;
+  ok: boolean;
+  body: unknown;
+}
+
+function unreadable(status: number): Record<string, unknown> {
+  return {
+    statusCode: status,
+    message: 'Sunucu yanıtı okunamadı.',
+    error: 'Invalid JSON Response',
+  };
+}
+
+/**
+ * Sends one request below the API base address of the moment. A failed send (no network) reaches
+ * the caller as a rejection, which is how the loaders know to switch to the caches.
+ */
+export async function requestJson(
+  deps: AppDeps,
+  path: string,
+  init?: RequestInit,
+): Promise<JsonAnswer> {
+  const response = await deps.fetch(`${deps.getApiUrl()}${path}`, init);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = unreadable(response.status);
+  }
+  return { status: response.status, ok: classifyAnswer(response.status) === 'ok', body };
+}
+
+/** A JSON POST body with its content type. */
+export function jsonPost(body: unknown): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+export function fieldOfBody(answer: JsonAnswer, key: string): unknown {
+  const body = answer.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return Object.prototype.hasOwnProperty.call(body, key)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The backend no longer knows the session: a 401 or 403, or a body that says so. */
+export function isSessionRejected(answer: JsonAnswer): boolean {
+  const kind = classifyAnswer(answer.status);
+  if (kind === 'unauthorized' || kind === 'forbidden') return true;
+  const statusCode = fieldOfBody(answer, 'statusCode');
+  if (statusCode === 401 || statusCode === 403) return true;
+  return fieldOfBody(answer, 'error') === 'Unauthorized';
+}
+
+/** A rejection that carries a failed answer into the loaders' fallback path. */
+export class FailedAnswerError extends Error {
+  constructor(
+    what: string,
+    readonly status: number,
+  ) {
+    super(`${what}: HTTP ${status}`);
+    this.name = 'FailedAnswerError';
+  }
+}

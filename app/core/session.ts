@@ -1,0 +1,323 @@
+import {
+  readUserProfile,
+  readWorkspaceList,
+  readWorkspaceListAnswer,
+  readWorkspaceOverview,
+  type AppPhase,
+  type AuthForm,
+  type UserProfile,
+  type Workspace,
+} from '@/app/model';
+
+import type { AppDeps } from './deps';
+import { apiPath } from './paths';
+import { isSessionRejected, requestJson } from './request';
+import { makeSetter, type Setter } from './setters';
+import type { SliceCreator, UserScope } from './store';
+
+export const TOKEN_KEY = 'varkelo.authToken';
+export const PROFILE_KEY = 'varkelo.userProfile';
+export const SELECTED_WS_KEY = 'varkelo.selectedWsId';
+export const HAS_EVER_LOGGED_IN_KEY = 'varkelo.hasEverLoggedIn';
+export const REMEMBERED_EMAIL_KEY = 'varkelo.rememberedEmail';
+
+export const SESSION_EXPIRY_GUARD_MS = 3000;
+
+export interface SessionSlice {
+  /** The bearer token; empty = none. Always set together with the request wrapper's token. */
+  authToken: string;
+  userProfile: UserProfile | null;
+  workspaces: Workspace[];
+  selectedWs: Workspace | null;
+  appPhase: AppPhase;
+  authForm: AuthForm;
+  /** The restore has not ended; the boot splash is shown. */
+  isBooting: boolean;
+  onboardingStep: number;
+  /** The e-mail field of the sign-in and registration forms; restore puts the remembered e-mail in. */
+  authEmail: string;
+
+  /** Sets the session token in the store and in the request wrapper together. */
+  setAuthToken(token: string): void;
+  setUserProfile: Setter<UserProfile | null>;
+  setWorkspaces: Setter<Workspace[]>;
+  setSelectedWs: Setter<Workspace | null>;
+  setAppPhase: Setter<AppPhase>;
+  setAuthForm: Setter<AuthForm>;
+  setIsBooting: Setter<boolean>;
+  setOnboardingStep: Setter<number>;
+  setAuthEmail: Setter<string>;
+
+  /** Runs once at mount; `isActive` turns false when the App core goes away, and the restore stops. */
+  restoreSession(isActive?: () => boolean): Promise<void>;
+  handleLogout(): void;
+  confirmLogout(): void;
+  /** The request wrapper's unauthorised handler; acts at most once in 3000 ms. */
+  handleSessionExpired(): void;
+}
+
+function userScopedSession(): Pick<
+  SessionSlice,
+  'authToken' | 'userProfile' | 'workspaces' | 'selectedWs' | 'onboardingStep'
+> {
+  return { authToken: '', userProfile: null, workspaces: [], selectedWs: null, onboardingStep: 1 };
+}
+
+export const sessionUserScope: UserScope = userScopedSession;
+
+/**
+ * The avatar letters: the first character of each of the first two words of the name, upper-cased by
+ * Turkish rules ("i" → "İ"); "V" for a user without a name.
+ */
+export function userInitials(fullName: string | null | undefined): string {
+  const name = typeof fullName === 'string' && fullName.trim() !== '' ? fullName : 'VK';
+  const letters = name
+    .split(' ')
+    .filter((piece) => piece !== '')
+    .slice(0, 2)
+    .map((piece) => Array.from(piece)[0])
+    .join('');
+  return turkishUpperCase(letters);
+}
+
+function turkishUpperCase(text: string): string {
+  return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
+}
+
+function parseStoredProfile(text: string | null | undefined): UserProfile | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const profile = readUserProfile(parsed);
+    return Object.keys(profile).length > 0 ? profile : null;
+  } catch {
+    return null;
+  }
+}
+
+function chooseWorkspace(list: Workspace[], storedId: string | null): Workspace {
+  return list.find((workspace) => storedId !== null && workspace.id === storedId) ?? list[0];
+}
+
+async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // The session then lives in memory only until the next start.
+  }
+}
+
+/** Removes the three session keys; each removal's failure is ignored. */
+export function forgetStoredSession(deps: AppDeps): Promise<void> {
+  return Promise.all([
+    ignoreFailure(() => deps.secureStore.deleteItem(TOKEN_KEY)),
+    ignoreFailure(() => deps.keyValueStore.multiRemove([PROFILE_KEY, SELECTED_WS_KEY])),
+  ]).then(() => undefined);
+}
+
+type RestoreOutcome = 'done' | 'form' | 'stopped';
+
+export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) => {
+  let expiryGuardSet = false;
+
+  function loadInAppMessages(token: string, email: string | undefined): void {
+    try {
+      deps.loadInAppMessages(token, email ?? '');
+    } catch (error) {
+      console.warn('[Auto-Login] In-app messages could not be loaded:', error);
+    }
+  }
+
+  // No token may stay set behind a sign-in form: not in the store, the wrapper or secure storage.
+  async function dropToken(): Promise<void> {
+    deps.setApiAuthToken('');
+    get().resetUserScope();
+    await ignoreFailure(() => deps.secureStore.deleteItem(TOKEN_KEY));
+  }
+
+  async function restoreOffline(
+    token: string,
+    profile: UserProfile | null,
+    storedWsId: string | null,
+    isActive: () => boolean,
+  ): Promise<RestoreOutcome> {
+    if (!profile) return 'form';
+    set({ isOffline: true });
+    const cachedList = readWorkspaceList(await deps.offlineStore.getLocalCache('workspaces')) ?? [];
+    if (!isActive()) return 'stopped';
+    if (cachedList.length === 0) return 'form';
+    const chosen = chooseWorkspace(cachedList, storedWsId);
+    set({ workspaces: cachedList, selectedWs: chosen });
+    if (chosen.id) {
+      const cached = readWorkspaceOverview(
+        await deps.offlineStore.getLocalCache(`overview_${chosen.id}`),
+      );
+      if (!isActive()) return 'stopped';
+      if (cached) set({ overview: cached });
+    }
+    set({ appPhase: 'MAIN', isBooting: false });
+    loadInAppMessages(token, profile.email);
+    return 'done';
+  }
+
+  async function restoreWithToken(
+    token: string,
+    storedProfileText: string | null,
+    storedWsId: string | null,
+    isActive: () => boolean,
+  ): Promise<RestoreOutcome> {
+    get().setAuthToken(token);
+    const profile = parseStoredProfile(storedProfileText);
+    if (profile) set({ userProfile: profile });
+
+    let answer;
+    try {
+      answer = await requestJson(deps, apiPath(['workspaces'], { userId: profile?.id }), {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    } catch (error) {
+      console.warn('[Auto-Login] Ağ hatası, çevrimdışı önbellekten yükleniyor:', error);
+      if (!isActive()) return 'stopped';
+      return restoreOffline(token, profile, storedWsId, isActive);
+    }
+    if (!isActive()) return 'stopped';
+
+    if (isSessionRejected(answer)) {
+      await forgetStoredSession(deps);
+      if (!isActive()) return 'stopped';
+      deps.setApiAuthToken('');
+      get().resetUserScope();
+      set({ appPhase: 'AUTH', authForm: 'LOGIN', isBooting: false });
+      return 'done';
+    }
+    // Only the backend's refusal ends a session: a server error or a proxy's page is no verdict
+    // on the token, so the caches stand in as they do for a lost network.
+    if (!answer.ok || !answer.body || typeof answer.body !== 'object') {
+      console.warn(
+        '[Auto-Login] Ağ hatası, çevrimdışı önbellekten yükleniyor:',
+        `HTTP ${answer.status}`,
+      );
+      return restoreOffline(token, profile, storedWsId, isActive);
+    }
+
+    const read = readWorkspaceListAnswer(answer.body);
+    if (read.user) {
+      set({ userProfile: read.user });
+      await ignoreFailure(() => deps.keyValueStore.setItem(PROFILE_KEY, JSON.stringify(read.user)));
+      if (!isActive()) return 'stopped';
+    }
+    const list = read.workspaces ?? [];
+    if (list.length === 0) return 'form';
+
+    const chosen = chooseWorkspace(list, storedWsId);
+    set({ workspaces: list, selectedWs: chosen });
+    if (chosen.id) {
+      const chosenId = chosen.id;
+      await ignoreFailure(() => deps.keyValueStore.setItem(SELECTED_WS_KEY, chosenId));
+    }
+    const epoch = get().sessionEpoch;
+    await get().fetchOverview(chosen.id ?? '', token, read.user?.id ?? profile?.id);
+    if (!isActive()) return 'stopped';
+    // The load signed out (the backend refused the session meanwhile): the sign-in form stays.
+    if (get().sessionEpoch !== epoch) {
+      set({ isBooting: false });
+      return 'done';
+    }
+    if (read.user?.onboardingCompleted === false) {
+      set({ onboardingStep: 1, appPhase: 'ONBOARDING' });
+    } else {
+      set({ appPhase: 'MAIN' });
+    }
+    set({ isBooting: false });
+    loadInAppMessages(token, read.user?.email ?? profile?.email);
+    return 'done';
+  }
+
+  return {
+    ...userScopedSession(),
+    appPhase: 'AUTH',
+    authForm: 'LOGIN',
+    isBooting: true,
+    authEmail: '',
+
+    setAuthToken(token) {
+      const text = token ? String(token) : '';
+      deps.setApiAuthToken(text);
+      set({ authToken: text });
+    },
+    setUserProfile: makeSetter(set, get, 'userProfile'),
+    setWorkspaces: makeSetter(set, get, 'workspaces'),
+    setSelectedWs: makeSetter(set, get, 'selectedWs'),
+    setAppPhase: makeSetter(set, get, 'appPhase'),
+    setAuthForm: makeSetter(set, get, 'authForm'),
+    setIsBooting: makeSetter(set, get, 'isBooting'),
+    setOnboardingStep: makeSetter(set, get, 'onboardingStep'),
+    setAuthEmail: makeSetter(set, get, 'authEmail'),
+
+    async restoreSession(isActive = () => true) {
+      let tokenUsed = false;
+      try {
+        const token = await deps.secureStore.getItem(TOKEN_KEY);
+        const pairs = await deps.keyValueStore.multiGet([
+          PROFILE_KEY,
+          SELECTED_WS_KEY,
+          HAS_EVER_LOGGED_IN_KEY,
+          REMEMBERED_EMAIL_KEY,
+        ]);
+        if (!isActive()) return;
+        const stored = new Map(pairs);
+        const storedWsId = stored.get(SELECTED_WS_KEY) ?? null;
+        const rememberedEmail = stored.get(REMEMBERED_EMAIL_KEY) ?? null;
+        if (rememberedEmail) set({ authEmail: rememberedEmail });
+
+        if (token) {
+          tokenUsed = true;
+          const outcome = await restoreWithToken(
+            token,
+            stored.get(PROFILE_KEY) ?? null,
+            storedWsId,
+            isActive,
+          );
+          if (outcome !== 'form') return;
+          await dropToken();
+          if (!isActive()) return;
+        }
+
+        const known = stored.get(HAS_EVER_LOGGED_IN_KEY) === 'true' || Boolean(rememberedEmail);
+        set({ appPhase: 'AUTH', authForm: known ? 'LOGIN' : 'REGISTER' });
+      } catch (error) {
+        console.warn('[Auto-Login] Session restore hatası:', error);
+        if (!isActive()) return;
+        if (tokenUsed) await dropToken();
+        if (!isActive()) return;
+        set({ appPhase: 'AUTH', authForm: 'LOGIN' });
+      } finally {
+        if (isActive()) set({ isBooting: false });
+      }
+    },
+
+    handleLogout() {
+      deps.setApiAuthToken('');
+      get().resetUserScope();
+      set({ appPhase: 'AUTH', authForm: 'LOGIN' });
+      void forgetStoredSession(deps);
+    },
+
+    confirmLogout() {
+      deps.alert.alert('Çıkış Yap', 'Hesabınızdan çıkış yapmak istiyor musunuz?', [
+        { text: 'Vazgeç', style: 'cancel' },
+        { text: 'Çıkış Yap', style: 'destructive', onPress: () => get().handleLogout() },
+      ]);
+    },
+
+    handleSessionExpired() {
+      if (expiryGuardSet) return;
+      expiryGuardSet = true;
+      get().handleLogout();
+      deps.alert.alert('Oturum sona erdi', 'Güvenliğiniz için lütfen tekrar giriş yapın.');
+      deps.clock.setTimeout(() => {
+        expiryGuardSet = false;
+      }, SESSION_EXPIRY_GUARD_MS);
+    },
+  };
+};

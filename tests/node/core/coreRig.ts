@@ -1,0 +1,379 @@
+import { setImmediate as tick } from 'node:timers/promises';
+
+import type { AutoSyncControl, AppDeps, Clock } from '@/app/core/deps';
+import { createAppStore, type AppStore } from '@/app/core/store';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
+import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
+import { createFakeAppStateSource } from '@/platform/doubles/fakeAppStateSource';
+import { createFakeBackButton, type FakeBackButton } from '@/platform/doubles/fakeBackButton';
+import { createFakeExitApp, type FakeExitApp } from '@/platform/doubles/fakeExitApp';
+import {
+  createMemoryKeyValueStore,
+  type MemoryKeyValueStore,
+} from '@/platform/doubles/memoryKeyValueStore';
+import {
+  createMemorySecureStore,
+  type MemorySecureStore,
+} from '@/platform/doubles/memorySecureStore';
+import {
+  createRecordingAlertHost,
+  type RecordingAlertHost,
+} from '@/platform/doubles/recordingAlertHost';
+import {
+  createRecordingToastHost,
+  type RecordingToastHost,
+} from '@/platform/doubles/recordingToastHost';
+import type { HttpFetch } from '@/platform/types';
+import { createAuthFetch, type AuthFetch } from '@/services/authFetch';
+import {
+  createAutoSyncEngine,
+  type AutoSyncConfig,
+  type AutoSyncEngineImpl,
+} from '@/services/autoSyncEngine';
+import type { FeedbackPayload } from '@/services/feedbackModal';
+import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
+import { createOfflineSync, type OfflineSync } from '@/services/offlineSync';
+
+/** Mid-month, mid-morning in İstanbul. */
+export const CLOCK_START = Date.parse('2025-03-18T09:30:00.000Z');
+
+export interface FakeClock extends Clock {
+  /** Moves time on, firing due timers in order, and lets the work they start settle. */
+  advance(ms: number): Promise<void>;
+  pendingDelays(): number[];
+}
+
+export function createFakeClock(start = CLOCK_START): FakeClock {
+  let now = start;
+  let seq = 0;
+  const pending = new Map<number, { at: number; callback: () => void }>();
+  return {
+    now: () => now,
+    setTimeout(callback, ms) {
+      seq += 1;
+      pending.set(seq, { at: now + ms, callback });
+      return seq;
+    },
+    clearTimeout(handle) {
+      pending.delete(handle as number);
+    },
+    pendingDelays: () => [...pending.values()].map((t) => t.at - now).sort((a, b) => a - b),
+    async advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        await settle();
+        const due = [...pending.entries()]
+          .filter(([, t]) => t.at <= end)
+          .sort(([ia, a], [ib, b]) => a.at - b.at || ia - ib)[0];
+        if (!due) break;
+        pending.delete(due[0]);
+        now = due[1].at;
+        due[1].callback();
+      }
+      now = end;
+      await settle();
+    },
+  };
+}
+
+/** Lets pending promise chains and loopback answers run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await tick();
+}
+
+export interface Sent {
+  method: string;
+  /** Path and query, below the base. */
+  path: string;
+  body?: string;
+  authorization?: string;
+}
+
+type Matcher = (method: string, pathname: string) => boolean;
+
+/** Matches one method and exact path ("GET /workspaces"). */
+export const route =
+  (line: string): Matcher =>
+  (method, pathname) => {
+    const [m, p] = line.split(' ');
+    return method === m && pathname === p;
+  };
+
+interface Override {
+  match: Matcher;
+  status: number;
+  body: string;
+  contentType: string;
+  once: boolean;
+}
+
+interface Hold {
+  match: Matcher;
+  gate: Promise<void>;
+  arrived: () => void;
+}
+
+/** The network between the app and the local backend: cut it, or answer some routes in its place. */
+export interface Network {
+  offline: boolean;
+  readonly sent: Sent[];
+  /** Answers the matching requests with this status and body instead of the backend. */
+  answer(
+    match: Matcher,
+    status: number,
+    body: unknown,
+    options?: { once?: boolean; contentType?: string },
+  ): void;
+  /** Holds the next matching request until `release`; `arrived` resolves when it is held. */
+  hold(match: Matcher): { arrived: Promise<void>; release(): void };
+  reset(): void;
+}
+
+function headerOf(init: RequestInit | undefined, name: string): string | undefined {
+  const headers = init?.headers;
+  if (!headers) return undefined;
+  const entries =
+    headers instanceof Headers
+      ? [...headers.entries()]
+      : Array.isArray(headers)
+        ? headers
+        : Object.entries(headers);
+  return entries.find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+function createNetwork(): { network: Network; fetch: HttpFetch } {
+  const overrides: Override[] = [];
+  const holds: Hold[] = [];
+  const network: Network = {
+    offline: false,
+    sent: [],
+    answer(match, status, body, options = {}) {
+      overrides.push({
+        match,
+        status,
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        contentType:
+          options.contentType ?? (typeof body === 'string' ? 'text/html' : 'application/json'),
+        once: options.once ?? false,
+      });
+    },
+    hold(match) {
+      let release!: () => void;
+      let arrived!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const arrival = new Promise<void>((resolve) => (arrived = resolve));
+      holds.push({ match, gate, arrived });
+      return { arrived: arrival, release };
+    },
+    reset() {
+      network.offline = false;
+      overrides.length = 0;
+      holds.length = 0;
+      network.sent.length = 0;
+    },
+  };
+  const fetch: HttpFetch = async (input, init) => {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
+    const method = (init?.method ?? 'GET').toUpperCase();
+    network.sent.push({
+      method,
+      path: url.pathname + url.search,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+      authorization: headerOf(init, 'authorization'),
+    });
+    if (network.offline) throw new TypeError('fetch failed');
+    const held = holds.findIndex((hold) => hold.match(method, url.pathname));
+    if (held >= 0) {
+      const [hold] = holds.splice(held, 1);
+      hold.arrived();
+      await hold.gate;
+      if (network.offline) throw new TypeError('fetch failed');
+    }
+    const index = overrides.findIndex((override) => override.match(method, url.pathname));
+    if (index >= 0) {
+      const override = overrides[index];
+      if (override.once) overrides.splice(index, 1);
+      return new Response(override.body, {
+        status: override.status,
+        headers: { 'Content-Type': override.contentType },
+      });
+    }
+    return globalThis.fetch(input, init);
+  };
+  return { network, fetch };
+}
+
+/** An engine that only records how the App core drives it. */
+export interface RecordingEngine extends AutoSyncControl {
+  readonly starts: AutoSyncConfig[];
+  stops: number;
+  readonly latest: AutoSyncConfig | undefined;
+}
+
+function createRecordingEngine(): RecordingEngine {
+  const starts: AutoSyncConfig[] = [];
+  return {
+    starts,
+    stops: 0,
+    start(config) {
+      starts.push(config);
+    },
+    stop() {
+      this.stops += 1;
+    },
+    get latest() {
+      return starts[starts.length - 1];
+    },
+  };
+}
+
+export interface CoreRig {
+  url: string;
+  store: AppStore;
+  deps: AppDeps;
+  kv: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+  opener: BetterSqliteOpener;
+  offlineStore: OfflineStore;
+  wrapper: AuthFetch;
+  sync: OfflineSync;
+  network: Network;
+  clock: FakeClock;
+  alerts: RecordingAlertHost;
+  toasts: RecordingToastHost;
+  backButton: FakeBackButton;
+  exit: FakeExitApp;
+  feedback: FeedbackPayload[];
+  inAppLoads: [string, string][];
+  /** The recording engine, unless the rig runs the real one. */
+  engine: RecordingEngine;
+  realEngine: AutoSyncEngineImpl | null;
+  close(): void;
+}
+
+export interface RigOptions {
+  kv?: Record<string, string>;
+  secure?: Record<string, string>;
+  /** Runs the real auto-sync engine on the fake clock. */
+  realEngine?: boolean;
+}
+
+/**
+ * The App core on real parts: the request wrapper in front of the local backend, the offline store on
+ * real SQLite, the real replay; storage, clock and system dialogs are doubles.
+ */
+export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
+  const { network, fetch } = createNetwork();
+  const wrapper = createAuthFetch(fetch);
+  wrapper.installAuthFetch(url);
+  const kv = createMemoryKeyValueStore(options.kv);
+  const secure = createMemorySecureStore(options.secure);
+  const opener = createBetterSqliteOpener();
+  const clock = createFakeClock();
+  const offlineStore = createOfflineStore({
+    openDatabase: opener.openDatabase,
+    keyValueStore: kv,
+    now: clock.now,
+  });
+  let store: AppStore | null = null;
+  const sync = createOfflineSync({
+    store: offlineStore,
+    fetch: wrapper.authFetch,
+    getToken: wrapper.getApiAuthToken,
+    isBelowApiBase: wrapper.isBelowApiBase,
+    getCurrentUserId: () => store?.getState().userProfile?.id ?? null,
+    now: clock.now,
+  });
+  const engine = createRecordingEngine();
+  const realEngine = options.realEngine
+    ? createAutoSyncEngine({
+        getPendingSyncQueue: () => offlineStore.getPendingSyncQueue(),
+        syncPendingActions: (apiUrl) => sync.syncPendingActions(apiUrl),
+        fetch: wrapper.authFetch,
+        appState: createFakeAppStateSource(),
+        timers: clock,
+      })
+    : null;
+  const alerts = createRecordingAlertHost();
+  const toasts = createRecordingToastHost();
+  const backButton = createFakeBackButton();
+  const exit = createFakeExitApp();
+  const feedback: FeedbackPayload[] = [];
+  const inAppLoads: [string, string][] = [];
+  const deps: AppDeps = {
+    fetch: wrapper.authFetch,
+    getApiUrl: () => url,
+    keyValueStore: kv,
+    secureStore: secure,
+    clock,
+    alert: alerts,
+    toast: toasts,
+    offlineStore,
+    syncPendingActions: (apiUrl, onProgress) => sync.syncPendingActions(apiUrl, onProgress),
+    autoSyncEngine: realEngine ?? engine,
+    setApiAuthToken: (token) => wrapper.setApiAuthToken(token),
+    setUnauthorizedHandler: (handler) => wrapper.setUnauthorizedHandler(handler),
+    backButton,
+    exitApp: () => exit.exitApp(),
+    feedback: { show: (payload) => feedback.push(payload) },
+    loadInAppMessages: (token, email) => inAppLoads.push([token, email]),
+  };
+  store = createAppStore(deps);
+  return {
+    url,
+    store,
+    deps,
+    kv,
+    secure,
+    opener,
+    offlineStore,
+    wrapper,
+    sync,
+    network,
+    clock,
+    alerts,
+    toasts,
+    backButton,
+    exit,
+    feedback,
+    inAppLoads,
+    engine,
+    realEngine,
+    close() {
+      realEngine?.stop();
+      opener.close();
+    },
+  };
+}
+
+export interface DemoSession {
+  token: string;
+  user: { id: string; email: string; fullName: string; onboardingCompleted: boolean };
+  workspaces: { id: string; name: string; type: string }[];
+}
+
+/** Signs the demo user in directly, as an earlier run of the app would have. */
+export async function signInDemo(url: string): Promise<DemoSession> {
+  const answer = await globalThis.fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  if (answer.status !== 200) throw new Error(`demo sign-in failed: ${answer.status}`);
+  return (await answer.json()) as DemoSession;
+}
+
+/** The device storage of a signed-in earlier run. */
+export function storedSession(session: DemoSession, selectedWsId = session.workspaces[0].id) {
+  return {
+    kv: {
+      'varkelo.userProfile': JSON.stringify(session.user),
+      'varkelo.selectedWsId': selectedWsId,
+      'varkelo.hasEverLoggedIn': 'true',
+      'varkelo.rememberedEmail': session.user.email,
+    },
+    secure: { 'varkelo.authToken': session.token },
+  };
+}

@@ -1,0 +1,394 @@
+import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
+import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+
+import { mountAppCore } from '@/app/core/mount';
+import { buildCuts, screenGoldAccountId } from '@/app/core/overview';
+import { startServer, type RunningServer } from '@/backend/server';
+import { DEMO_IDS } from '@/fixtures/demoData';
+
+import {
+  createCoreRig,
+  route,
+  settle,
+  signInDemo,
+  storedSession,
+  type CoreRig,
+  type DemoSession,
+} from './coreRig';
+
+let server: RunningServer;
+let demo: DemoSession;
+const rigs: CoreRig[] = [];
+let warnings: unknown[][];
+
+const WS = DEMO_IDS.workspace;
+const OVERVIEW = `GET /workspaces/${WS}/overview`;
+
+before(async () => {
+  server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+  demo = await signInDemo(server.url);
+});
+after(() => server.close());
+
+beforeEach(() => {
+  warnings = [];
+  mock.method(console, 'warn', (...args: unknown[]) => warnings.push(args));
+});
+afterEach(async () => {
+  await delay(30);
+  mock.restoreAll();
+  for (const rig of rigs.splice(0)) rig.close();
+});
+
+/** A rig whose session was restored online, so the caches hold the demo workspace. */
+async function restoredRig(url = server.url, session = demo): Promise<CoreRig> {
+  const rig = createCoreRig(url, storedSession(session));
+  rigs.push(rig);
+  await rig.store.getState().restoreSession();
+  assert.equal(rig.store.getState().appPhase, 'MAIN');
+  await settle();
+  rig.network.sent.length = 0;
+  return rig;
+}
+
+const loggedOffline = () =>
+  warnings.some(
+    (args) => args[0] === 'fetchOverview network error, switching to Offline SQLite Database mode:',
+  );
+
+describe('fetchOverview', () => {
+  it('a good load: overview, cuts, simulator result, pending approvals and gold prices', async () => {
+    const itemId = (
+      server.app.varkelo.db
+        .prepare('SELECT id FROM recurring_items WHERE workspace_id = ? LIMIT 1')
+        .get(WS) as { id: string }
+    ).id;
+    server.app.varkelo.db
+      .prepare(
+        `INSERT OR IGNORE INTO recurring_occurrences (id, recurring_item_id, period, due_date, status, created_at)
+         VALUES ('occ_test', ?, '2099-01', '2099-01-15', 'PENDING', '2025-03-01T00:00:00.000Z')`,
+      )
+      .run(itemId);
+    const rig = await restoredRig();
+    rig.store.setState({ isOffline: true });
+
+    await rig.store.getState().fetchOverview(WS);
+    await settle();
+    const state = rig.store.getState();
+
+    assert.equal(state.isOffline, false);
+    assert.equal(state.overview?.workspace?.id, WS);
+    const rules = state.overview?.cuttableRules ?? [];
+    assert.ok(rules.length > 0);
+    assert.deepEqual(state.cuts, buildCuts(rules));
+    assert.equal(typeof state.simResult?.monthlySavedAmount, 'number');
+    assert.ok(state.pendingSavingsPlans.some((item) => item.id === 'occ_test'));
+    assert.ok((state.goldUnitPrices.GRAM ?? 0) > 0);
+    const simulator = rig.network.sent.find((sent) => sent.path === '/simulator/calculate');
+    assert.deepEqual(JSON.parse(simulator?.body ?? '{}'), {
+      workspaceId: WS,
+      cuts: Object.entries(state.cuts).map(([targetKey, cutPercentage]) => ({
+        targetKey,
+        cutPercentage,
+      })),
+      annualReturnRatePercent: 42,
+    });
+    assert.ok(
+      rig.network.sent.some(
+        (sent) =>
+          sent.path ===
+          `/workspaces/${WS}/recurring/pending?userId=${encodeURIComponent(demo.user.id)}`,
+      ),
+    );
+  });
+
+  const failedAnswers: [string, string, number, unknown][] = [
+    ['a 500 on the workspace list', 'GET /workspaces', 500, { statusCode: 500, message: 'x' }],
+    [
+      'a maintenance 503 on the workspace list',
+      'GET /workspaces',
+      503,
+      { statusCode: 503, message: 'Bakım' },
+    ],
+    ['a proxy page on the workspace list', 'GET /workspaces', 502, '<html>Bad Gateway</html>'],
+    ['a list answer without a user', 'GET /workspaces', 200, { workspaces: [] }],
+    ['a 500 on the overview', OVERVIEW, 500, { statusCode: 500, message: 'x' }],
+    ['a 404 on the overview', OVERVIEW, 404, { statusCode: 404, message: 'yok' }],
+  ];
+
+  for (const [name, line, status, body] of failedAnswers) {
+    it(`${name} keeps the session and shows the cached copy offline`, async () => {
+      const rig = await restoredRig();
+      const cached = rig.store.getState().overview;
+      rig.store.setState({ overview: null });
+      rig.network.answer(route(line), status, body);
+
+      await rig.store.getState().fetchOverview(WS);
+      const state = rig.store.getState();
+
+      assert.equal(state.appPhase, 'MAIN');
+      assert.equal(state.authToken, demo.token);
+      assert.equal(state.isOffline, true);
+      assert.deepEqual(state.overview, cached);
+      assert.equal(state.userProfile?.id, demo.user.id);
+      assert.ok(loggedOffline());
+    });
+  }
+
+  it('a lost network shows the cached copy offline', async () => {
+    const rig = await restoredRig();
+    const cached = rig.store.getState().overview;
+    rig.network.offline = true;
+    await rig.store.getState().fetchOverview(WS);
+    assert.equal(rig.store.getState().isOffline, true);
+    assert.deepEqual(rig.store.getState().overview, cached);
+  });
+
+  it('the backend refusing the session signs out: a 401 on the list, a 403 on the overview, "Unauthorized"', async () => {
+    const cases: [string, (rig: CoreRig) => void][] = [
+      ['401', (rig) => rig.store.getState().setAuthToken('revoked_token_0123456789abcdef')],
+      ['403', (rig) => rig.network.answer(route(OVERVIEW), 403, { statusCode: 403 })],
+      [
+        'error Unauthorized',
+        (rig) => rig.network.answer(route('GET /workspaces'), 200, { error: 'Unauthorized' }),
+      ],
+    ];
+    for (const [name, refuse] of cases) {
+      const rig = await restoredRig();
+      refuse(rig);
+      await rig.store.getState().fetchOverview(WS);
+      const state = rig.store.getState();
+      assert.equal(state.appPhase, 'AUTH', name);
+      assert.equal(state.overview, null, name);
+      assert.equal(state.authToken, '', name);
+      assert.equal(state.isOffline, false, name);
+    }
+  });
+
+  it('an overview answer for a workspace that is no longer selected is dropped', async () => {
+    const rig = await restoredRig();
+    rig.store.setState({ overview: null, simResult: null, cuts: {} });
+    const held = rig.network.hold(route(OVERVIEW));
+    const load = rig.store.getState().fetchOverview(WS);
+    await held.arrived;
+    rig.store.setState({ selectedWs: { id: 'ws_other', name: 'Aile' } });
+    held.release();
+    await load;
+    const state = rig.store.getState();
+    assert.equal(state.overview, null);
+    assert.equal(state.simResult, null);
+    assert.deepEqual(state.cuts, {});
+    assert.equal(
+      rig.network.sent.some((sent) => sent.path === '/simulator/calculate'),
+      false,
+    );
+    // Its own cache still gets the fresh copy.
+    assert.ok(await rig.offlineStore.getLocalCache(`overview_${WS}`));
+  });
+
+  it('refreshes the pending count first, and starts a sync when writes are queued', async () => {
+    const rig = await restoredRig();
+    await rig.offlineStore.enqueueOfflineAction('/nowhere', 'POST', {}, {}, 'another_user');
+    await rig.store.getState().fetchOverview(WS);
+    assert.equal(rig.store.getState().pendingSyncCount, 1);
+    assert.equal(rig.store.getState().isSyncingOffline, true);
+    await settle();
+    assert.equal(rig.store.getState().isSyncingOffline, false);
+  });
+});
+
+describe('buildCuts and screenGoldAccountId', () => {
+  it('an essential rule cuts 0, a later rule of the same key overwrites, keys keep their order', () => {
+    const cuts = buildCuts([
+      { targetKey: 'MARKET', cutPercentage: 15 },
+      { targetKey: 'KAFE', cutPercentage: 25 },
+      { targetKey: 'MARKET', cutPercentage: 30, isEssential: true },
+      { cutPercentage: 10 },
+      { targetKey: '__proto__', cutPercentage: 5 },
+      { targetKey: 'EGLENCE' },
+    ]);
+    assert.deepEqual(Object.entries(cuts), [
+      ['MARKET', 0],
+      ['KAFE', 25],
+      ['__proto__', 5],
+      ['EGLENCE', 0],
+    ]);
+    assert.deepEqual(buildCuts(undefined), {});
+  });
+
+  it('chooses the gold account of the screen shown', () => {
+    const overview = {
+      workspace: {
+        accounts: [
+          { id: 'a1', name: 'Maaş', accountPurpose: 'INCOME' as const },
+          { id: 'a2', name: 'Kumbara Altın', accountPurpose: 'EXPENSE' as const },
+          { id: 'a3', name: 'Birikim', accountPurpose: 'SAVINGS' as const },
+        ],
+      },
+    };
+    const cases: [string, string | null, typeof overview | null, string | null][] = [
+      ['ACCOUNT_DETAIL', 'a1', overview, 'a1'],
+      ['ACCOUNT_DETAIL', null, overview, null],
+      ['REPORTS', null, overview, 'a2'],
+      ['REPORTS', null, { workspace: { accounts: [overview.workspace.accounts[0]] } }, null],
+      ['REPORTS', null, null, null],
+      ['HOME', 'a1', overview, null],
+    ];
+    for (const [screen, selected, data, expected] of cases) {
+      assert.equal(
+        screenGoldAccountId({
+          currentScreen: screen,
+          selectedDetailAccountId: selected,
+          overview: data,
+        }),
+        expected,
+        `${screen} ${selected}`,
+      );
+    }
+  });
+});
+
+describe('loads at mount and on screens', () => {
+  it('mount loads bank card programmes and deposit rates before any sign-in', async () => {
+    const rig = createCoreRig(server.url);
+    rigs.push(rig);
+    const unmount = mountAppCore(rig.store);
+    assert.equal(rig.store.getState().depositMarketLoading, true);
+    await delay(50);
+    await settle();
+    const state = rig.store.getState();
+    assert.ok(state.bankCardPrograms.length > 0);
+    assert.ok(state.depositMarketRates.length > 0);
+    assert.equal(state.depositMarketLoading, false);
+    assert.deepEqual(rig.alerts.alerts, []);
+    unmount();
+  });
+
+  it('the account detail and the reports screen load their gold summary', async () => {
+    const rig = await restoredRig();
+    const unmount = mountAppCore(rig.store);
+    await delay(30);
+    rig.network.sent.length = 0;
+
+    rig.store.setState({ selectedDetailAccountId: DEMO_IDS.goldAccount });
+    rig.store.getState().navigateTo('ACCOUNT_DETAIL');
+    await delay(30);
+    await settle();
+    assert.ok(
+      rig.network.sent.some(
+        (sent) => sent.path === `/accounts/${DEMO_IDS.goldAccount}/gold-summary`,
+      ),
+    );
+    assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.goldAccount);
+
+    rig.network.sent.length = 0;
+    rig.store.getState().navigateTo('REPORTS');
+    await delay(30);
+    const expected = screenGoldAccountId(rig.store.getState());
+    assert.ok(expected);
+    assert.ok(rig.network.sent.some((sent) => sent.path === `/accounts/${expected}/gold-summary`));
+    unmount();
+  });
+
+  it('the notifications screen loads approvals with activity, or the push history on its tab', async () => {
+    const rig = await restoredRig();
+    const unmount = mountAppCore(rig.store);
+    await delay(30);
+    rig.network.sent.length = 0;
+
+    rig.store.setState({ activityItems: [{ id: 'stale' }], activityCursor: 'old' });
+    rig.store.getState().navigateTo('NOTIFICATIONS');
+    await delay(50);
+    await settle();
+    const paths = rig.network.sent.map((sent) => sent.path);
+    assert.ok(paths.some((path) => path.startsWith(`/workspaces/${WS}/recurring/pending`)));
+    assert.ok(paths.includes(`/workspaces/${WS}/activity?limit=30&filter=APPROVALS`));
+    const state = rig.store.getState();
+    assert.equal(state.activityFromOverview, false);
+    assert.ok(state.activityItems.every((item) => item.id !== 'stale'));
+
+    rig.network.sent.length = 0;
+    rig.store.getState().setActivityTab('NOTIFS');
+    await delay(50);
+    assert.ok(
+      rig.network.sent.some(
+        (sent) => sent.path === `/notifications/history?userId=${encodeURIComponent(demo.user.id)}`,
+      ),
+    );
+    unmount();
+  });
+
+  it('a failed activity load falls back to the overview transactions', async () => {
+    const rig = await restoredRig();
+    rig.network.answer(route(`GET /workspaces/${WS}/activity`), 500, { statusCode: 500 });
+    await rig.store.getState().fetchActivity('ALL', true);
+    const state = rig.store.getState();
+    assert.equal(state.activityFromOverview, true);
+    assert.equal(state.activityCursor, null);
+    assert.deepEqual(state.activityItems, state.overview?.workspace?.transactions);
+  });
+});
+
+describe('workspace reset', () => {
+  let resetServer: RunningServer;
+  let resetDemo: DemoSession;
+
+  before(async () => {
+    resetServer = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+    resetDemo = await signInDemo(resetServer.url);
+  });
+  after(() => resetServer.close());
+
+  it('asks how, clears the movements, shows the result and reloads', async () => {
+    const rig = await restoredRig(resetServer.url, resetDemo);
+    assert.ok((rig.store.getState().overview?.workspace?.transactions ?? []).length > 0);
+
+    rig.store.getState().handleResetCurrentWorkspace();
+    const [alert] = rig.alerts.alerts;
+    assert.equal(alert.title, 'Cüzdanı Sıfırla');
+    const name = rig.store.getState().selectedWs?.name;
+    assert.equal(
+      alert.message,
+      `"${name}" cüzdanını nasıl sıfırlamak istersiniz?\n\n` +
+        '• İşlemleri Temizle: Banka ve kartlarınız kalır, hareketler silinir.\n' +
+        '• Komple Sıfırla: Tüm hesaplar, kartlar ve geçmiş silinip sıfırdan başlar.\n\n' +
+        '(Bu işlem yalnızca sizin bu çalışma alanınızı etkiler, diğer kullanıcılara dokunmaz.)',
+    );
+    assert.deepEqual(
+      alert.buttons.map((button) => [button.text, button.style]),
+      [
+        ['Vazgeç', 'cancel'],
+        ['İşlemleri Temizle', undefined],
+        ['Komple Sıfırla', 'destructive'],
+      ],
+    );
+
+    rig.alerts.press('İşlemleri Temizle');
+    assert.equal(rig.store.getState().loading, true);
+    await delay(100);
+    await settle();
+
+    const reset = rig.network.sent.find((sent) => sent.path === `/workspaces/${WS}/reset`);
+    assert.deepEqual(JSON.parse(reset?.body ?? '{}'), { scope: 'TRANSACTIONS_ONLY' });
+    assert.deepEqual(rig.feedback, [
+      {
+        type: 'SUCCESS',
+        title: 'İşlem Başarılı',
+        badgeTag: 'CÜZDAN GÜNCELLENDİ',
+        icon: 'check_circle',
+        message: 'Cüzdan hareketleri başarıyla temizlendi',
+      },
+    ]);
+    assert.deepEqual(rig.store.getState().overview?.workspace?.transactions ?? [], []);
+    assert.equal(rig.store.getState().loading, false);
+  });
+
+  it('an answer without success shows nothing and changes nothing', async () => {
+    const rig = await restoredRig(resetServer.url, resetDemo);
+    rig.network.answer(route(`POST /workspaces/${WS}/reset`), 500, { statusCode: 500 });
+    await rig.store.getState().executeWorkspaceReset('FULL_WORKSPACE');
+    assert.deepEqual(rig.feedback, []);
+    assert.equal(rig.store.getState().loading, false);
+  });
+});

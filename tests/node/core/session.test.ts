@@ -1,0 +1,390 @@
+import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
+import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+
+import { mountAppCore } from '@/app/core/mount';
+import { userInitials } from '@/app/core/session';
+import { createAppStore, userScopedInitialState, type AppState } from '@/app/core/store';
+import { startServer, type RunningServer } from '@/backend/server';
+import { DEMO_IDS } from '@/fixtures/demoData';
+
+import {
+  createCoreRig,
+  route,
+  settle,
+  signInDemo,
+  storedSession,
+  type CoreRig,
+  type DemoSession,
+} from './coreRig';
+
+let server: RunningServer;
+let demo: DemoSession;
+const rigs: CoreRig[] = [];
+
+before(async () => {
+  server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+  demo = await signInDemo(server.url);
+});
+after(() => server.close());
+
+beforeEach(() => {
+  mock.method(console, 'warn', () => {});
+});
+afterEach(async () => {
+  // Loads started without waiting (gold prices, a sync) end before the next test.
+  await delay(30);
+  mock.restoreAll();
+  for (const rig of rigs.splice(0)) rig.close();
+});
+
+function rigWith(options: Parameters<typeof createCoreRig>[1] = {}): CoreRig {
+  const rig = createCoreRig(server.url, options);
+  rigs.push(rig);
+  return rig;
+}
+
+const signedInRig = (selectedWsId?: string) => rigWith(storedSession(demo, selectedWsId));
+
+/** No token anywhere: the store, the request wrapper and secure storage. */
+function assertTokenGone(rig: CoreRig): void {
+  assert.equal(rig.store.getState().authToken, '');
+  assert.equal(rig.wrapper.getApiAuthToken(), '');
+  assert.equal(rig.secure.data.has('varkelo.authToken'), false);
+}
+
+describe('session restore', () => {
+  it('online: the stored session, its workspace and overview, the main phase', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    const state = rig.store.getState();
+
+    assert.equal(state.isBooting, false);
+    assert.equal(state.appPhase, 'MAIN');
+    assert.equal(state.authToken, demo.token);
+    assert.equal(rig.wrapper.getApiAuthToken(), demo.token);
+    assert.equal(state.userProfile?.id, demo.user.id);
+    assert.equal(state.selectedWs?.id, DEMO_IDS.workspace);
+    assert.equal(state.overview?.workspace?.id, DEMO_IDS.workspace);
+    assert.equal(state.isOffline, false);
+    assert.equal(state.authEmail, demo.user.email);
+    assert.ok(state.simResult, 'the simulator ran after the overview');
+    assert.deepEqual(rig.inAppLoads, [[demo.token, demo.user.email]]);
+    const first = rig.network.sent[0];
+    assert.equal(first.path, `/workspaces?userId=${encodeURIComponent(demo.user.id)}`);
+    assert.equal(first.authorization, `Bearer ${demo.token}`);
+    assert.ok(await rig.offlineStore.getLocalCache(`overview_${DEMO_IDS.workspace}`));
+  });
+
+  it('the phase after an accepted token follows onboardingCompleted: only an explicit false onboards', async () => {
+    const cases: [string, boolean | undefined, string][] = [
+      ['false', false, 'ONBOARDING'],
+      ['true', true, 'MAIN'],
+      ['missing', undefined, 'MAIN'],
+    ];
+    for (const [name, completed, phase] of cases) {
+      const rig = signedInRig();
+      rig.store.setState({ onboardingStep: 3 });
+      const user = { ...demo.user, onboardingCompleted: completed };
+      rig.network.answer(route('GET /workspaces'), 200, { user, workspaces: demo.workspaces });
+      await rig.store.getState().restoreSession();
+      assert.equal(rig.store.getState().appPhase, phase, name);
+      if (phase === 'ONBOARDING') assert.equal(rig.store.getState().onboardingStep, 1, name);
+    }
+  });
+
+  it('an overview load that signs out during the restore leaves the sign-in form', async () => {
+    const rig = signedInRig();
+    rig.network.answer(route(`GET /workspaces/${DEMO_IDS.workspace}/overview`), 401, {
+      statusCode: 401,
+      error: 'Unauthorized',
+    });
+    await rig.store.getState().restoreSession();
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assert.equal(state.isBooting, false);
+    assertTokenGone(rig);
+    assert.deepEqual(rig.inAppLoads, []);
+  });
+
+  it('a stored workspace id that is no longer listed: the first workspace is chosen and stored', async () => {
+    const rig = signedInRig('ws_gone');
+    await rig.store.getState().restoreSession();
+    assert.equal(rig.store.getState().selectedWs?.id, demo.workspaces[0].id);
+    assert.equal(rig.kv.data.get('varkelo.selectedWsId'), demo.workspaces[0].id);
+  });
+
+  it('offline: the cached workspace list and overview, the main phase with the offline state', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    const cachedOverview = rig.store.getState().overview;
+
+    // The next start of the app, in airplane mode, on the same device storage.
+    rig.network.offline = true;
+    const next = createAppStore(rig.deps);
+    await next.getState().restoreSession();
+    const state = next.getState();
+
+    assert.equal(state.appPhase, 'MAIN');
+    assert.equal(state.isOffline, true);
+    assert.equal(state.isBooting, false);
+    assert.equal(state.authToken, demo.token);
+    assert.equal(state.selectedWs?.id, DEMO_IDS.workspace);
+    assert.deepEqual(state.overview, cachedOverview);
+    assert.equal(rig.inAppLoads.at(-1)?.[0], demo.token);
+  });
+
+  it('offline without a stored profile: the sign-in form, and no token stays set', async () => {
+    const stored = storedSession(demo);
+    const rig = rigWith({
+      kv: { 'varkelo.hasEverLoggedIn': 'true' },
+      secure: stored.secure,
+    });
+    rig.network.offline = true;
+    await rig.store.getState().restoreSession();
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assertTokenGone(rig);
+  });
+
+  it('an expired token: the sign-in form, the session keys removed, the expiry alert', async () => {
+    const rig = rigWith({
+      kv: { ...storedSession(demo).kv },
+      secure: { 'varkelo.authToken': 'expired_token_0123456789abcdef' },
+    });
+    const unmount = mountAppCore(rig.store);
+    await delay(50);
+    await settle();
+    const state = rig.store.getState();
+
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assert.equal(state.isBooting, false);
+    assert.equal(state.userProfile, null);
+    assertTokenGone(rig);
+    assert.equal(rig.kv.data.has('varkelo.userProfile'), false);
+    assert.equal(rig.kv.data.has('varkelo.selectedWsId'), false);
+    assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), demo.user.email);
+    assert.equal(state.authEmail, demo.user.email);
+    assert.deepEqual(
+      rig.alerts.alerts.map((alert) => alert.title),
+      ['Oturum sona erdi'],
+    );
+    unmount();
+  });
+
+  it('an accepted token without workspaces ends on the sign-in form with the token cleared everywhere', async () => {
+    const rig = signedInRig();
+    rig.network.answer(route('GET /workspaces'), 200, { user: demo.user, workspaces: [] });
+    await rig.store.getState().restoreSession();
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assertTokenGone(rig);
+  });
+
+  it('a server error during restore keeps the session and opens the cached copy offline', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    rig.network.answer(route('GET /workspaces'), 500, { statusCode: 500, message: 'boom' });
+    const next = createAppStore(rig.deps);
+    await next.getState().restoreSession();
+    assert.equal(next.getState().appPhase, 'MAIN');
+    assert.equal(next.getState().isOffline, true);
+    assert.equal(next.getState().authToken, demo.token);
+    assert.ok(next.getState().overview);
+  });
+
+  it('the first form: registration on a new device, sign-in once anyone signed in here', async () => {
+    const fresh = rigWith();
+    await fresh.store.getState().restoreSession();
+    assert.equal(fresh.store.getState().authForm, 'REGISTER');
+    assert.equal(fresh.store.getState().appPhase, 'AUTH');
+    assert.deepEqual(fresh.network.sent, []);
+
+    const known = rigWith({ kv: { 'varkelo.hasEverLoggedIn': 'true' } });
+    await known.store.getState().restoreSession();
+    assert.equal(known.store.getState().authForm, 'LOGIN');
+
+    const remembered = rigWith({ kv: { 'varkelo.rememberedEmail': 'a@b.co' } });
+    await remembered.store.getState().restoreSession();
+    assert.equal(remembered.store.getState().authForm, 'LOGIN');
+    assert.equal(remembered.store.getState().authEmail, 'a@b.co');
+  });
+
+  it('failing storage: the sign-in form, the boot ends', async () => {
+    const rig = rigWith();
+    rig.kv.failWith = new Error('disk failed');
+    await rig.store.getState().restoreSession();
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assert.equal(state.isBooting, false);
+  });
+
+  it('stops silently when the App core goes away during the restore', async () => {
+    const rig = signedInRig();
+    const held = rig.network.hold(route('GET /workspaces'));
+    let active = true;
+    const restore = rig.store.getState().restoreSession(() => active);
+    await held.arrived;
+    active = false;
+    held.release();
+    await restore;
+    assert.equal(rig.store.getState().appPhase, 'AUTH');
+    assert.equal(rig.store.getState().isBooting, true);
+    assert.equal(rig.store.getState().overview, null);
+  });
+});
+
+describe('sign-out and expiry', () => {
+  // Everything a previous user may have left behind, set to a value unlike its initial one.
+  function fillUserScope(rig: CoreRig): void {
+    rig.store.setState({
+      goldSummary: { accountId: DEMO_IDS.goldAccount, lots: [] },
+      cuts: { MARKET: 10 },
+      pendingSavingsPlans: [{ id: 'occ_1' }],
+      activityItems: [{ id: 'tx_1' }],
+      activityCursor: 'cursor',
+      activityFromOverview: true,
+      activityTab: 'NOTIFS',
+      pushHistory: [{ id: 'n_1' }],
+      currentScreen: 'ACCOUNT_DETAIL',
+      screenStack: ['HOME', 'ACCOUNTS_HUB'],
+      selectedDetailAccountId: DEMO_IDS.goldAccount,
+      selectedDetailCardId: DEMO_IDS.creditCard,
+      showWithdrawModal: true,
+      openComboId: 'combo',
+      actionMenuAccount: { id: DEMO_IDS.cashWallet },
+      onboardingStep: 3,
+    });
+  }
+
+  const endings: [string, (state: AppState) => void][] = [
+    ['sign-out', (state) => state.handleLogout()],
+    ['session expiry', (state) => state.handleSessionExpired()],
+  ];
+
+  for (const [name, end] of endings) {
+    it(`${name} resets every user-scoped value and keeps the device settings`, async () => {
+      const rig = signedInRig();
+      await rig.store.getState().restoreSession();
+      fillUserScope(rig);
+      assert.ok(rig.store.getState().simResult);
+      const queued = await rig.offlineStore.enqueueOfflineAction(
+        '/manual-entries',
+        'POST',
+        {},
+        {},
+        demo.user.id,
+      );
+
+      end(rig.store.getState());
+      await settle();
+      const state = rig.store.getState();
+
+      for (const [key, initial] of Object.entries(userScopedInitialState())) {
+        assert.deepEqual(state[key as keyof AppState], initial, key);
+      }
+      assert.equal(state.appPhase, 'AUTH');
+      assert.equal(state.authForm, 'LOGIN');
+      assert.equal(state.overview, null);
+      assert.equal(state.simResult, null);
+      assert.equal(state.currentScreen, 'HOME');
+      assertTokenGone(rig);
+      assert.equal(rig.kv.data.has('varkelo.userProfile'), false);
+      assert.equal(rig.kv.data.has('varkelo.selectedWsId'), false);
+      // Device settings, the caches and the queue outlive the session.
+      assert.equal(state.authEmail, demo.user.email);
+      assert.equal(rig.kv.data.get('varkelo.hasEverLoggedIn'), 'true');
+      assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), demo.user.email);
+      assert.ok(await rig.offlineStore.getLocalCache(`overview_${DEMO_IDS.workspace}`));
+      assert.deepEqual(
+        (await rig.offlineStore.getPendingSyncQueue()).map((item) => item.id),
+        [queued],
+      );
+    });
+  }
+
+  it('an overview answer that arrives after the sign-out is dropped', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    const held = rig.network.hold(route(`GET /workspaces/${DEMO_IDS.workspace}/overview`));
+    const load = rig.store.getState().fetchOverview(DEMO_IDS.workspace);
+    await held.arrived;
+    rig.store.getState().handleLogout();
+    held.release();
+    await load;
+    const state = rig.store.getState();
+    assert.equal(state.overview, null);
+    assert.equal(state.simResult, null);
+    assert.equal(state.userProfile, null);
+    assert.equal(state.isOffline, false);
+  });
+
+  it('the expiry guard: a burst of 401 answers gives one alert, one 3500 ms later another', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    const unmount = mountAppCore(rig.store);
+    const expire = async () => {
+      rig.store.getState().setAuthToken('revoked_token_0123456789abcdef');
+      await rig.store.getState().fetchGoldPrices();
+    };
+    await Promise.all([expire(), expire(), expire()]);
+    await delay(20);
+    assert.equal(rig.alerts.alerts.length, 1);
+    assert.deepEqual(rig.alerts.alerts[0], {
+      title: 'Oturum sona erdi',
+      message: 'Güvenliğiniz için lütfen tekrar giriş yapın.',
+      buttons: [],
+    });
+
+    await rig.clock.advance(2999);
+    rig.store.getState().handleSessionExpired();
+    assert.equal(rig.alerts.alerts.length, 1);
+    await rig.clock.advance(501);
+    await expire();
+    await delay(20);
+    assert.equal(rig.alerts.alerts.length, 2);
+    unmount();
+  });
+
+  it('confirmLogout asks first; only "Çıkış Yap" signs out', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    rig.store.getState().confirmLogout();
+    const [alert] = rig.alerts.alerts;
+    assert.equal(alert.title, 'Çıkış Yap');
+    assert.equal(alert.message, 'Hesabınızdan çıkış yapmak istiyor musunuz?');
+    assert.deepEqual(
+      alert.buttons.map((button) => [button.text, button.style]),
+      [
+        ['Vazgeç', 'cancel'],
+        ['Çıkış Yap', 'destructive'],
+      ],
+    );
+    rig.alerts.press('Vazgeç');
+    assert.equal(rig.store.getState().appPhase, 'MAIN');
+    rig.alerts.press('Çıkış Yap');
+    assert.equal(rig.store.getState().appPhase, 'AUTH');
+    assertTokenGone(rig);
+  });
+});
+
+describe('userInitials', () => {
+  it('takes the first letters of the first two words, upper-cased the Turkish way', () => {
+    const cases: [string | undefined | null, string][] = [
+      ['Deniz Yılmaz', 'DY'],
+      ['ilker ışık', 'İI'],
+      ['ayşe  fatma   öz', 'AF'],
+      ['Cem', 'C'],
+      ['', 'V'],
+      ['   ', 'V'],
+      [undefined, 'V'],
+      [null, 'V'],
+    ];
+    for (const [name, expected] of cases) assert.equal(userInitials(name), expected, String(name));
+  });
+});
