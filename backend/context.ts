@@ -1,0 +1,35 @@
+import type { Db } from '@/backend/db';
+import type { RemoteFlags } from '@/backend/settings';
+
+/** Test hooks that make the server misbehave on purpose; all off by default. */
+export interface ServerFaults {
+  /**
+   * The next this-many committed writes lose their answer: the socket is destroyed after the commit,
+   * so the client sees a dropped connection for a write that did happen.
+   */
+  dropAfterCommit?: number;
+  /** Delay of the configuration routes, in ms. */
+  configDelayMs?: number;
+}
+
+export interface ServerContext {
+  db: Db;
+  now: () => Date;
+  faults: ServerFaults;
+  remoteFlags: RemoteFlags;
+  remoteConfigKey: string;
+  sessionTtlMs: number;
+  /** A wait that ends early when the server closes, so a slow route never holds up shutdown. */
+  delay(ms: number): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an authenticated route. */
+    userId: string;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a session token. */
+    public?: boolean;
+  }
+}

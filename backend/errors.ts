@@ -1,0 +1,210 @@
+import { STATUS_CODES } from 'node:http';
+
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
+
+/** The body of every failed answer. */
+export interface ErrorBody {
+  statusCode: number;
+  error: string;
+  message: string;
+}
+
+/** A failure a route reports on purpose, with the Turkish text the app shows. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  notSignedIn: 'Bu işlem için giriş yapmanız gerekiyor.',
+  sessionInvalid: 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+  forbidden: 'Bu kayda erişim yetkiniz yok.',
+  notFound: 'Kayıt bulunamadı.',
+  routeNotFound: 'İstenen adres bulunamadı.',
+  badUrl: 'İstek adresi geçersiz.',
+  paramTooLong: 'İstek adresindeki bir değer çok uzun.',
+  invalidJson: 'İstek gövdesi geçerli bir JSON değil.',
+  emptyJson: 'İstek gövdesi boş olamaz.',
+  bodyTooLarge: 'İstek gövdesi çok büyük.',
+  unsupportedMedia: 'Desteklenmeyen içerik türü. Lütfen JSON gönderin.',
+  badRequest: 'İstek geçersiz.',
+  serverError: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+} as const;
+
+export function errorBody(statusCode: number, message: string): ErrorBody {
+  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
+}
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).send(errorBody(statusCode, message));
+}
+
+/** Names of request fields as the user knows them. */
+const FIELD_LABELS: Record<string, string> = {
+  email: 'E-posta',
+  password: 'Şifre',
+  newPassword: 'Yeni şifre',
+  fullName: 'Ad Soyad',
+  phone: 'Telefon numarası',
+  workspaceType: 'Cüzdan türü',
+  workspaceId: 'Cüzdan',
+  entryType: 'İşlem türü',
+  title: 'Başlık',
+  merchantName: 'İşyeri',
+  category: 'Kategori',
+  subCategory: 'Alt kategori',
+  amount: 'Tutar',
+  currency: 'Para birimi',
+  originalAmount: 'Döviz tutarı',
+  unitPurchasePriceTry: 'Birim alış fiyatı',
+  purchaseDate: 'İşlem tarihi',
+  goldType: 'Altın türü',
+  installmentCount: 'Taksit sayısı',
+  dayOfMonth: 'Ayın günü',
+  scope: 'Sıfırlama kapsamı',
+  userId: 'Kullanıcı',
+  refresh: 'Yenileme',
+  appId: 'Uygulama kimliği',
+  appInstanceId: 'Uygulama örneği kimliği',
+  'idempotency-key': 'Idempotency-Key başlığı',
+};
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'metin',
+  number: 'sayı',
+  integer: 'tam sayı',
+  boolean: 'true veya false',
+  object: 'nesne',
+  array: 'liste',
+  null: 'boş',
+};
+
+const PLACE: Record<string, string> = {
+  body: 'İstek gövdesi',
+  querystring: 'Sorgu parametreleri',
+  params: 'Adres parametreleri',
+  headers: 'İstek başlıkları',
+};
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  const params = error.params as Record<string, unknown>;
+  if (error.keyword === 'required' && typeof params.missingProperty === 'string') {
+    return params.missingProperty;
+  }
+  const path = error.instancePath.split('/').filter(Boolean);
+  return path.map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~')).join('.');
+}
+
+/** One Turkish sentence for the first failed rule of a request schema. */
+export function describeValidationError(
+  error: FastifySchemaValidationError,
+  dataVar: string,
+): string {
+  const params = error.params as Record<string, unknown>;
+  const field = fieldOf(error);
+  if (field === '') {
+    const place = PLACE[dataVar] ?? 'İstek';
+    if (error.keyword === 'type') return `${place} geçerli bir JSON nesnesi olmalıdır.`;
+    if (error.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
+      return `"${params.additionalProperty}" alanı tanınmıyor.`;
+    }
+    return `${place} geçersiz.`;
+  }
+  const name = `"${FIELD_LABELS[field] ?? field}"`;
+  const limit = params.limit;
+  switch (error.keyword) {
+    case 'required':
+      return `${name} alanı zorunludur.`;
+    case 'type': {
+      const types = String(params.type ?? '')
+        .split(',')
+        .map((t) => TYPE_NAMES[t] ?? t);
+      return `${name} alanı ${types.join(' veya ')} olmalıdır.`;
+    }
+    case 'maxLength':
+      return `${name} en fazla ${limit} karakter olabilir.`;
+    case 'minLength':
+      return limit === 1
+        ? `${name} boş bırakılamaz.`
+        : `${name} en az ${limit} karakter olmalıdır.`;
+    case 'enum': {
+      const allowed = Array.isArray(params.allowedValues) ? params.allowedValues.join(', ') : '';
+      return `${name} için geçersiz değer. Geçerli değerler: ${allowed}.`;
+    }
+    case 'minimum':
+      return `${name} en az ${limit} olmalıdır.`;
+    case 'exclusiveMinimum':
+      return `${name} ${limit} değerinden büyük olmalıdır.`;
+    case 'maximum':
+      return `${name} en fazla ${limit} olabilir.`;
+    case 'exclusiveMaximum':
+      return `${name} ${limit} değerinden küçük olmalıdır.`;
+    case 'maxItems':
+      return `${name} en fazla ${limit} öğe içerebilir.`;
+    case 'minItems':
+      return `${name} en az ${limit} öğe içermelidir.`;
+    case 'pattern':
+    case 'format':
+      return `${name} biçimi geçersiz.`;
+    default:
+      return `${name} alanı geçersiz.`;
+  }
+}
+
+/** Fastify's schemaErrorFormatter: the first failed rule becomes the Turkish message of a 400. */
+export function schemaErrorFormatter(
+  errors: FastifySchemaValidationError[],
+  dataVar: string,
+): Error {
+  const first = errors[0];
+  const message = first ? describeValidationError(first, dataVar) : MESSAGES.badRequest;
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+const CLIENT_ERROR_TEXTS: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: MESSAGES.invalidJson },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: MESSAGES.emptyJson },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: MESSAGES.bodyTooLarge },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: MESSAGES.unsupportedMedia },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: MESSAGES.badRequest },
+};
+
+/** Every failure leaves as a JSON error body with a Turkish message; only real faults are 500s. */
+export function errorHandler(
+  error: FastifyError | HttpError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+  const fastifyError = error as FastifyError;
+  if (fastifyError.validation) return sendError(reply, 400, error.message);
+  const known = fastifyError.code ? CLIENT_ERROR_TEXTS[fastifyError.code] : undefined;
+  if (known) return sendError(reply, known.status, known.message);
+  const status = fastifyError.statusCode ?? 500;
+  if (error instanceof SyntaxError && status === 400) {
+    return sendError(reply, 400, MESSAGES.invalidJson);
+  }
+  if (status >= 400 && status < 500) return sendError(reply, status, MESSAGES.badRequest);
+  request.log.error({ err: error }, 'request failed');
+  return sendError(reply, 500, MESSAGES.serverError);
+}
+
+/** Fastify's own refusals before routing (bad URL encoding, over-long path values). */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return sendError(reply, 414, MESSAGES.paramTooLong);
+  return sendError(reply, 400, MESSAGES.badUrl);
+}

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireAccount } from '@/backend/access';
+import type { ServerContext } from '@/backend/context';
+import { buildGoldSummary, goldPriceMap } from '@/backend/overview';
+import { idParams } from '@/backend/schemas';
+
+export function registerGoldRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/gold/prices', async () => ({ prices: goldPriceMap() }));
+
+  app.get('/accounts/:id/gold-summary', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params as { id: string };
+    return buildGoldSummary(ctx, requireAccount(ctx, request.userId, id));
+  });
+}

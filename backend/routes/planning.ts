@@ -1,0 +1,224 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireWorkspace } from '@/backend/access';
+import type { ServerContext } from '@/backend/context';
+import { HttpError, MESSAGES } from '@/backend/errors';
+import { kurusToLira, toKurus } from '@/backend/money';
+import { buildOverview, transactionJson, type TransactionRow } from '@/backend/overview';
+import { idParams, idString } from '@/backend/schemas';
+
+const userQuery = {
+  type: 'object',
+  properties: { userId: idString },
+} as const;
+
+const simulatorSchema = {
+  body: {
+    type: 'object',
+    required: ['workspaceId'],
+    properties: {
+      workspaceId: idString,
+      cuts: {
+        type: 'array',
+        maxItems: 200,
+        items: {
+          type: 'object',
+          required: ['targetKey', 'cutPercentage'],
+          properties: {
+            targetKey: { type: 'string', maxLength: 100 },
+            cutPercentage: { type: 'number', minimum: 0, maximum: 100 },
+          },
+        },
+      },
+      annualReturnRatePercent: { type: 'number', minimum: 0, maximum: 1000 },
+    },
+  },
+} as const;
+
+const activitySchema = {
+  params: idParams,
+  querystring: {
+    type: 'object',
+    properties: {
+      limit: { type: 'string', pattern: '^[0-9]{1,3}$' },
+      filter: { type: 'string', enum: ['APPROVALS'] },
+      before: { type: 'string', maxLength: 200 },
+    },
+  },
+} as const;
+
+const APPROVAL_SOURCES = ['MANUAL_CONFIRMED', 'SAVINGS_PLAN', 'RECURRING_SKIPPED'];
+const MAX_PAGE = 100;
+const HISTORY_LIMIT = 50;
+
+/** A user may ask only for their own records. */
+function checkUserQuery(request: { userId: string; query: unknown }): void {
+  const { userId } = (request.query ?? {}) as { userId?: string };
+  if (userId !== undefined && userId !== request.userId)
+    throw new HttpError(403, MESSAGES.forbidden);
+}
+
+// The activity cursor names the last row shown: its date and id, oldest rows follow.
+function encodeCursor(row: TransactionRow): string {
+  return Buffer.from(JSON.stringify([row.transaction_date, row.created_at, row.id])).toString(
+    'base64url',
+  );
+}
+
+function decodeCursor(text: string): [string, string, string] | null {
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+    if (
+      Array.isArray(parsed) &&
+      parsed.length === 3 &&
+      parsed.every((part) => typeof part === 'string')
+    ) {
+      return parsed as [string, string, string];
+    }
+  } catch {
+    // Falls through to the 400 below.
+  }
+  return null;
+}
+
+/** Planning and activity: the simulator, the approvals waiting, the activity feed, the push history. */
+export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/simulator/calculate', { schema: simulatorSchema }, async (request) => {
+    const body = request.body as {
+      workspaceId: string;
+      cuts?: { targetKey: string; cutPercentage: number }[];
+      annualReturnRatePercent?: number;
+    };
+    const workspace = requireWorkspace(ctx, request.userId, body.workspaceId);
+    const rules = buildOverview(ctx, workspace).cuttableRules;
+    const cutByKey = new Map((body.cuts ?? []).map((cut) => [cut.targetKey, cut.cutPercentage]));
+    const rate = body.annualReturnRatePercent ?? 42;
+
+    const breakdown = rules.map((rule) => {
+      const cutPercentage = cutByKey.get(rule.targetKey) ?? 0;
+      const savingKurus = Math.round((toKurus(rule.currentMonthlySpend) * cutPercentage) / 100);
+      return { ...rule, cutPercentage, monthlySaving: kurusToLira(savingKurus), savingKurus };
+    });
+    const monthlyKurus = breakdown.reduce((sum, row) => sum + row.savingKurus, 0);
+    // Twelve monthly deposits, each compounding monthly to the year's end.
+    let balanceKurus = 0;
+    for (let month = 0; month < 12; month += 1) {
+      balanceKurus = Math.round((balanceKurus + monthlyKurus) * (1 + rate / 100 / 12));
+    }
+    return {
+      workspaceId: workspace.id,
+      annualReturnRatePercent: rate,
+      monthlySavedAmount: kurusToLira(monthlyKurus),
+      yearlySavedAmount: kurusToLira(monthlyKurus * 12),
+      yearlyCompoundProjectedAmount: kurusToLira(balanceKurus),
+      breakdown: breakdown.map(({ savingKurus: _unused, ...row }) => row),
+    };
+  });
+
+  app.get(
+    '/workspaces/:id/recurring/pending',
+    { schema: { params: idParams, querystring: userQuery } },
+    async (request) => {
+      checkUserQuery(request);
+      const { id } = request.params as { id: string };
+      requireWorkspace(ctx, request.userId, id);
+      const rows = ctx.db
+        .prepare(
+          `SELECT o.id, o.due_date, o.period, r.title, r.direction, r.category, r.day_of_month,
+                  r.amount_kurus, r.currency, r.is_investment_plan, r.target_units_milli
+           FROM recurring_occurrences o JOIN recurring_items r ON r.id = o.recurring_item_id
+           WHERE r.workspace_id = ? AND o.status = 'PENDING'
+           ORDER BY o.due_date, o.id`,
+        )
+        .all(id) as {
+        id: string;
+        due_date: string;
+        period: string;
+        title: string;
+        direction: string;
+        category: string | null;
+        day_of_month: number;
+        amount_kurus: number;
+        currency: string;
+        is_investment_plan: number;
+        target_units_milli: number | null;
+      }[];
+      return {
+        success: true,
+        pendingItems: rows.map((row) => ({
+          id: row.id,
+          title: row.title,
+          direction: row.direction,
+          category: row.category,
+          dayOfMonth: row.day_of_month,
+          dueDate: row.due_date,
+          period: row.period,
+          amount: kurusToLira(row.amount_kurus),
+          estimatedCostTry: kurusToLira(row.amount_kurus),
+          currency: row.currency,
+          isInvestmentPlan: row.is_investment_plan === 1,
+          ...(row.target_units_milli !== null
+            ? { targetUnits: row.target_units_milli / 1000 }
+            : {}),
+        })),
+      };
+    },
+  );
+
+  app.get('/workspaces/:id/activity', { schema: activitySchema }, async (request) => {
+    const { id } = request.params as { id: string };
+    const query = request.query as { limit?: string; filter?: string; before?: string };
+    requireWorkspace(ctx, request.userId, id);
+    const limit = Math.min(Math.max(Number(query.limit ?? 30) || 30, 1), MAX_PAGE);
+    const where = ['workspace_id = ?'];
+    const params: (string | number)[] = [id];
+    if (query.filter === 'APPROVALS') {
+      where.push(`source IN (${APPROVAL_SOURCES.map(() => '?').join(', ')})`);
+      params.push(...APPROVAL_SOURCES);
+    }
+    if (query.before !== undefined) {
+      const cursor = decodeCursor(query.before);
+      if (!cursor) throw new HttpError(400, MESSAGES.badRequest);
+      where.push('(transaction_date, created_at, id) < (?, ?, ?)');
+      params.push(...cursor);
+    }
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM transactions WHERE ${where.join(' AND ')}
+         ORDER BY transaction_date DESC, created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(...params, limit + 1) as TransactionRow[];
+    const page = rows.slice(0, limit);
+    return {
+      items: page.map(transactionJson),
+      nextCursor: rows.length > limit ? encodeCursor(page[page.length - 1]) : null,
+    };
+  });
+
+  app.get('/notifications/history', { schema: { querystring: userQuery } }, async (request) => {
+    checkUserQuery(request);
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, title, body, status, data_json, created_at FROM notifications
+         WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(request.userId, HISTORY_LIMIT) as {
+      id: string;
+      title: string;
+      body: string;
+      status: string;
+      data_json: string | null;
+      created_at: string;
+    }[];
+    return {
+      history: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        body: row.body,
+        status: row.status,
+        createdAt: row.created_at,
+        dataJson: row.data_json,
+      })),
+    };
+  });
+}

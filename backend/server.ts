@@ -1,0 +1,199 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServerContext, ServerFaults } from '@/backend/context';
+import { openDb } from '@/backend/db';
+import {
+  MESSAGES,
+  errorHandler,
+  frameworkErrors,
+  schemaErrorFormatter,
+  sendError,
+} from '@/backend/errors';
+import { registerAuthRoutes } from '@/backend/routes/auth';
+import { registerConfigRoutes } from '@/backend/routes/config';
+import { registerEntryRoutes } from '@/backend/routes/entries';
+import { registerGoldRoutes } from '@/backend/routes/gold';
+import { registerHealthRoutes } from '@/backend/routes/health';
+import { registerMarketRoutes } from '@/backend/routes/market';
+import { registerPlanningRoutes } from '@/backend/routes/planning';
+import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
+import { seedIfEmpty } from '@/backend/seed';
+import { installAuthentication } from '@/backend/sessions';
+import { readSettings, remoteFlagsFromEnv, type Env, type RemoteFlags } from '@/backend/settings';
+
+export type { ServerFaults } from '@/backend/context';
+
+export interface BuildServerOptions {
+  /** The SQLite data file, or ":memory:". */
+  dbFile: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** The clock: a fixed instant or a function read on every use. */
+  now?: Date | (() => Date);
+  logger?: FastifyServerOptions['logger'];
+  /** Seed the demo user and workspace into an empty database (default true). */
+  seed?: boolean;
+  /** Test hooks; the object stays live as `app.varkelo.faults`. */
+  faults?: ServerFaults;
+  /** Remote configuration values over those of the environment. */
+  remoteFlags?: Partial<RemoteFlags>;
+  remoteConfigKey?: string;
+  /** Extra browser origins besides loopback ones ("*" for all). */
+  corsOrigins?: string[];
+  /** Where settings are read from (default `process.env`). */
+  env?: Env;
+  sessionTtlMs?: number;
+}
+
+export interface StartServerOptions extends Partial<BuildServerOptions> {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    varkelo: ServerContext & { seeded: boolean };
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+function originAllowed(origin: string, extra: readonly string[]): boolean {
+  if (extra.includes('*') || extra.includes(origin)) return true;
+  try {
+    return LOOPBACK_HOSTS.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The request line as logged: the configuration key never reaches a log. */
+function redactUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/gi, '$1[gizli]');
+}
+
+function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? { level: 'info' } : logger;
+  return {
+    ...base,
+    serializers: {
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: redactUrl(req.url),
+      }),
+    },
+  };
+}
+
+/** The local backend as a Fastify instance (not listening yet). */
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const env = options.env ?? process.env;
+  const settings = readSettings(env);
+  const clock = options.now;
+  const now =
+    typeof clock === 'function' ? clock : clock ? () => new Date(clock) : () => new Date();
+  const db = openDb(options.dbFile);
+
+  const pendingDelays = new Set<() => void>();
+  const ctx: ServerContext & { seeded: boolean } = {
+    db,
+    now,
+    faults: options.faults ?? {},
+    remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
+    remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
+    sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
+    seeded: false,
+    delay(ms) {
+      if (ms <= 0) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          pendingDelays.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, ms);
+        pendingDelays.add(done);
+      });
+    },
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    schemaErrorFormatter,
+    frameworkErrors,
+    ajv: {
+      // Bodies keep their JSON types; query values stay text and are checked as text.
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+      },
+    },
+    forceCloseConnections: true,
+  });
+  app.decorate('varkelo', ctx);
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, MESSAGES.routeNotFound));
+
+  app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, !origin || originAllowed(origin, options.corsOrigins ?? settings.corsOrigins)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+  installAuthentication(app, ctx);
+
+  registerHealthRoutes(app);
+  registerAuthRoutes(app, ctx);
+  registerConfigRoutes(app, ctx);
+  registerWorkspaceRoutes(app, ctx);
+  registerMarketRoutes(app);
+  registerGoldRoutes(app, ctx);
+  registerEntryRoutes(app, ctx);
+  registerPlanningRoutes(app, ctx);
+
+  if (options.seed !== false) {
+    app.addHook('onReady', async () => {
+      ctx.seeded = await seedIfEmpty(db, {
+        email: options.demoEmail ?? settings.demoEmail,
+        password: options.demoPassword ?? settings.demoPassword,
+        now: now(),
+      });
+    });
+  }
+  app.addHook('preClose', async () => {
+    for (const finish of [...pendingDelays]) finish();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}
+
+/** Builds the backend and listens on loopback (a free port unless one is given). */
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const { port = 0, host = '127.0.0.1', ...rest } = options;
+  const app = buildServer({ ...rest, dbFile: rest.dbFile ?? ':memory:' });
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    app,
+    close: () => app.close(),
+  };
+}
