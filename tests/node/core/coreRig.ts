@@ -1,6 +1,4 @@
-import { setImmediate as tick } from 'node:timers/promises';
-
-import type { AutoSyncControl, AppDeps, Clock } from '@/app/core/deps';
+import type { AutoSyncControl, AppDeps } from '@/app/core/deps';
 import { createAppStore, type AppStore } from '@/app/core/store';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -34,51 +32,16 @@ import type { FeedbackPayload } from '@/services/feedbackModal';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync, type OfflineSync } from '@/services/offlineSync';
 
+import { createFakeClock as createSupportClock, type FakeClock } from '../support/fakeClock';
+
 /** Mid-month, mid-morning in İstanbul. */
 export const CLOCK_START = Date.parse('2025-03-18T09:30:00.000Z');
 
-export interface FakeClock extends Clock {
-  /** Moves time on, firing due timers in order, and lets the work they start settle. */
-  advance(ms: number): Promise<void>;
-  pendingDelays(): number[];
-}
+export type { FakeClock } from '../support/fakeClock';
+export { settle } from '../support/fakeClock';
 
 export function createFakeClock(start = CLOCK_START): FakeClock {
-  let now = start;
-  let seq = 0;
-  const pending = new Map<number, { at: number; callback: () => void }>();
-  return {
-    now: () => now,
-    setTimeout(callback, ms) {
-      seq += 1;
-      pending.set(seq, { at: now + ms, callback });
-      return seq;
-    },
-    clearTimeout(handle) {
-      pending.delete(handle as number);
-    },
-    pendingDelays: () => [...pending.values()].map((t) => t.at - now).sort((a, b) => a - b),
-    async advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        await settle();
-        const due = [...pending.entries()]
-          .filter(([, t]) => t.at <= end)
-          .sort(([ia, a], [ib, b]) => a.at - b.at || ia - ib)[0];
-        if (!due) break;
-        pending.delete(due[0]);
-        now = due[1].at;
-        due[1].callback();
-      }
-      now = end;
-      await settle();
-    },
-  };
-}
-
-/** Lets pending promise chains and loopback answers run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await tick();
+  return createSupportClock(start);
 }
 
 export interface Sent {

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { setImmediate as tick } from 'node:timers/promises';
 import { beforeEach, describe, it, mock } from 'node:test';
 
 import {
@@ -7,55 +6,15 @@ import {
   type FakeAppStateSource,
 } from '@/platform/doubles/fakeAppStateSource';
 import type { HttpFetch } from '@/platform/types';
-import { createAutoSyncEngine, type EngineTimers } from '@/services/autoSyncEngine';
+import { createAutoSyncEngine } from '@/services/autoSyncEngine';
 import type { SyncQueueItem } from '@/services/offlineStore';
 import type { SyncResult } from '@/services/offlineSync';
 
-/** Timers on a clock that moves only when the test says so. */
-function createFakeTimers() {
-  let now = 0;
-  let seq = 0;
-  const pending = new Map<number, { at: number; callback: () => void }>();
-  const timers: EngineTimers & {
-    readonly now: number;
-    /** Delays from now of the pending timers, soonest first. */
-    pendingDelays(): number[];
-    advance(ms: number): Promise<void>;
-  } = {
-    setTimeout(callback, ms) {
-      seq += 1;
-      pending.set(seq, { at: now + ms, callback });
-      return seq;
-    },
-    clearTimeout(handle) {
-      pending.delete(handle as number);
-    },
-    get now() {
-      return now;
-    },
-    pendingDelays: () => [...pending.values()].map((t) => t.at - now).sort((a, b) => a - b),
-    async advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        await settle();
-        const due = [...pending.entries()]
-          .filter(([, t]) => t.at <= end)
-          .sort(([ia, a], [ib, b]) => a.at - b.at || ia - ib)[0];
-        if (!due) break;
-        pending.delete(due[0]);
-        now = due[1].at;
-        due[1].callback();
-      }
-      now = end;
-      await settle();
-    },
-  };
-  return timers;
-}
+import { createFakeClock, settle as settleSupport } from '../support/fakeClock';
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await tick();
-}
+/** Timers on a clock that moves only when the test says so. */
+const createFakeTimers = () => createFakeClock(0, 10);
+const settle = () => settleSupport(10);
 
 type Health = number | 'down' | 'hang';
 
@@ -129,7 +88,7 @@ function createRig(queued = 0): Rig {
 function start(rig: Rig) {
   rig.engine.start({
     apiUrl: 'http://127.0.0.1:9/',
-    onConnectivityChange: (online) => rig.events.push(`online:${online}@${rig.timers.now}`),
+    onConnectivityChange: (online) => rig.events.push(`online:${online}@${rig.timers.now()}`),
     onQueueCountChange: (count) => rig.events.push(`count:${count}`),
     onSyncResult: (synced, errors, remaining) =>
       rig.events.push(`result:${synced}/${errors}/${remaining}`),
