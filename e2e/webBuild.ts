@@ -14,7 +14,8 @@ export function ensureWebBuild(): string {
   if (process.env.E2E_REBUILD === '1' || !existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+      // --clear: the bundler caches inlined EXPO_PUBLIC_ values from earlier builds.
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_BUILD_DIR],
       { cwd: root, stdio: 'inherit', env: { ...process.env, ...webBuildEnv() } },
     );
     if (result.status !== 0) throw new Error('The web export for the browser tests failed.');

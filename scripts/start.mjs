@@ -32,5 +32,6 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 start('backend', process.execPath, ['--import', 'tsx', 'backend/main.ts']);
-start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort]);
+// --clear: the bundler would otherwise keep EXPO_PUBLIC_ values inlined by an earlier build.
+start('web', 'npx', ['expo', 'start', '--web', '--localhost', '--clear', '--port', webPort]);
 console.log(`\n[start] Varkelo web app: http://127.0.0.1:${webPort}  (backend ${apiUrl})\n`);
