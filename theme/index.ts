@@ -9,3 +9,4 @@ export type { IconName } from './icons';
 export { Icon, iconFonts } from './Icon';
 export type { IconProps } from './Icon';
 export { fmtMoney, formatTxDate } from './format';
+export { toTurkishUpperCase } from './letterCase';

@@ -36,7 +36,8 @@ export function allocationLayout(segments: readonly AllocationSegment[]): Alloca
   const blocks: AllocationLayout['blocks'] = [];
   const legend: AllocationLayout['legend'] = [];
   for (const segment of segments) {
-    const pctExact = (share(segment.amount) / total) * 100;
+    // Multiplying first keeps a share such as 23 of 40 at exactly 57.5, so that it rounds up.
+    const pctExact = (share(segment.amount) * 100) / total;
     if (pctExact > 0) blocks.push({ id: segment.id, color: segment.color, widthPct: pctExact });
     const pct = Math.round(pctExact);
     if (pct > 0) legend.push({ id: segment.id, label: segment.label, color: segment.color, pct });

@@ -16,7 +16,7 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({
-  icon = 'inbox',
+  icon,
   title,
   description,
   actionLabel,
@@ -27,7 +27,7 @@ export function EmptyState({
   return (
     <View style={[styles.column, style]}>
       <View style={[styles.circle, { backgroundColor: C.surfaceHigh }]}>
-        <Icon name={icon} size={30} color={C.outline} />
+        <Icon name={icon || 'inbox'} size={30} color={C.outline} />
       </View>
       <Text style={[styles.title, { color: C.onSurface }]}>{title}</Text>
       {description ? (

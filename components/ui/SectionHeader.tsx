@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon, useAppTheme } from '@/theme';
+import { Icon, toTurkishUpperCase, useAppTheme } from '@/theme';
 import type { IconProps } from '@/theme';
 
 export interface SectionHeaderProps {
@@ -26,7 +26,12 @@ export function SectionHeader({
   return (
     <View style={[styles.row, style]}>
       <View style={styles.texts}>
-        {caps ? <Text style={[styles.caps, { color: C.onSurfaceVariant }]}>{caps}</Text> : null}
+        {caps ? (
+          <Text style={[styles.caps, { color: C.onSurfaceVariant }]}>
+            {/* Turkish capitals whatever the phone's language: "i" becomes "İ". */}
+            {toTurkishUpperCase(String(caps))}
+          </Text>
+        ) : null}
         <Text style={[styles.title, { color: C.onSurface }]}>{title}</Text>
       </View>
       {hasAction ? (
@@ -52,13 +57,7 @@ export function SectionHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   texts: { flexShrink: 1 },
-  caps: {
-    marginBottom: 2,
-    fontSize: 10.5,
-    fontWeight: '800',
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-  },
+  caps: { marginBottom: 2, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
   title: { fontSize: 16, fontWeight: '800', letterSpacing: -0.3 },
   pill: {
     flexDirection: 'row',

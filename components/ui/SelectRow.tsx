@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon, useAppTheme } from '@/theme';
+import { Icon, toTurkishUpperCase, useAppTheme } from '@/theme';
 import type { IconName, IconProps, ThemePalette } from '@/theme';
 
 export interface SelectRowProps {
@@ -72,7 +72,12 @@ export function SelectRow({
     >
       {icon ? <Icon name={icon} size={18} color={look.icon} /> : null}
       <View style={styles.texts}>
-        {label ? <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text> : null}
+        {label ? (
+          <Text style={[styles.label, { color: C.onSurfaceVariant }]}>
+            {/* Turkish capitals whatever the phone's language: "i" becomes "İ". */}
+            {toTurkishUpperCase(String(label))}
+          </Text>
+        ) : null}
         <Text numberOfLines={1} style={[styles.value, { color: look.valueColor }]}>
           {hasValue ? value : placeholder}
         </Text>
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   texts: { flex: 1, minWidth: 0 },
-  label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5, textTransform: 'uppercase' },
+  label: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   value: { marginTop: 2, fontSize: 13.5, fontWeight: '700' },
   status: { paddingVertical: 2, paddingHorizontal: 6, borderRadius: 6 },
   statusText: { fontSize: 10, fontWeight: '800' },

@@ -57,7 +57,7 @@ export function SoftAlert({
   const look = softAlertLook(C, tone);
   return (
     <View style={[styles.box, { backgroundColor: look.fill, borderColor: look.border }, style]}>
-      <Icon name={icon ?? look.icon} size={18} color={look.accent} />
+      <Icon name={icon || look.icon} size={18} color={look.accent} />
       <View style={styles.texts}>
         <Text numberOfLines={2} style={[styles.title, { color: look.accent }]}>
           {title}

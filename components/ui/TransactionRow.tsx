@@ -65,7 +65,7 @@ export function TransactionRow({
   currency = '₺',
   originalAmount,
   originalCurrency,
-  icon = 'receipt_long',
+  icon,
   iconColor,
   iconBg,
   statusLabel,
@@ -85,7 +85,7 @@ export function TransactionRow({
   const content: ReactNode = (
     <>
       <View style={[styles.iconBox, { backgroundColor: iconBg ?? C.surfaceHigh }]}>
-        <Icon name={icon} size={18} color={iconColor ?? C.onSurface} />
+        <Icon name={icon || 'receipt_long'} size={18} color={iconColor ?? C.onSurface} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: C.onSurface }]}>

@@ -40,6 +40,18 @@ describe('allocationLayout', () => {
     const upward = allocationLayout([seg('a', 1), seg('b', 199)])!;
     expect(upward.legend.map((e) => e.pct)).toEqual([1, 100]);
   });
+
+  it.each([
+    // Shares that are exact halves but that dividing first leaves just under the half.
+    [23, 40, 58],
+    [29, 200, 15],
+    [57, 200, 29],
+    [58, 400, 15],
+  ])('%s of %s is an exact half and rounds up to %s %%', (amount, total, pct) => {
+    const layout = allocationLayout([seg('part', amount), seg('rest', total - amount)])!;
+    expect(layout.legend[0].pct).toBe(pct);
+    expect(layout.blocks[0].widthPct).toBe(pct - 0.5);
+  });
 });
 
 describe('AllocationBar', () => {

@@ -12,6 +12,7 @@ import {
   SectionHeader,
   SelectRow,
   SoftAlert,
+  TransactionRow,
   selectRowLook,
 } from '@/components/ui';
 import { DARK, LIGHT } from '@/theme';
@@ -88,6 +89,20 @@ describe('SectionHeader and SoftAlert', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each([
+    ['Tasarım sistemi', 'TASARIM SİSTEMİ'],
+    ['Kişisel bilgiler', 'KİŞİSEL BİLGİLER'],
+    ['ışık', 'IŞIK'],
+  ])('SectionHeader caps %p are written in Turkish capitals: %p', (caps, shown) => {
+    renderInPalette('DARK', <SectionHeader title="Hesaplar" caps={caps} />);
+    expect(styleOf(screen.getByText(shown))).toMatchObject({
+      fontSize: 10.5,
+      fontWeight: '800',
+      letterSpacing: 0.8,
+      color: DARK.onSurfaceVariant,
+    });
+  });
+
   it('SectionHeader pill calls onActionPress', () => {
     const onActionPress = jest.fn();
     renderInPalette(
@@ -109,6 +124,38 @@ describe('SectionHeader and SoftAlert', () => {
     expect(styleOf(screen.getByText(INFO, hidden)).color).toBe(LIGHT.onSurface);
     expect(styleOf(screen.getByText('\uf0be', hidden)).color).toBe(LIGHT.primary);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('default icons', () => {
+  const CHECK_CIRCLE = '\uf0be';
+  const STARS = '\ue8d0';
+  const INBOX = '\ue156';
+  const RECEIPT_LONG = '\uef6e';
+  it.each([
+    ['SoftAlert without icon', <SoftAlert key="k" title="Tamam" />, CHECK_CIRCLE],
+    ['SoftAlert with an empty icon', <SoftAlert key="k" title="Tamam" icon="" />, CHECK_CIRCLE],
+    [
+      'gold SoftAlert with an empty icon',
+      <SoftAlert key="k" title="Altın" tone="gold" icon="" />,
+      STARS,
+    ],
+    ['EmptyState without icon', <EmptyState key="k" title="Kayıt yok" />, INBOX],
+    ['EmptyState with an empty icon', <EmptyState key="k" title="Kayıt yok" icon="" />, INBOX],
+    [
+      'TransactionRow without icon',
+      <TransactionRow key="k" title="Kahve" amount={5} />,
+      RECEIPT_LONG,
+    ],
+    [
+      'TransactionRow with an empty icon',
+      <TransactionRow key="k" title="Kahve" amount={5} icon="" />,
+      RECEIPT_LONG,
+    ],
+  ])('%s draws its default glyph', (_name, element, glyph) => {
+    renderInPalette('DARK', element);
+    expect(screen.getByText(glyph, hidden)).toBeTruthy();
+    expect(screen.queryByText(INFO, hidden)).toBeNull();
   });
 });
 
@@ -176,6 +223,16 @@ describe('SelectRow', () => {
       border: DARK[border],
       valueColor: DARK[value],
       chevronName: state.isOpen ? 'expand_less' : 'expand_more',
+    });
+  });
+
+  it('writes its label in Turkish capitals', () => {
+    renderInPalette('DARK', <SelectRow label="Birikim hesabı" value="Altın" />);
+    expect(styleOf(screen.getByText('BİRİKİM HESABI'))).toMatchObject({
+      fontSize: 10,
+      fontWeight: '800',
+      letterSpacing: 0.5,
+      color: DARK.onSurfaceVariant,
     });
   });
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { fmtMoney, formatTxDate } from '@/theme/format';
+import { toTurkishUpperCase } from '@/theme/letterCase';
 
 describe('fmtMoney', () => {
   const cases: [unknown, string][] = [
@@ -109,6 +110,20 @@ describe('formatTxDate', () => {
   for (const [label, value, expected] of cases) {
     it(`${label} → "${expected}"`, () => {
       assert.equal(formatTxDate(value as string | number | Date | null | undefined), expected);
+    });
+  }
+});
+
+describe('toTurkishUpperCase', () => {
+  const cases: [string, string][] = [
+    ['tasarım sistemi', 'TASARIM SİSTEMİ'],
+    ['ışık', 'IŞIK'],
+    ['İzmir ödeme', 'İZMİR ÖDEME'],
+    ['', ''],
+  ];
+  for (const [text, expected] of cases) {
+    it(`${JSON.stringify(text)} → ${JSON.stringify(expected)}`, () => {
+      assert.equal(toTurkishUpperCase(text), expected);
     });
   }
 });
