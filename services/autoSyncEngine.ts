@@ -152,6 +152,8 @@ export class AutoSyncEngineImpl {
       this.isOnline = online;
       if (online !== wasOnline) config.onConnectivityChange?.(online);
 
+      // Another check began its replay while this one pinged: that one reports and arms.
+      if (this.isSyncing) return;
       if (online && queue.length > 0) {
         this.isSyncing = true;
         try {

@@ -235,6 +235,25 @@ describe('foreground', () => {
     assert.equal(rig.replays.length, 1);
     assert.deepEqual(rig.timers.pendingDelays(), [20000]);
   });
+  it('a check whose ping ends while the engine replays runs no replay and no result of its own', async () => {
+    const rig = createRig(1);
+    let release!: () => void;
+    rig.replayGate = new Promise((resolve) => (release = resolve));
+    start(rig);
+    // Begun before the first check's replay: both pings are in flight together.
+    rig.appState.set('active');
+    await settle();
+    assert.equal(rig.health.pings, 2);
+    assert.equal(rig.replays.length, 1);
+    release();
+    await settle();
+    assert.equal(rig.replays.length, 1);
+    assert.deepEqual(
+      rig.events.filter((event) => event.startsWith('result:')),
+      ['result:1/0/0'],
+    );
+    assert.deepEqual(rig.timers.pendingDelays(), [20000]);
+  });
 });
 
 describe('stop and restart', () => {
