@@ -51,6 +51,8 @@ export interface OfflineSyncDeps {
   /** Id of the signed-in user; null when unknown. */
   getCurrentUserId: () => string | null | Promise<string | null>;
   now?: () => number;
+  /** How long one replayed request may wait for its answer; REPLAY_TIMEOUT_MS unless a test sets it. */
+  replayTimeoutMs?: number;
 }
 
 export interface OfflineSync {
@@ -58,6 +60,12 @@ export interface OfflineSync {
 }
 
 export const SYNC_REJECTED_KEY = 'sync_rejected';
+
+/**
+ * A request that never answers would hold the one pass open and stall every later sync; after this
+ * long it counts as a failed send, so it stays queued and its key makes the next try safe.
+ */
+export const REPLAY_TIMEOUT_MS = 30000;
 
 const TAG = '[OfflineSync]';
 
@@ -160,10 +168,13 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
       onProgress?.(result.syncedCount, items.length, item);
 
       let response: Response;
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), deps.replayTimeoutMs ?? REPLAY_TIMEOUT_MS);
       try {
         response = await deps.fetch(addressOf(base, item.endpoint), {
           method: item.method,
           headers: replayHeaders(item, currentToken),
+          signal: abort.signal,
           ...(item.body !== undefined && item.body !== null
             ? { body: JSON.stringify(item.body) }
             : {}),
@@ -172,6 +183,8 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
         console.warn(`${TAG} Failed to sync item:`, item.id, error);
         result.errors += 1;
         break;
+      } finally {
+        clearTimeout(timer);
       }
       discardBody(response);
 

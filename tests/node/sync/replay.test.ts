@@ -150,6 +150,29 @@ describe('answers', () => {
     assert.ok(warnings.some((line) => line.startsWith('[OfflineSync] Failed to sync item:')));
   });
 
+  it('gives up on a request that never answers: the pass ends, the item stays, the next pass runs', async () => {
+    const slow = createSyncRig(server.origin, 100);
+    try {
+      await slow.queue(1000, '/hangs');
+      await slow.queue(2000, '/after');
+      script = (hit) => (hit.path === '/hangs' && server.hits.length === 1 ? 'hang' : 200);
+      const first = await slow.sync.syncPendingActions(server.origin);
+      assert.deepEqual(first, { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 });
+      assert.deepEqual(
+        (await slow.store.getPendingSyncQueue()).map((item) => item.endpoint),
+        ['/hangs', '/after'],
+      );
+      const second = await slow.sync.syncPendingActions(server.origin);
+      assert.deepEqual(second, { success: true, syncedCount: 2, errors: 0, rejectedCount: 0 });
+      assert.equal(
+        server.hits[0].headers['idempotency-key'],
+        server.hits[1].headers['idempotency-key'],
+      );
+    } finally {
+      slow.close();
+    }
+  });
+
   it('ends the pass with nothing lost when the backend cannot be reached at all', async () => {
     await rig.queue(1000, '/a');
     await server.close();

@@ -18,7 +18,7 @@ export interface Hit {
 }
 
 /** What the scripted server does with one request: answer a status, or drop the connection. */
-export type Script = (hit: Hit) => number | 'drop' | Promise<number | 'drop'>;
+export type Script = (hit: Hit) => number | 'drop' | 'hang' | Promise<number | 'drop' | 'hang'>;
 
 export interface ScriptedServer {
   origin: string;
@@ -45,6 +45,7 @@ export async function startScriptedServer(script: Script = () => 200): Promise<S
         req.socket.destroy();
         return;
       }
+      if (answer === 'hang') return;
       res.writeHead(answer, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ statusCode: answer }));
     });
@@ -84,7 +85,7 @@ export const USER_ID = 'user-demo';
 export const TOKEN = 'token-current';
 
 /** Real SQLite store, the real request wrapper installed at the base, and a replay built on both. */
-export function createSyncRig(base: string): SyncRig {
+export function createSyncRig(base: string, replayTimeoutMs?: number): SyncRig {
   const opener = createBetterSqliteOpener();
   const kv = createMemoryKeyValueStore();
   let clock = 0;
@@ -104,6 +105,7 @@ export function createSyncRig(base: string): SyncRig {
     isBelowApiBase: wrapper.isBelowApiBase,
     getCurrentUserId: () => user.id,
     now: () => 1_767_225_600_000,
+    replayTimeoutMs,
   });
   return {
     opener,
