@@ -72,13 +72,18 @@ export function resolveMovementDate(text: string | undefined, now: Date): string
   if (isValidDayText(text)) {
     if (text === localDateText(now)) return now.toISOString();
     // Turkey keeps UTC+3 all year.
-    return new Date(Date.parse(`${text}T12:00:00+03:00`)).toISOString();
+    return storable(new Date(Date.parse(`${text}T12:00:00+03:00`)).toISOString());
   }
   if (/^\d{4}-\d{2}-\d{2}T/.test(text)) {
     const time = Date.parse(text);
     if (Number.isFinite(time) && isValidDayText(text.slice(0, 10))) {
-      return new Date(time).toISOString();
+      return storable(new Date(time).toISOString());
     }
   }
   return null;
+}
+
+/** Stored instants are ordered as text, which holds only for years of four digits (1000 to 9999). */
+function storable(iso: string): string | null {
+  return /^[1-9]\d{3}-/.test(iso) ? iso : null;
 }

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import type {
   FastifyError,
@@ -37,6 +38,9 @@ export const MESSAGES = {
   bodyTooLarge: 'İstek gövdesi çok büyük.',
   unsupportedMedia: 'Desteklenmeyen içerik türü. Lütfen JSON gönderin.',
   badRequest: 'İstek geçersiz.',
+  badHttp: 'İstek okunamadı: HTTP biçimi geçersiz.',
+  headersTooLarge: 'İstek başlıkları çok büyük.',
+  requestTimeout: 'İstek zamanında tamamlanmadı.',
   serverError: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
 } as const;
 
@@ -76,6 +80,25 @@ const FIELD_LABELS: Record<string, string> = {
   appId: 'Uygulama kimliği',
   appInstanceId: 'Uygulama örneği kimliği',
   'idempotency-key': 'Idempotency-Key başlığı',
+  bankAccountId: 'Hesap',
+  creditCardId: 'Kredi kartı',
+  sourceFundingAccountId: 'Kaynak hesap',
+  inputUnitMode: 'Giriş birimi',
+  goldInputMode: 'Altın giriş biçimi',
+  deductFromFundingAccount: 'Kaynak hesaptan düş',
+  isRecurring: 'Düzenli işlem',
+  isEssential: 'Zorunlu harcama',
+  receiptImageUri: 'Fiş fotoğrafı',
+  cuts: 'Kesintiler',
+  targetKey: 'Kategori anahtarı',
+  cutPercentage: 'Kesinti oranı',
+  annualReturnRatePercent: 'Yıllık getiri oranı',
+  limit: 'Sayfa boyutu',
+  filter: 'Filtre',
+  before: 'Sayfa imleci',
+  key: 'API anahtarı',
+  project: 'Proje',
+  id: 'Kayıt kimliği',
 };
 
 const TYPE_NAMES: Record<string, string> = {
@@ -119,7 +142,12 @@ export function describeValidationError(
     }
     return `${place} geçersiz.`;
   }
-  const name = `"${FIELD_LABELS[field] ?? field}"`;
+  // A nested member ("cuts.0.cutPercentage", "cuts.0") is named by its innermost named part.
+  const innermost = field
+    .split('.')
+    .filter((part) => !/^\d+$/.test(part))
+    .pop();
+  const name = `"${FIELD_LABELS[field] ?? FIELD_LABELS[innermost ?? ''] ?? field}"`;
   const limit = params.limit;
   switch (error.keyword) {
     case 'required':
@@ -207,4 +235,28 @@ export function frameworkErrors(
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
     return sendError(reply, 414, MESSAGES.paramTooLong);
   return sendError(reply, 400, MESSAGES.badUrl);
+}
+
+/**
+ * Node's own refusals of a request it cannot even parse (broken framing, a body longer than its
+ * Content-Length, oversized headers): the same JSON error body, with a Turkish message.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, MESSAGES.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MESSAGES.requestTimeout]
+        : [400, MESSAGES.badHttp];
+  const body = JSON.stringify(errorBody(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

@@ -159,13 +159,14 @@ function insertDemoData(db: Db, data: DemoData, email: string, passwordHash: str
        sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
        credit_card_id, receipt_id, has_receipt, is_essential, payment_method, installment_count,
        created_by_user_id)
-     VALUES (?, ?, ?, 'MANUAL', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const t of data.transactions) {
     insertTransaction.run(
       t.id,
       ws.id,
       t.type,
+      t.source ?? 'MANUAL',
       t.title,
       t.merchantName ?? null,
       t.category,

@@ -7,6 +7,7 @@ import type { ServerContext, ServerFaults } from '@/backend/context';
 import { openDb } from '@/backend/db';
 import {
   MESSAGES,
+  clientErrorHandler,
   errorHandler,
   frameworkErrors,
   schemaErrorFormatter,
@@ -133,6 +134,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     logger: loggerOptions(options.logger),
     schemaErrorFormatter,
     frameworkErrors,
+    clientErrorHandler,
     ajv: {
       // Bodies keep their JSON types; query values stay text and are checked as text.
       customOptions: {

@@ -92,6 +92,10 @@ export interface ManualEntryRequest {
 
 const LIRA_VALUED = new Set(['NONE', 'TERM_DEPOSIT', 'PPF_FUND']);
 
+/** The most one entry may move once its currency is converted or its units are priced. */
+const MAX_ENTRY_KURUS = toKurus(MAX_API_AMOUNT);
+const TOO_LARGE = 'Tutar en fazla 1.000.000.000.000 ₺ olabilir.';
+
 /** Records one manual entry and moves the balance or card debt it touches; runs inside a transaction. */
 export function recordManualEntry(ctx: ServerContext, userId: string, entry: ManualEntryRequest) {
   const db = ctx.db;
@@ -122,6 +126,7 @@ export function recordManualEntry(ctx: ServerContext, userId: string, entry: Man
       ? toKurus(entry.amount)
       : mulDivRound(foreignKurus!, FX_RATES_KURUS[currency], 100);
   if (amountKurus <= 0) throw new HttpError(400, 'Tutar en az 0,01 ₺ olmalıdır.');
+  if (amountKurus > MAX_ENTRY_KURUS) throw new HttpError(400, TOO_LARGE);
 
   const type = entry.entryType;
   if (account && card) throw new HttpError(400, 'Bir işlem için tek bir ödeme kaynağı seçin.');
@@ -336,6 +341,7 @@ function buySavings(
     const price = typedPrice || GOLD_PRICES_KURUS[goldType];
     const cost = valueOfUnits(unitsMilli, price);
     if (cost <= 0) throw new HttpError(400, 'Tutar en az 0,01 ₺ olmalıdır.');
+    if (cost > MAX_ENTRY_KURUS) throw new HttpError(400, TOO_LARGE);
     ctx.db
       .prepare(
         `INSERT INTO gold_lots (id, account_id, gold_type, input_mode, quantity_milli,
@@ -362,6 +368,7 @@ function buySavings(
   if (price <= 0) throw new HttpError(400, 'Hisse alımı için birim alış fiyatını girin.');
   const cost = valueOfUnits(unitsMilli, price);
   if (cost <= 0) throw new HttpError(400, 'Tutar en az 0,01 ₺ olmalıdır.');
+  if (cost > MAX_ENTRY_KURUS) throw new HttpError(400, TOO_LARGE);
   const units = account.unit_quantity_milli + unitsMilli;
   const principal = account.principal_invested_kurus + cost;
   ctx.db

@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireWorkspace } from '@/backend/access';
+import { requireWorkspace, type AccountRow } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
+import { localDateText } from '@/backend/dates';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { kurusToLira, toKurus } from '@/backend/money';
-import { buildOverview, transactionJson, type TransactionRow } from '@/backend/overview';
+import {
+  buildOverview,
+  transactionJson,
+  valueAccount,
+  type TransactionRow,
+} from '@/backend/overview';
 import { idParams, idString } from '@/backend/schemas';
 
 const userQuery = {
@@ -125,7 +131,8 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext)
       const rows = ctx.db
         .prepare(
           `SELECT o.id, o.due_date, o.period, r.title, r.direction, r.category, r.day_of_month,
-                  r.amount_kurus, r.currency, r.is_investment_plan, r.target_units_milli
+                  r.amount_kurus, r.currency, r.is_investment_plan, r.target_units_milli,
+                  r.bank_account_id, r.credit_card_id, r.source_bank_account_id
            FROM recurring_occurrences o JOIN recurring_items r ON r.id = o.recurring_item_id
            WHERE r.workspace_id = ? AND o.status = 'PENDING'
            ORDER BY o.due_date, o.id`,
@@ -142,25 +149,55 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext)
         currency: string;
         is_investment_plan: number;
         target_units_milli: number | null;
+        bank_account_id: string | null;
+        credit_card_id: string | null;
+        source_bank_account_id: string | null;
       }[];
+      const accountById = ctx.db.prepare('SELECT * FROM accounts WHERE id = ?');
+      const cardById = ctx.db.prepare('SELECT id, card_name FROM credit_cards WHERE id = ?');
+      const account = (accountId: string | null) =>
+        accountId ? (accountById.get(accountId) as AccountRow | undefined) : undefined;
+      const today = localDateText(ctx.now());
       return {
         success: true,
-        pendingItems: rows.map((row) => ({
-          id: row.id,
-          title: row.title,
-          direction: row.direction,
-          category: row.category,
-          dayOfMonth: row.day_of_month,
-          dueDate: row.due_date,
-          period: row.period,
-          amount: kurusToLira(row.amount_kurus),
-          estimatedCostTry: kurusToLira(row.amount_kurus),
-          currency: row.currency,
-          isInvestmentPlan: row.is_investment_plan === 1,
-          ...(row.target_units_milli !== null
-            ? { targetUnits: row.target_units_milli / 1000 }
-            : {}),
-        })),
+        pendingItems: rows.map((row) => {
+          const plan = row.is_investment_plan === 1;
+          // A plan buys into its account and an income lands in it; an expense is paid from it.
+          const credited = plan || row.direction === 'INCOME';
+          const own = account(row.bank_account_id);
+          const target = credited ? own : undefined;
+          const source = credited ? account(row.source_bank_account_id) : own;
+          const card = row.credit_card_id
+            ? (cardById.get(row.credit_card_id) as { id: string; card_name: string } | undefined)
+            : undefined;
+          const unitSymbol =
+            plan && target
+              ? (
+                  valueAccount(ctx, target, today).json.indexInfo as
+                    { unitSymbol?: string } | undefined
+                )?.unitSymbol
+              : undefined;
+          return {
+            id: row.id,
+            title: row.title,
+            direction: row.direction,
+            category: row.category,
+            dayOfMonth: row.day_of_month,
+            dueDate: row.due_date,
+            period: row.period,
+            amount: kurusToLira(row.amount_kurus),
+            estimatedCostTry: kurusToLira(row.amount_kurus),
+            currency: row.currency,
+            isInvestmentPlan: plan,
+            ...(row.target_units_milli !== null
+              ? { targetUnits: row.target_units_milli / 1000 }
+              : {}),
+            ...(unitSymbol ? { unitSymbol } : {}),
+            ...(target ? { targetAccount: { id: target.id, name: target.name } } : {}),
+            ...(card ? { targetCard: { id: card.id, cardName: card.card_name } } : {}),
+            ...(source ? { sourceAccount: { id: source.id, name: source.name } } : {}),
+          };
+        }),
       };
     },
   );

@@ -33,6 +33,10 @@ describe('sessions and ownership', () => {
     ['POST', '/manual-entries', manualExpense(DEMO_IDS.workspace)],
     ['GET', '/gold/prices'],
     ['GET', `/accounts/${DEMO_IDS.goldAccount}/gold-summary`],
+    ['POST', '/simulator/calculate', { workspaceId: DEMO_IDS.workspace, cuts: [] }],
+    ['GET', `/workspaces/${DEMO_IDS.workspace}/recurring/pending`],
+    ['GET', `/workspaces/${DEMO_IDS.workspace}/activity?limit=30`],
+    ['GET', '/notifications/history'],
   ];
 
   it('answers 401 Unauthorized with a Turkish message without a valid token', async () => {
@@ -88,7 +92,20 @@ describe('sessions and ownership', () => {
         manualExpense(other.workspaceId, { creditCardId: DEMO_IDS.creditCard }),
         403,
       ],
+      ['POST', '/simulator/calculate', { workspaceId: DEMO_IDS.workspace }, 403],
+      ['GET', `/workspaces/${DEMO_IDS.workspace}/recurring/pending`, undefined, 403],
+      [
+        'GET',
+        `/workspaces/${other.workspaceId}/recurring/pending?userId=${demo.userId}`,
+        undefined,
+        403,
+      ],
+      ['GET', `/workspaces/${DEMO_IDS.workspace}/activity?limit=30`, undefined, 403],
+      ['GET', `/notifications/history?userId=${demo.userId}`, undefined, 403],
       ['GET', '/workspaces/ws_yok/overview', undefined, 404],
+      ['POST', '/simulator/calculate', { workspaceId: 'ws_yok' }, 404],
+      ['GET', '/workspaces/ws_yok/recurring/pending', undefined, 404],
+      ['GET', '/workspaces/ws_yok/activity', undefined, 404],
       ['POST', '/workspaces/ws_yok/reset', { scope: 'TRANSACTIONS_ONLY' }, 404],
       ['GET', '/accounts/acc_yok/gold-summary', undefined, 404],
       ['POST', '/manual-entries', manualExpense('ws_yok'), 404],
@@ -113,6 +130,50 @@ describe('sessions and ownership', () => {
       token: other.token,
     });
     assert.deepEqual(otherView.body.workspace.transactions, [], 'no refused entry was written');
+  });
+
+  it("refuses another user's account or card named anywhere in an entry's body", async () => {
+    // An account and a card of the other user, in their own workspace.
+    const now = new Date().toISOString();
+    server.app.varkelo.db
+      .prepare(
+        `INSERT INTO accounts (id, workspace_id, name, account_purpose, balance_kurus, created_at)
+         VALUES ('acc_baskasi', ?, 'Başkasının Hesabı', 'EXPENSE', 100000, ?)`,
+      )
+      .run(other.workspaceId, now);
+    server.app.varkelo.db
+      .prepare(
+        `INSERT INTO credit_cards (id, workspace_id, card_name, created_at)
+         VALUES ('card_baskasi', ?, 'Başkasının Kartı', ?)`,
+      )
+      .run(other.workspaceId, now);
+    const savings = {
+      entryType: 'SAVINGS',
+      bankAccountId: DEMO_IDS.savingsAccount,
+      deductFromFundingAccount: true,
+    };
+    const cases: [string, Record<string, unknown>][] = [
+      ['source account', { bankAccountId: 'acc_baskasi' }],
+      ['card', { creditCardId: 'card_baskasi' }],
+      ['funding account', { ...savings, sourceFundingAccountId: 'acc_baskasi' }],
+    ];
+    for (const [name, extra] of cases) {
+      const answer = await call(server.url, 'POST', '/manual-entries', {
+        token: demo.token,
+        json: manualExpense(DEMO_IDS.workspace, extra),
+        headers: { 'Idempotency-Key': `baskasi-${name}` },
+      });
+      assert.equal(answer.status, 403, `${name}: ${JSON.stringify(answer.body)}`);
+      assert.equal(answer.body.message, 'Bu kayda erişim yetkiniz yok.', name);
+    }
+    const theirs = server.app.varkelo.db
+      .prepare("SELECT balance_kurus FROM accounts WHERE id = 'acc_baskasi'")
+      .get() as { balance_kurus: number };
+    assert.equal(theirs.balance_kurus, 100000, 'their balance is untouched');
+    const stored = server.app.varkelo.db
+      .prepare("SELECT COUNT(*) AS n FROM idempotency_keys WHERE idempotency_key LIKE 'baskasi-%'")
+      .get() as { n: number };
+    assert.equal(stored.n, 0, 'a refused write keeps no answer to replay');
   });
 
   it('accepts the caller’s own user id in the workspace query', async () => {

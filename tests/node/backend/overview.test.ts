@@ -7,6 +7,7 @@ import {
   TEST_NOW,
   call,
   kurus,
+  registerUser,
   signIn,
   startTestBackend,
   type Json,
@@ -95,6 +96,14 @@ describe('workspace overview of the demo data', () => {
       assert.ok(list[i - 1].transactionDate >= list[i].transactionDate, `order at ${i}`);
     }
     assert.ok(list.every((t) => t.amount > 0 && t.transactionDate <= TEST_NOW.toISOString()));
+  });
+
+  it('marks the movement recorded from a receipt as such', () => {
+    const fromReceipt = (overview.workspace.transactions as Json[]).filter((t) => t.receiptId);
+    assert.deepEqual(
+      fromReceipt.map((t) => [t.id, t.hasReceipt, String(t.source).startsWith('RECEIPT')]),
+      [['tx_demo_migros_fis', true, true]],
+    );
   });
 
   it('groups the accounts by purpose', () => {
@@ -281,5 +290,161 @@ describe('workspace reset', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('planning loaders', () => {
+  let server: TestBackend;
+  let token: string;
+  let userId: string;
+  const get = async (path: string) => {
+    const answer = await call(server.url, 'GET', path, { token });
+    assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.body)}`);
+    return answer.body;
+  };
+  const run = (sql: string, ...params: unknown[]) =>
+    server.app.varkelo.db.prepare(sql).run(...params);
+  before(async () => {
+    server = await startTestBackend();
+    ({ token, userId } = await signIn(server.url));
+  });
+  after(() => server.close());
+
+  it('computes the simulator saving from the cuts sent, in kuruş', async () => {
+    const rules = (await get(`/workspaces/${DEMO_IDS.workspace}/overview`)).cuttableRules as Json[];
+    const open = rules.filter((r) => !r.isEssential);
+    assert.ok(open.length >= 2);
+    const cuts = [
+      ...open.map((r) => ({ targetKey: r.targetKey, cutPercentage: 10 })),
+      // The later of two cuts for one key wins; an unknown key changes nothing.
+      { targetKey: open[0].targetKey, cutPercentage: 50 },
+      { targetKey: 'BILINMEYEN', cutPercentage: 100 },
+    ];
+    const answer = await call(server.url, 'POST', '/simulator/calculate', {
+      token,
+      json: { workspaceId: DEMO_IDS.workspace, cuts, annualReturnRatePercent: 42 },
+    });
+    assert.equal(answer.status, 200);
+    const percentOf = (key: string) => (key === open[0].targetKey ? 50 : 10);
+    const monthly = sum(
+      open.map((r) => Math.round((kurus(r.currentMonthlySpend) * percentOf(r.targetKey)) / 100)),
+    );
+    assert.equal(kurus(answer.body.monthlySavedAmount), monthly);
+    assert.equal(kurus(answer.body.yearlySavedAmount), monthly * 12);
+    assert.ok(answer.body.yearlyCompoundProjectedAmount > answer.body.yearlySavedAmount);
+    assert.deepEqual(
+      answer.body.breakdown.map((b: Json) => b.targetKey),
+      rules.map((r) => r.targetKey),
+    );
+  });
+
+  it('lists the pending occurrences with the accounts, card and unit the app shows', async () => {
+    run(
+      "UPDATE recurring_items SET source_bank_account_id = ? WHERE id = 'rec_demo_altin_plani'",
+      DEMO_IDS.salaryAccount,
+    );
+    const occurrences: [string, string, string, string][] = [
+      ['occ_maas', 'rec_demo_maas', '2025-03-01', 'PENDING'],
+      ['occ_kira', 'rec_demo_kira', '2025-03-03', 'PENDING'],
+      ['occ_netflix', 'rec_demo_netflix', '2025-03-15', 'PENDING'],
+      ['occ_altin', 'rec_demo_altin_plani', '2025-03-20', 'PENDING'],
+      ['occ_altin_subat', 'rec_demo_altin_plani', '2025-02-20', 'CONFIRMED'],
+    ];
+    for (const [id, item, due, status] of occurrences) {
+      run(
+        `INSERT INTO recurring_occurrences (id, recurring_item_id, period, due_date, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        id,
+        item,
+        due.slice(0, 7),
+        due,
+        status,
+        TEST_NOW.toISOString(),
+      );
+    }
+    const body = await get(
+      `/workspaces/${DEMO_IDS.workspace}/recurring/pending?userId=${encodeURIComponent(userId)}`,
+    );
+    assert.equal(body.success, true);
+    const pick = (item: Json) => [
+      item.id,
+      item.isInvestmentPlan,
+      item.targetUnits,
+      item.unitSymbol,
+      item.targetAccount?.name,
+      item.targetCard?.cardName,
+      item.sourceAccount?.name,
+    ];
+    assert.deepEqual(body.pendingItems.map(pick), [
+      ['occ_maas', false, undefined, undefined, 'Maaş Hesabı', undefined, undefined],
+      ['occ_kira', false, undefined, undefined, undefined, undefined, 'Maaş Hesabı'],
+      ['occ_netflix', false, undefined, undefined, undefined, 'Bonus Platinum', undefined],
+      ['occ_altin', true, 1, 'gr', 'Altın Birikimi', undefined, 'Maaş Hesabı'],
+    ]);
+    const plan = body.pendingItems[3];
+    assert.deepEqual([plan.amount, plan.estimatedCostTry, plan.dayOfMonth], [6482.35, 6482.35, 20]);
+  });
+
+  it('pages the activity feed newest first, as the overview orders it', async () => {
+    run(
+      `INSERT INTO transactions (id, workspace_id, type, source, title, amount_kurus, transaction_date,
+         created_at) VALUES ('tx_onay', ?, 'SAVINGS', 'SAVINGS_PLAN', 'Aylık Gram Altın Planı', 648235,
+         ?, ?)`,
+      DEMO_IDS.workspace,
+      '2025-03-10T09:00:00.000Z',
+      '2025-03-10T09:00:00.000Z',
+    );
+    const all = (await get(`/workspaces/${DEMO_IDS.workspace}/overview`)).workspace.transactions;
+    const seen: string[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = cursor ? `&before=${encodeURIComponent(cursor)}` : '';
+      const page: Json = await get(`/workspaces/${DEMO_IDS.workspace}/activity?limit=7${query}`);
+      assert.ok(page.items.length <= 7);
+      seen.push(...page.items.map((t: Json) => t.id));
+      cursor = page.nextCursor;
+    } while (cursor !== null);
+    assert.deepEqual(
+      seen,
+      all.map((t: Json) => t.id),
+    );
+    const approvals = await get(`/workspaces/${DEMO_IDS.workspace}/activity?filter=APPROVALS`);
+    assert.deepEqual(
+      approvals.items.map((t: Json) => [t.id, t.source, t.amount]),
+      [['tx_onay', 'SAVINGS_PLAN', 6482.35]],
+    );
+    assert.equal(approvals.nextCursor, null);
+  });
+
+  it("answers the signed-in user's push history, newest first", async () => {
+    const stranger = await registerUser(server.url);
+    const notes: [string, string, string][] = [
+      ['ntf_eski', userId, '2025-03-01T08:00:00.000Z'],
+      ['ntf_yeni', userId, '2025-03-17T08:00:00.000Z'],
+      ['ntf_baskasi', stranger.userId, '2025-03-18T08:00:00.000Z'],
+    ];
+    for (const [id, owner, at] of notes) {
+      run(
+        `INSERT INTO notifications (id, user_id, title, body, data_json, created_at)
+         VALUES (?, ?, 'Onay bekleyen işlem', 'Kira ödendi mi?', '{"action":"APPROVE_RECURRING"}', ?)`,
+        id,
+        owner,
+        at,
+      );
+    }
+    const body = await get(`/notifications/history?userId=${encodeURIComponent(userId)}`);
+    assert.deepEqual(
+      body.history.map((h: Json) => h.id),
+      ['ntf_yeni', 'ntf_eski'],
+    );
+    assert.deepEqual(Object.keys(body.history[0]).sort(), [
+      'body',
+      'createdAt',
+      'dataJson',
+      'id',
+      'status',
+      'title',
+    ]);
+    assert.equal(JSON.parse(body.history[0].dataJson).action, 'APPROVE_RECURRING');
   });
 });
