@@ -106,6 +106,16 @@ export function buildCuts(rules: readonly CuttableRule[] | undefined): Simulator
   return Object.fromEntries(cuts);
 }
 
+/**
+ * Whether the cached profile is the given user's. The device caches outlive a session and carry no
+ * owner; the profile and the workspace list are cached together by a good load, so the profile tells
+ * whose the list is.
+ */
+export function isCachedProfileOf(cached: unknown, userId: string | null | undefined): boolean {
+  if (!userId || !asRecord(cached)) return false;
+  return readUserProfile(cached).id === userId;
+}
+
 /** The account whose gold summary the current screen shows; null when none. */
 export function screenGoldAccountId(
   state: Pick<AppState, 'currentScreen' | 'selectedDetailAccountId' | 'overview'>,
@@ -139,16 +149,23 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
     return workspaceId ? get().fetchOverview(workspaceId) : Promise.resolve();
   }
 
-  async function useCaches(workspaceId: string, isCurrent: () => boolean): Promise<void> {
+  async function useCaches(
+    workspaceId: string,
+    userId: string | undefined,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     const [user, list, cached] = await Promise.all([
       deps.offlineStore.getLocalCache('userProfile'),
       deps.offlineStore.getLocalCache('workspaces'),
       deps.offlineStore.getLocalCache(`overview_${workspaceId}`),
     ]);
     if (!isCurrent()) return;
-    if (asRecord(user)) set({ userProfile: readUserProfile(user) });
-    const workspaces = readWorkspaceList(list);
-    if (workspaces) set({ workspaces });
+    // A previous user's profile and workspace list stay where they are.
+    if (isCachedProfileOf(user, userId)) {
+      set({ userProfile: readUserProfile(user) });
+      const workspaces = readWorkspaceList(list);
+      if (workspaces) set({ workspaces });
+    }
     const overview = readWorkspaceOverview(cached);
     if (overview && get().selectedWs?.id === workspaceId) {
       set({ overview });
@@ -201,6 +218,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
 
         set({ isOffline: false, userProfile: read.user });
         await deps.offlineStore.saveLocalCache('userProfile', read.user);
+        if (!isCurrent()) return;
         if (read.workspaces) {
           set({ workspaces: read.workspaces });
           await deps.offlineStore.saveLocalCache('workspaces', read.workspaces);
@@ -238,7 +256,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         );
         set({ isOffline: true });
         try {
-          await useCaches(workspaceId, isCurrent);
+          await useCaches(workspaceId, userId ?? get().userProfile?.id, isCurrent);
         } catch (cacheError) {
           console.warn('fetchOverview cache read failed:', cacheError);
         }
@@ -263,17 +281,13 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
           showBanner(SYNC_TEXTS.progress(synced + 1, total)),
         );
         const rejected = result.rejectedCount ?? 0;
-        if (result.syncedCount > 0 || rejected > 0) {
-          const lines: string[] = [];
-          if (result.syncedCount > 0) lines.push(SYNC_TEXTS.manualDone(result.syncedCount));
-          if (rejected > 0) lines.push(SYNC_TEXTS.rejected(rejected));
-          showBanner(lines.join('\n'));
-          await reloadSelected();
-        } else if (result.errors > 0) {
-          showBanner(SYNC_TEXTS.manualIncomplete);
-        } else {
-          showBanner(SYNC_TEXTS.upToDate);
-        }
+        const lines: string[] = [];
+        if (result.syncedCount > 0) lines.push(SYNC_TEXTS.manualDone(result.syncedCount));
+        else if (result.errors > 0) lines.push(SYNC_TEXTS.manualIncomplete);
+        else if (rejected === 0) lines.push(SYNC_TEXTS.upToDate);
+        if (rejected > 0) lines.push(SYNC_TEXTS.rejected(rejected));
+        showBanner(lines.join('\n'));
+        if (result.syncedCount > 0 || rejected > 0) await reloadSelected();
         await get().refreshPendingQueueCount();
         deps.clock.setTimeout(() => set({ syncBannerText: '' }), MANUAL_SYNC_BANNER_MS);
       } catch (error) {
@@ -284,15 +298,12 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
     },
 
     handleAutoSyncResult(syncedCount, errors, queueRemaining, rejectedCount = 0) {
-      if (syncedCount > 0 || rejectedCount > 0) {
-        const lines: string[] = [];
-        if (syncedCount > 0) lines.push(SYNC_TEXTS.autoDone(syncedCount));
-        if (rejectedCount > 0) lines.push(SYNC_TEXTS.rejected(rejectedCount));
-        showBanner(lines.join('\n'), AUTO_SYNC_BANNER_MS);
-        void reloadSelected();
-      } else if (errors > 0 && queueRemaining > 0) {
-        showBanner(SYNC_TEXTS.autoIncomplete, AUTO_SYNC_BANNER_MS);
-      }
+      const lines: string[] = [];
+      if (syncedCount > 0) lines.push(SYNC_TEXTS.autoDone(syncedCount));
+      else if (errors > 0 && queueRemaining > 0) lines.push(SYNC_TEXTS.autoIncomplete);
+      if (rejectedCount > 0) lines.push(SYNC_TEXTS.rejected(rejectedCount));
+      if (lines.length > 0) showBanner(lines.join('\n'), AUTO_SYNC_BANNER_MS);
+      if (syncedCount > 0 || rejectedCount > 0) void reloadSelected();
     },
 
     async loadMarketRates() {

@@ -9,7 +9,7 @@ import {
 import { apiPath } from './paths';
 import { FailedAnswerError, fieldOfBody, jsonPost, requestJson } from './request';
 import { makeSetter, type Setter } from './setters';
-import type { SliceCreator, UserScope } from './store';
+import type { GetState, SliceCreator, UserScope } from './store';
 
 /** The simulator's cut percentages by a cuttable rule's `targetKey`, in the rules' order. */
 export type SimulatorCuts = Record<string, number>;
@@ -88,6 +88,15 @@ function recordsOf(value: unknown): JsonRecord[] | null {
   return value.map(asRecord).filter((entry): entry is JsonRecord => entry !== undefined);
 }
 
+/**
+ * Whether an answer for this workspace, asked for now, may still be shown when it arrives: not after
+ * the session has ended, and not once another workspace is selected.
+ */
+function answerStillShown(get: GetState, workspaceId: string): () => boolean {
+  const epoch = get().sessionEpoch;
+  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
+}
+
 export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps) => ({
   ...userScopedPlanning(),
   activityLoading: false,
@@ -97,7 +106,7 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
   setActivityTab: makeSetter(set, get, 'activityTab'),
 
   async recalculateSim(workspaceId, cuts) {
-    const epoch = get().sessionEpoch;
+    const isStillShown = answerStillShown(get, workspaceId);
     const answer = await requestJson(
       deps,
       apiPath(['simulator', 'calculate']),
@@ -110,12 +119,12 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
         annualReturnRatePercent: SIMULATOR_ANNUAL_RETURN_RATE_PERCENT,
       }),
     );
-    if (get().sessionEpoch !== epoch) return;
+    if (!isStillShown()) return;
     set({ simResult: asRecord(answer.body) ?? null });
   },
 
   async fetchPendingSavingsPlans(workspaceId) {
-    const epoch = get().sessionEpoch;
+    const isStillShown = answerStillShown(get, workspaceId);
     try {
       const answer = await requestJson(
         deps,
@@ -123,7 +132,7 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
           userId: get().userProfile?.id,
         }),
       );
-      if (get().sessionEpoch !== epoch || fieldOfBody(answer, 'success') !== true) return;
+      if (!isStillShown() || fieldOfBody(answer, 'success') !== true) return;
       const items = fieldOfBody(answer, 'pendingItems');
       const list = recordsOf(Array.isArray(items) ? items : fieldOfBody(answer, 'pendingPlans'));
       if (list) set({ pendingSavingsPlans: list });

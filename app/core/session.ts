@@ -10,6 +10,7 @@ import {
 } from '@/app/model';
 
 import type { AppDeps } from './deps';
+import { isCachedProfileOf } from './overview';
 import { apiPath } from './paths';
 import { isSessionRejected, requestJson } from './request';
 import { makeSetter, type Setter } from './setters';
@@ -143,8 +144,15 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
   ): Promise<RestoreOutcome> {
     if (!profile) return 'form';
     set({ isOffline: true });
-    const cachedList = readWorkspaceList(await deps.offlineStore.getLocalCache('workspaces')) ?? [];
+    const [cachedUser, cachedWorkspaces] = await Promise.all([
+      deps.offlineStore.getLocalCache('userProfile'),
+      deps.offlineStore.getLocalCache('workspaces'),
+    ]);
     if (!isActive()) return 'stopped';
+    // A workspace list cached in another user's session is not this user's to open.
+    const cachedList = isCachedProfileOf(cachedUser, profile.id)
+      ? (readWorkspaceList(cachedWorkspaces) ?? [])
+      : [];
     if (cachedList.length === 0) return 'form';
     const chosen = chooseWorkspace(cachedList, storedWsId);
     set({ workspaces: cachedList, selectedWs: chosen });
@@ -214,6 +222,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     if (chosen.id) {
       const chosenId = chosen.id;
       await ignoreFailure(() => deps.keyValueStore.setItem(SELECTED_WS_KEY, chosenId));
+      if (!isActive()) return 'stopped';
     }
     const epoch = get().sessionEpoch;
     await get().fetchOverview(chosen.id ?? '', token, read.user?.id ?? profile?.id);
@@ -255,7 +264,6 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     setAuthEmail: makeSetter(set, get, 'authEmail'),
 
     async restoreSession(isActive = () => true) {
-      let tokenUsed = false;
       try {
         const token = await deps.secureStore.getItem(TOKEN_KEY);
         const pairs = await deps.keyValueStore.multiGet([
@@ -271,7 +279,6 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
         if (rememberedEmail) set({ authEmail: rememberedEmail });
 
         if (token) {
-          tokenUsed = true;
           const outcome = await restoreWithToken(
             token,
             stored.get(PROFILE_KEY) ?? null,
@@ -288,7 +295,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
       } catch (error) {
         console.warn('[Auto-Login] Session restore hatası:', error);
         if (!isActive()) return;
-        if (tokenUsed) await dropToken();
+        await dropToken();
         if (!isActive()) return;
         set({ appPhase: 'AUTH', authForm: 'LOGIN' });
       } finally {

@@ -328,6 +328,28 @@ export async function signInDemo(url: string): Promise<DemoSession> {
   return (await answer.json()) as DemoSession;
 }
 
+let registrations = 0;
+
+/** Registers a second user on the backend, as another person signing up on the same device would. */
+export async function registerUser(url: string): Promise<DemoSession> {
+  registrations += 1;
+  const answer = await globalThis.fetch(`${url}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      fullName: 'Ece Başka',
+      email: `ece.${process.pid}.${registrations}@varkelo.test`,
+      password: 'Baska12345!',
+      workspaceType: 'PERSONAL',
+    }),
+  });
+  if (answer.status !== 201) throw new Error(`registration failed: ${answer.status}`);
+  const body = (await answer.json()) as Omit<DemoSession, 'workspaces'> & {
+    initialWorkspace: DemoSession['workspaces'][number];
+  };
+  return { token: body.token, user: body.user, workspaces: [body.initialWorkspace] };
+}
+
 /** The device storage of a signed-in earlier run. */
 export function storedSession(session: DemoSession, selectedWsId = session.workspaces[0].id) {
   return {

@@ -9,6 +9,7 @@ import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
   createCoreRig,
+  registerUser,
   route,
   settle,
   signInDemo,
@@ -145,6 +146,42 @@ describe('fetchOverview', () => {
     assert.deepEqual(rig.store.getState().overview, cached);
   });
 
+  it("the fallback takes the cached profile and workspace list only when they are the session user's", async () => {
+    const other = await registerUser(server.url);
+    const cases: [string, DemoSession | null][] = [
+      ['the same user', null],
+      ['another user, just signed in on this device', other],
+    ];
+    for (const [name, next] of cases) {
+      const rig = await restoredRig();
+      const cachedList = rig.store.getState().workspaces;
+      assert.ok(cachedList.length > 0);
+      if (next) {
+        rig.store.getState().handleLogout();
+        rig.store.getState().setAuthToken(next.token);
+        rig.store.setState({
+          userProfile: next.user,
+          workspaces: next.workspaces,
+          selectedWs: next.workspaces[0],
+        });
+      } else {
+        rig.store.setState({ workspaces: [] });
+      }
+      const session = next ?? demo;
+      rig.network.offline = true;
+
+      await rig.store
+        .getState()
+        .fetchOverview(session.workspaces[0].id, session.token, session.user.id);
+      const state = rig.store.getState();
+
+      assert.equal(state.isOffline, true, name);
+      assert.equal(state.userProfile?.id, session.user.id, name);
+      assert.deepEqual(state.workspaces, next ? next.workspaces : cachedList, name);
+      assert.equal(state.overview?.workspace?.id, next ? undefined : WS, name);
+    }
+  });
+
   it('the backend refusing the session signs out: a 401 on the list, a 403 on the overview, "Unauthorized"', async () => {
     const cases: [string, (rig: CoreRig) => void][] = [
       ['401', (rig) => rig.store.getState().setAuthToken('revoked_token_0123456789abcdef')],
@@ -185,6 +222,26 @@ describe('fetchOverview', () => {
     );
     // Its own cache still gets the fresh copy.
     assert.ok(await rig.offlineStore.getLocalCache(`overview_${WS}`));
+  });
+
+  it('a simulator or approvals answer for a workspace no longer selected is dropped', async () => {
+    const cases: [string, string][] = [
+      ['the simulator', 'POST /simulator/calculate'],
+      ['the pending approvals', `GET /workspaces/${WS}/recurring/pending`],
+    ];
+    for (const [name, line] of cases) {
+      const rig = await restoredRig();
+      const shown = { simResult: { shown: true }, pendingSavingsPlans: [{ id: 'shown' }] };
+      const held = rig.network.hold(route(line));
+      const load = rig.store.getState().fetchOverview(WS);
+      await held.arrived;
+      rig.store.setState({ selectedWs: { id: 'ws_other', name: 'Aile' }, ...shown });
+      held.release();
+      await load;
+      const state = rig.store.getState();
+      assert.deepEqual(state.simResult, shown.simResult, name);
+      assert.deepEqual(state.pendingSavingsPlans, shown.pendingSavingsPlans, name);
+    }
   });
 
   it('refreshes the pending count first, and starts a sync when writes are queued', async () => {

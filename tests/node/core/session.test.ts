@@ -10,6 +10,7 @@ import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
   createCoreRig,
+  registerUser,
   route,
   settle,
   signInDemo,
@@ -135,6 +136,27 @@ describe('session restore', () => {
     assert.equal(rig.inAppLoads.at(-1)?.[0], demo.token);
   });
 
+  it("offline with another user's caches on the device: the sign-in form, not their workspaces", async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    // Another user signed in here next, and the app closed before their first load came back.
+    const other = await registerUser(server.url);
+    for (const [key, value] of Object.entries(storedSession(other).kv)) rig.kv.data.set(key, value);
+    rig.secure.data.set('varkelo.authToken', other.token);
+
+    rig.network.offline = true;
+    const next = createAppStore(rig.deps);
+    await next.getState().restoreSession();
+    const state = next.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.authForm, 'LOGIN');
+    assert.deepEqual(state.workspaces, []);
+    assert.equal(state.selectedWs, null);
+    assert.equal(state.overview, null);
+    assert.equal(state.authToken, '');
+    assert.equal(rig.secure.data.has('varkelo.authToken'), false);
+  });
+
   it('offline without a stored profile: the sign-in form, and no token stays set', async () => {
     const stored = storedSession(demo);
     const rig = rigWith({
@@ -214,14 +236,18 @@ describe('session restore', () => {
     assert.equal(remembered.store.getState().authEmail, 'a@b.co');
   });
 
-  it('failing storage: the sign-in form, the boot ends', async () => {
-    const rig = rigWith();
-    rig.kv.failWith = new Error('disk failed');
-    await rig.store.getState().restoreSession();
-    const state = rig.store.getState();
-    assert.equal(state.appPhase, 'AUTH');
-    assert.equal(state.authForm, 'LOGIN');
-    assert.equal(state.isBooting, false);
+  it('failing storage: the sign-in form, the boot ends, and a stored token does not outlive it', async () => {
+    for (const secure of [{}, storedSession(demo).secure]) {
+      const rig = rigWith({ secure });
+      rig.kv.failWith = new Error('disk failed');
+      await rig.store.getState().restoreSession();
+      const state = rig.store.getState();
+      const name = Object.keys(secure).length > 0 ? 'a stored token' : 'no token';
+      assert.equal(state.appPhase, 'AUTH', name);
+      assert.equal(state.authForm, 'LOGIN', name);
+      assert.equal(state.isBooting, false, name);
+      assertTokenGone(rig);
+    }
   });
 
   it('stops silently when the App core goes away during the restore', async () => {
@@ -236,6 +262,23 @@ describe('session restore', () => {
     assert.equal(rig.store.getState().appPhase, 'AUTH');
     assert.equal(rig.store.getState().isBooting, true);
     assert.equal(rig.store.getState().overview, null);
+  });
+
+  it('stops before the overview load when the App core goes away while the workspace id is stored', async () => {
+    const rig = signedInRig();
+    let active = true;
+    const setItem = rig.kv.setItem.bind(rig.kv);
+    rig.kv.setItem = async (key, value) => {
+      if (key === 'varkelo.selectedWsId') active = false;
+      await setItem(key, value);
+    };
+    await rig.store.getState().restoreSession(() => active);
+    assert.equal(
+      rig.network.sent.some((sent) => sent.path.endsWith('/overview')),
+      false,
+    );
+    assert.equal(rig.store.getState().overview, null);
+    assert.equal(rig.store.getState().isBooting, true);
   });
 });
 
@@ -322,6 +365,24 @@ describe('sign-out and expiry', () => {
     assert.equal(state.simResult, null);
     assert.equal(state.userProfile, null);
     assert.equal(state.isOffline, false);
+  });
+
+  it('a sign-out while the load writes its cache leaves no workspace list behind', async () => {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    const real = rig.offlineStore;
+    rig.deps.offlineStore = {
+      ...real,
+      saveLocalCache: async (key, value) => {
+        if (key === 'userProfile') rig.store.getState().handleLogout();
+        await real.saveLocalCache(key, value);
+      },
+    };
+    await rig.store.getState().fetchOverview(DEMO_IDS.workspace);
+    const state = rig.store.getState();
+    assert.deepEqual(state.workspaces, []);
+    assert.equal(state.userProfile, null);
+    assert.equal(state.overview, null);
   });
 
   it('the expiry guard: a burst of 401 answers gives one alert, one 3500 ms later another', async () => {

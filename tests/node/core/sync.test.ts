@@ -141,6 +141,20 @@ describe('manual sync', () => {
     }
   });
 
+  it('a refused write beside one kept for later: the waiting line, then the refusal line', async () => {
+    const rig = await restoredRig();
+    rig.network.answer(route('POST /unstable'), 503, { statusCode: 503 });
+    await queue(rig, '/manual-entries', expense({ bankAccountId: 'acc_missing' }));
+    await queue(rig, '/unstable', { n: 1 });
+    await rig.store.getState().triggerManualSync();
+    assert.equal(
+      rig.store.getState().syncBannerText,
+      `${SYNC_TEXTS.manualIncomplete}\n${SYNC_TEXTS.rejected(1)}`,
+    );
+    assert.equal(rig.store.getState().pendingSyncCount, 1);
+    assert.equal(overviewReloads(rig), 1);
+  });
+
   it('ends with the right line when nothing was synced', async () => {
     const cases: [string, (rig: CoreRig) => Promise<void>, string][] = [
       ['nothing queued', async () => {}, SYNC_TEXTS.upToDate],
@@ -233,6 +247,13 @@ describe('auto-sync results and the engine restarts', () => {
         1,
       ],
       ['errors with writes still queued', [0, 1, 1, 0], SYNC_TEXTS.autoIncomplete, 0],
+      [
+        'errors with writes still queued, one refused',
+        [0, 1, 1, 1],
+        `${SYNC_TEXTS.autoIncomplete}\n${SYNC_TEXTS.rejected(1)}`,
+        1,
+      ],
+      ['only refused', [0, 0, 0, 1], SYNC_TEXTS.rejected(1), 1],
       ['errors with nothing left', [0, 1, 0, 0], '', 0],
       ['nothing at all', [0, 0, 0, 0], '', 0],
     ];
