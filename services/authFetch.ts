@@ -13,8 +13,11 @@ export type UnauthorizedHandler = () => void;
 
 export interface AuthFetch {
   installAuthFetch(base: string): void;
-  setApiAuthToken(token?: string | null): void;
+  /** The session token and, when known, the id of the user it belongs to. */
+  setApiAuthToken(token?: string | null, ownerUserId?: string | null): void;
   getApiAuthToken(): string;
+  /** The user the current token belongs to; null when unknown or signed out. */
+  getApiAuthOwner(): string | null;
   setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void;
   getApiBase(): string;
   isBelowApiBase(url: string): boolean;
@@ -169,6 +172,7 @@ function withSafeJson(response: Response, urlText: string): Response {
 export function createAuthFetch(httpFetch: HttpFetch): AuthFetch {
   let base = '';
   let token = '';
+  let owner: string | null = null;
   let unauthorizedHandler: UnauthorizedHandler | null = null;
   let installed = false;
 
@@ -200,10 +204,13 @@ export function createAuthFetch(httpFetch: HttpFetch): AuthFetch {
       base = String(nextBase ?? '').replace(/\/$/, '');
       installed = true;
     },
-    setApiAuthToken(nextToken) {
+    setApiAuthToken(nextToken, ownerUserId) {
       token = nextToken ? String(nextToken) : '';
+      // The owner travels with the token, so no write can go out under another user's session.
+      owner = token !== '' && ownerUserId ? String(ownerUserId) : null;
     },
     getApiAuthToken: () => token,
+    getApiAuthOwner: () => owner,
     setUnauthorizedHandler(handler) {
       unauthorizedHandler = handler ?? null;
     },
@@ -219,6 +226,7 @@ export const {
   installAuthFetch,
   setApiAuthToken,
   getApiAuthToken,
+  getApiAuthOwner,
   setUnauthorizedHandler,
   getApiBase,
   isBelowApiBase,

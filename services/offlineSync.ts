@@ -3,6 +3,7 @@ import type { HttpFetch, KeyValueStore } from '@/platform/types';
 import {
   authFetch,
   classifyAnswer,
+  getApiAuthOwner,
   getApiAuthToken,
   isBelowApiBase as isBelowCurrentApiBase,
 } from '@/services/authFetch';
@@ -235,6 +236,17 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
 
 const USER_PROFILE_KEY = 'varkelo.userProfile';
 
+/**
+ * The signed-in user for the replay: the owner given with the current token, else the user record the
+ * session keeps (for a token set without one).
+ */
+export async function signedInUserId(
+  tokenOwner: () => string | null,
+  keyValueStore: KeyValueStore,
+): Promise<string | null> {
+  return tokenOwner() ?? readStoredUserId(keyValueStore);
+}
+
 /** The id of the user record that the session keeps for the signed-in user. */
 export async function readStoredUserId(keyValueStore: KeyValueStore): Promise<string | null> {
   const text = await keyValueStore.getItem(USER_PROFILE_KEY);
@@ -252,7 +264,7 @@ const defaultOfflineSync = createOfflineSync({
   fetch: (input, init) => authFetch(input, init),
   getToken: () => getApiAuthToken(),
   isBelowApiBase: (url) => isBelowCurrentApiBase(url),
-  getCurrentUserId: () => readStoredUserId(platformKeyValueStore),
+  getCurrentUserId: () => signedInUserId(getApiAuthOwner, platformKeyValueStore),
 });
 
 export const { syncPendingActions } = defaultOfflineSync;

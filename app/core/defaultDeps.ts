@@ -26,7 +26,7 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
     offlineStore: { getLocalCache, saveLocalCache, getPendingSyncQueue },
     syncPendingActions: (apiUrl, onProgress) => syncPendingActions(apiUrl, onProgress),
     autoSyncEngine,
-    setApiAuthToken: (token) => setApiAuthToken(token),
+    setApiAuthToken: (token, ownerUserId) => setApiAuthToken(token, ownerUserId),
     setUnauthorizedHandler: (handler) => setUnauthorizedHandler(handler),
     backButton,
     exitApp,

@@ -57,8 +57,8 @@ export interface AppDeps {
   /** One replay of the queue; a call during a running pass receives that pass's result. */
   syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;
   autoSyncEngine: AutoSyncControl;
-  /** The request wrapper's token and its expiry hook. */
-  setApiAuthToken(token: string): void;
+  /** The request wrapper's token (with the id of its user, when known) and its expiry hook. */
+  setApiAuthToken(token: string, ownerUserId?: string | null): void;
   setUnauthorizedHandler(handler: (() => void) | null): void;
   backButton: BackButtonSource;
   exitApp(): void;

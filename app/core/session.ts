@@ -38,8 +38,8 @@ export interface SessionSlice {
   /** The e-mail field of the sign-in and registration forms; restore puts the remembered e-mail in. */
   authEmail: string;
 
-  /** Sets the session token in the store and in the request wrapper together. */
-  setAuthToken(token: string): void;
+  /** Sets the session token in the store and in the request wrapper together, with its user's id. */
+  setAuthToken(token: string, ownerUserId?: string | null): void;
   setUserProfile: Setter<UserProfile | null>;
   setWorkspaces: Setter<Workspace[]>;
   setSelectedWs: Setter<Workspace | null>;
@@ -174,8 +174,8 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     storedWsId: string | null,
     isActive: () => boolean,
   ): Promise<RestoreOutcome> {
-    get().setAuthToken(token);
     const profile = parseStoredProfile(storedProfileText);
+    get().setAuthToken(token, profile?.id);
     if (profile) set({ userProfile: profile });
 
     let answer;
@@ -249,9 +249,9 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     isBooting: true,
     authEmail: '',
 
-    setAuthToken(token) {
+    setAuthToken(token, ownerUserId) {
       const text = token ? String(token) : '';
-      deps.setApiAuthToken(text);
+      deps.setApiAuthToken(text, ownerUserId ?? null);
       set({ authToken: text });
     },
     setUserProfile: makeSetter(set, get, 'userProfile'),

@@ -57,7 +57,7 @@ export function userScopedInitialState(): Partial<AppState> {
 }
 
 export function createAppStore(deps: AppDeps): AppStore {
-  return createStore<AppState>()((set, get) => ({
+  const store = createStore<AppState>()((set, get) => ({
     deps,
     sessionEpoch: 0,
     resetUserScope: () =>
@@ -68,4 +68,13 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createOverviewSlice(set, get, deps),
     ...createPlanningSlice(set, get, deps),
   }));
+  // The request wrapper keeps the owner of the token with it; the replay sends only that user's
+  // writes, so the owner follows the signed-in user as soon as an answer names it.
+  store.subscribe((state, previous) => {
+    const owner = state.userProfile?.id ?? null;
+    if (state.authToken !== '' && owner !== null && owner !== (previous.userProfile?.id ?? null)) {
+      deps.setApiAuthToken(state.authToken, owner);
+    }
+  });
+  return store;
 }

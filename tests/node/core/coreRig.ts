@@ -240,13 +240,12 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     keyValueStore: kv,
     now: clock.now,
   });
-  let store: AppStore | null = null;
   const sync = createOfflineSync({
     store: offlineStore,
     fetch: wrapper.authFetch,
     getToken: wrapper.getApiAuthToken,
     isBelowApiBase: wrapper.isBelowApiBase,
-    getCurrentUserId: () => store?.getState().userProfile?.id ?? null,
+    getCurrentUserId: () => wrapper.getApiAuthOwner(),
     now: clock.now,
   });
   const engine = createRecordingEngine();
@@ -276,14 +275,14 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     offlineStore,
     syncPendingActions: (apiUrl, onProgress) => sync.syncPendingActions(apiUrl, onProgress),
     autoSyncEngine: realEngine ?? engine,
-    setApiAuthToken: (token) => wrapper.setApiAuthToken(token),
+    setApiAuthToken: (token, ownerUserId) => wrapper.setApiAuthToken(token, ownerUserId),
     setUnauthorizedHandler: (handler) => wrapper.setUnauthorizedHandler(handler),
     backButton,
     exitApp: () => exit.exitApp(),
     feedback: { show: (payload) => feedback.push(payload) },
     loadInAppMessages: (token, email) => inAppLoads.push([token, email]),
   };
-  store = createAppStore(deps);
+  const store = createAppStore(deps);
   return {
     url,
     store,

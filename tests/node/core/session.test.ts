@@ -64,6 +64,7 @@ describe('session restore', () => {
     assert.equal(state.appPhase, 'MAIN');
     assert.equal(state.authToken, demo.token);
     assert.equal(rig.wrapper.getApiAuthToken(), demo.token);
+    assert.equal(rig.wrapper.getApiAuthOwner(), demo.user.id, 'the token carries its user');
     assert.equal(state.userProfile?.id, demo.user.id);
     assert.equal(state.selectedWs?.id, DEMO_IDS.workspace);
     assert.equal(state.overview?.workspace?.id, DEMO_IDS.workspace);
@@ -279,6 +280,20 @@ describe('session restore', () => {
     );
     assert.equal(rig.store.getState().overview, null);
     assert.equal(rig.store.getState().isBooting, true);
+  });
+});
+
+describe('the owner of the token', () => {
+  it('follows the signed-in user as soon as an answer names it', () => {
+    const rig = createCoreRig(server.url);
+    rigs.push(rig);
+    rig.store.getState().setAuthToken('tok-1');
+    assert.equal(rig.wrapper.getApiAuthOwner(), null);
+    rig.store.setState({ userProfile: { id: 'user-1', email: 'a@varkelo.app' } });
+    assert.equal(rig.wrapper.getApiAuthOwner(), 'user-1');
+    assert.equal(rig.wrapper.getApiAuthToken(), 'tok-1');
+    rig.store.getState().handleLogout();
+    assert.equal(rig.wrapper.getApiAuthOwner(), null);
   });
 });
 

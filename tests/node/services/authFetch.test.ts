@@ -296,6 +296,20 @@ describe('isBelowApiBase', () => {
   });
 });
 
+describe('the owner of the token', () => {
+  it('is set with the token and cleared with it or when not given', () => {
+    const wrapper = createAuthFetch(async () => new Response('{}'));
+    assert.equal(wrapper.getApiAuthOwner(), null);
+    wrapper.setApiAuthToken('tok-a', 'user-a');
+    assert.equal(wrapper.getApiAuthOwner(), 'user-a');
+    wrapper.setApiAuthToken('tok-b');
+    assert.equal(wrapper.getApiAuthOwner(), null, 'a new token without an owner has none');
+    wrapper.setApiAuthToken('tok-b', 'user-b');
+    wrapper.setApiAuthToken('', 'user-b');
+    assert.equal(wrapper.getApiAuthOwner(), null, 'signed out');
+  });
+});
+
 describe('answer helpers', () => {
   it('classifies statuses', () => {
     const table: [number, ReturnType<typeof classifyAnswer>][] = [

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
-import { readStoredUserId, SYNC_REJECTED_KEY, type RejectedSyncItem } from '@/services/offlineSync';
+import {
+  readStoredUserId,
+  signedInUserId,
+  SYNC_REJECTED_KEY,
+  type RejectedSyncItem,
+} from '@/services/offlineSync';
 
 import {
   createSyncRig,
@@ -301,5 +306,13 @@ describe('the signed-in user of the default replay', () => {
     assert.equal(await readStoredUserId(kv), 'u-7');
     await kv.setItem('varkelo.userProfile', '{bozuk');
     assert.equal(await readStoredUserId(kv), null);
+  });
+
+  it("is the owner given with the token first, so a new session never replays the last user's record", async () => {
+    const kv = createMemoryKeyValueStore({
+      'varkelo.userProfile': JSON.stringify({ id: 'u-previous' }),
+    });
+    assert.equal(await signedInUserId(() => 'u-new', kv), 'u-new');
+    assert.equal(await signedInUserId(() => null, kv), 'u-previous');
   });
 });
