@@ -30,3 +30,11 @@ export function apiPath(
   const text = params.toString();
   return text === '' ? path : `${path}?${text}`;
 }
+
+/**
+ * The full address of a request: the base address (a configured or delivered one may end in "/")
+ * followed by the path, with exactly one "/" between them.
+ */
+export function apiUrlFor(base: string, path: string): string {
+  return `${String(base ?? '').replace(/\/+$/, '')}${path}`;
+}

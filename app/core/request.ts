@@ -1,6 +1,7 @@
 import { classifyAnswer } from '@/services/authFetch';
 
 import type { AppDeps } from './deps';
+import { apiUrlFor } from './paths';
 
 /** A backend answer: its status and its body read as JSON (an error record when it was none). */
 export interface JsonAnswer {
@@ -26,7 +27,7 @@ export async function requestJson(
   path: string,
   init?: RequestInit,
 ): Promise<JsonAnswer> {
-  const response = await deps.fetch(`${deps.getApiUrl()}${path}`, init);
+  const response = await deps.fetch(apiUrlFor(deps.getApiUrl(), path), init);
   let body: unknown;
   try {
     body = await response.json();

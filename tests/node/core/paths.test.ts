@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { apiPath } from '@/app/core/paths';
+import { apiPath, apiUrlFor } from '@/app/core/paths';
 
 describe('apiPath', () => {
   const cases: [string, Parameters<typeof apiPath>, string][] = [
@@ -61,4 +61,15 @@ describe('apiPath', () => {
     const url = new URL(`http://127.0.0.1${apiPath(['workspaces', '../auth/login'])}`);
     assert.equal(url.pathname, '/workspaces/..%2Fauth%2Flogin');
   });
+});
+
+describe('apiUrlFor', () => {
+  const cases: [string, string, string][] = [
+    ['https://api.varkelo.app', '/workspaces', 'https://api.varkelo.app/workspaces'],
+    ['https://api.varkelo.app/', '/workspaces', 'https://api.varkelo.app/workspaces'],
+    ['https://api.varkelo.app/v1//', '/health', 'https://api.varkelo.app/v1/health'],
+  ];
+  for (const [base, path, expected] of cases) {
+    it(`${base} + ${path}`, () => assert.equal(apiUrlFor(base, path), expected));
+  }
 });
