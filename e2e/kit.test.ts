@@ -32,7 +32,9 @@ describe('kit page', () => {
         'Çevrimdışı mod',
         'Henüz işlem yok',
         'Çıkış Yap',
-        'Ödeme kaynağı',
+        // Capitals by Turkish rules: "i" becomes "İ".
+        'ÖDEME KAYNAĞI',
+        'TASARIM SİSTEMİ',
       ]) {
         assert.ok(await page.getByText(text, { exact: false }).first().isVisible(), text);
       }
