@@ -1,5 +1,9 @@
+import { setTimeout as delay } from 'node:timers/promises';
+import { after, afterEach, before, beforeEach, mock } from 'node:test';
+
 import type { AutoSyncControl, AppDeps } from '@/app/core/deps';
 import { createAppStore, type AppStore } from '@/app/core/store';
+import { startServer, type RunningServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
 import { createFakeAppStateSource } from '@/platform/doubles/fakeAppStateSource';
@@ -360,4 +364,36 @@ export function storedSession(session: DemoSession, selectedWsId = session.works
     },
     secure: { 'varkelo.authToken': session.token },
   };
+}
+
+export interface CoreBackend {
+  /** The local backend of the file, on 127.0.0.1 with an in-memory database. */
+  server: RunningServer;
+  /** The demo user, signed in once for the file. */
+  demo: DemoSession;
+  /** Rigs made by a test; each is closed after it. */
+  rigs: CoreRig[];
+  /** The console warnings of the running test. */
+  warnings: unknown[][];
+}
+
+/** The hooks every App-core test file shares: one backend, the demo session, quiet warnings, closed rigs. */
+export function useCoreBackend(): CoreBackend {
+  const core = { rigs: [], warnings: [] } as unknown as CoreBackend;
+  before(async () => {
+    core.server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+    core.demo = await signInDemo(core.server.url);
+  });
+  after(() => core.server.close());
+  beforeEach(() => {
+    core.warnings = [];
+    mock.method(console, 'warn', (...args: unknown[]) => core.warnings.push(args));
+  });
+  afterEach(async () => {
+    // Loads started without waiting (gold prices, a sync) end before the next test.
+    await delay(30);
+    mock.restoreAll();
+    for (const rig of core.rigs.splice(0)) rig.close();
+  });
+  return core;
 }

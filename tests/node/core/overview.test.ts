@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { mountAppCore } from '@/app/core/mount';
 import { buildCuts, screenGoldAccountId } from '@/app/core/overview';
@@ -9,6 +9,7 @@ import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
   createCoreRig,
+  useCoreBackend,
   registerUser,
   route,
   settle,
@@ -18,32 +19,13 @@ import {
   type DemoSession,
 } from './coreRig';
 
-let server: RunningServer;
-let demo: DemoSession;
-const rigs: CoreRig[] = [];
-let warnings: unknown[][];
-
+const core = useCoreBackend();
+const rigs = core.rigs;
 const WS = DEMO_IDS.workspace;
 const OVERVIEW = `GET /workspaces/${WS}/overview`;
 
-before(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
-  demo = await signInDemo(server.url);
-});
-after(() => server.close());
-
-beforeEach(() => {
-  warnings = [];
-  mock.method(console, 'warn', (...args: unknown[]) => warnings.push(args));
-});
-afterEach(async () => {
-  await delay(30);
-  mock.restoreAll();
-  for (const rig of rigs.splice(0)) rig.close();
-});
-
 /** A rig whose session was restored online, so the caches hold the demo workspace. */
-async function restoredRig(url = server.url, session = demo): Promise<CoreRig> {
+async function restoredRig(url = core.server.url, session = core.demo): Promise<CoreRig> {
   const rig = createCoreRig(url, storedSession(session));
   rigs.push(rig);
   await rig.store.getState().restoreSession();
@@ -54,18 +36,18 @@ async function restoredRig(url = server.url, session = demo): Promise<CoreRig> {
 }
 
 const loggedOffline = () =>
-  warnings.some(
+  core.warnings.some(
     (args) => args[0] === 'fetchOverview network error, switching to Offline SQLite Database mode:',
   );
 
 describe('fetchOverview', () => {
   it('a good load: overview, cuts, simulator result, pending approvals and gold prices', async () => {
     const itemId = (
-      server.app.varkelo.db
+      core.server.app.varkelo.db
         .prepare('SELECT id FROM recurring_items WHERE workspace_id = ? LIMIT 1')
         .get(WS) as { id: string }
     ).id;
-    server.app.varkelo.db
+    core.server.app.varkelo.db
       .prepare(
         `INSERT OR IGNORE INTO recurring_occurrences (id, recurring_item_id, period, due_date, status, created_at)
          VALUES ('occ_test', ?, '2099-01', '2099-01-15', 'PENDING', '2025-03-01T00:00:00.000Z')`,
@@ -99,7 +81,7 @@ describe('fetchOverview', () => {
       rig.network.sent.some(
         (sent) =>
           sent.path ===
-          `/workspaces/${WS}/recurring/pending?userId=${encodeURIComponent(demo.user.id)}`,
+          `/workspaces/${WS}/recurring/pending?userId=${encodeURIComponent(core.demo.user.id)}`,
       ),
     );
   });
@@ -129,10 +111,10 @@ describe('fetchOverview', () => {
       const state = rig.store.getState();
 
       assert.equal(state.appPhase, 'MAIN');
-      assert.equal(state.authToken, demo.token);
+      assert.equal(state.authToken, core.demo.token);
       assert.equal(state.isOffline, true);
       assert.deepEqual(state.overview, cached);
-      assert.equal(state.userProfile?.id, demo.user.id);
+      assert.equal(state.userProfile?.id, core.demo.user.id);
       assert.ok(loggedOffline());
     });
   }
@@ -147,7 +129,7 @@ describe('fetchOverview', () => {
   });
 
   it("the fallback takes the cached profile and workspace list only when they are the session user's", async () => {
-    const other = await registerUser(server.url);
+    const other = await registerUser(core.server.url);
     const cases: [string, DemoSession | null][] = [
       ['the same user', null],
       ['another user, just signed in on this device', other],
@@ -167,7 +149,7 @@ describe('fetchOverview', () => {
       } else {
         rig.store.setState({ workspaces: [] });
       }
-      const session = next ?? demo;
+      const session = next ?? core.demo;
       rig.network.offline = true;
 
       await rig.store
@@ -308,7 +290,7 @@ describe('buildCuts and screenGoldAccountId', () => {
 
 describe('loads at mount and on screens', () => {
   it('mount loads bank card programmes and deposit rates before any sign-in', async () => {
-    const rig = createCoreRig(server.url);
+    const rig = createCoreRig(core.server.url);
     rigs.push(rig);
     const unmount = mountAppCore(rig.store);
     assert.equal(rig.store.getState().depositMarketLoading, true);
@@ -370,7 +352,8 @@ describe('loads at mount and on screens', () => {
     await delay(50);
     assert.ok(
       rig.network.sent.some(
-        (sent) => sent.path === `/notifications/history?userId=${encodeURIComponent(demo.user.id)}`,
+        (sent) =>
+          sent.path === `/notifications/history?userId=${encodeURIComponent(core.demo.user.id)}`,
       ),
     );
     unmount();

@@ -1,51 +1,32 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { mountAppCore } from '@/app/core/mount';
 import { userInitials } from '@/app/core/session';
 import { createAppStore, userScopedInitialState, type AppState } from '@/app/core/store';
-import { startServer, type RunningServer } from '@/backend/server';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
   createCoreRig,
+  useCoreBackend,
   registerUser,
   route,
   settle,
-  signInDemo,
   storedSession,
   type CoreRig,
-  type DemoSession,
 } from './coreRig';
 
-let server: RunningServer;
-let demo: DemoSession;
-const rigs: CoreRig[] = [];
-
-before(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
-  demo = await signInDemo(server.url);
-});
-after(() => server.close());
-
-beforeEach(() => {
-  mock.method(console, 'warn', () => {});
-});
-afterEach(async () => {
-  // Loads started without waiting (gold prices, a sync) end before the next test.
-  await delay(30);
-  mock.restoreAll();
-  for (const rig of rigs.splice(0)) rig.close();
-});
+const core = useCoreBackend();
+const rigs = core.rigs;
 
 function rigWith(options: Parameters<typeof createCoreRig>[1] = {}): CoreRig {
-  const rig = createCoreRig(server.url, options);
+  const rig = createCoreRig(core.server.url, options);
   rigs.push(rig);
   return rig;
 }
 
-const signedInRig = (selectedWsId?: string) => rigWith(storedSession(demo, selectedWsId));
+const signedInRig = (selectedWsId?: string) => rigWith(storedSession(core.demo, selectedWsId));
 
 /** No token anywhere: the store, the request wrapper and secure storage. */
 function assertTokenGone(rig: CoreRig): void {
@@ -62,19 +43,19 @@ describe('session restore', () => {
 
     assert.equal(state.isBooting, false);
     assert.equal(state.appPhase, 'MAIN');
-    assert.equal(state.authToken, demo.token);
-    assert.equal(rig.wrapper.getApiAuthToken(), demo.token);
-    assert.equal(rig.wrapper.getApiAuthOwner(), demo.user.id, 'the token carries its user');
-    assert.equal(state.userProfile?.id, demo.user.id);
+    assert.equal(state.authToken, core.demo.token);
+    assert.equal(rig.wrapper.getApiAuthToken(), core.demo.token);
+    assert.equal(rig.wrapper.getApiAuthOwner(), core.demo.user.id, 'the token carries its user');
+    assert.equal(state.userProfile?.id, core.demo.user.id);
     assert.equal(state.selectedWs?.id, DEMO_IDS.workspace);
     assert.equal(state.overview?.workspace?.id, DEMO_IDS.workspace);
     assert.equal(state.isOffline, false);
-    assert.equal(state.authEmail, demo.user.email);
+    assert.equal(state.authEmail, core.demo.user.email);
     assert.ok(state.simResult, 'the simulator ran after the overview');
-    assert.deepEqual(rig.inAppLoads, [[demo.token, demo.user.email]]);
+    assert.deepEqual(rig.inAppLoads, [[core.demo.token, core.demo.user.email]]);
     const first = rig.network.sent[0];
-    assert.equal(first.path, `/workspaces?userId=${encodeURIComponent(demo.user.id)}`);
-    assert.equal(first.authorization, `Bearer ${demo.token}`);
+    assert.equal(first.path, `/workspaces?userId=${encodeURIComponent(core.demo.user.id)}`);
+    assert.equal(first.authorization, `Bearer ${core.demo.token}`);
     assert.ok(await rig.offlineStore.getLocalCache(`overview_${DEMO_IDS.workspace}`));
   });
 
@@ -87,8 +68,8 @@ describe('session restore', () => {
     for (const [name, completed, phase] of cases) {
       const rig = signedInRig();
       rig.store.setState({ onboardingStep: 3 });
-      const user = { ...demo.user, onboardingCompleted: completed };
-      rig.network.answer(route('GET /workspaces'), 200, { user, workspaces: demo.workspaces });
+      const user = { ...core.demo.user, onboardingCompleted: completed };
+      rig.network.answer(route('GET /workspaces'), 200, { user, workspaces: core.demo.workspaces });
       await rig.store.getState().restoreSession();
       assert.equal(rig.store.getState().appPhase, phase, name);
       if (phase === 'ONBOARDING') assert.equal(rig.store.getState().onboardingStep, 1, name);
@@ -113,8 +94,8 @@ describe('session restore', () => {
   it('a stored workspace id that is no longer listed: the first workspace is chosen and stored', async () => {
     const rig = signedInRig('ws_gone');
     await rig.store.getState().restoreSession();
-    assert.equal(rig.store.getState().selectedWs?.id, demo.workspaces[0].id);
-    assert.equal(rig.kv.data.get('varkelo.selectedWsId'), demo.workspaces[0].id);
+    assert.equal(rig.store.getState().selectedWs?.id, core.demo.workspaces[0].id);
+    assert.equal(rig.kv.data.get('varkelo.selectedWsId'), core.demo.workspaces[0].id);
   });
 
   it('offline: the cached workspace list and overview, the main phase with the offline state', async () => {
@@ -131,17 +112,17 @@ describe('session restore', () => {
     assert.equal(state.appPhase, 'MAIN');
     assert.equal(state.isOffline, true);
     assert.equal(state.isBooting, false);
-    assert.equal(state.authToken, demo.token);
+    assert.equal(state.authToken, core.demo.token);
     assert.equal(state.selectedWs?.id, DEMO_IDS.workspace);
     assert.deepEqual(state.overview, cachedOverview);
-    assert.equal(rig.inAppLoads.at(-1)?.[0], demo.token);
+    assert.equal(rig.inAppLoads.at(-1)?.[0], core.demo.token);
   });
 
   it("offline with another user's caches on the device: the sign-in form, not their workspaces", async () => {
     const rig = signedInRig();
     await rig.store.getState().restoreSession();
     // Another user signed in here next, and the app closed before their first load came back.
-    const other = await registerUser(server.url);
+    const other = await registerUser(core.server.url);
     for (const [key, value] of Object.entries(storedSession(other).kv)) rig.kv.data.set(key, value);
     rig.secure.data.set('varkelo.authToken', other.token);
 
@@ -159,7 +140,7 @@ describe('session restore', () => {
   });
 
   it('offline without a stored profile: the sign-in form, and no token stays set', async () => {
-    const stored = storedSession(demo);
+    const stored = storedSession(core.demo);
     const rig = rigWith({
       kv: { 'varkelo.hasEverLoggedIn': 'true' },
       secure: stored.secure,
@@ -174,7 +155,7 @@ describe('session restore', () => {
 
   it('an expired token: the sign-in form, the session keys removed, the expiry alert', async () => {
     const rig = rigWith({
-      kv: { ...storedSession(demo).kv },
+      kv: { ...storedSession(core.demo).kv },
       secure: { 'varkelo.authToken': 'expired_token_0123456789abcdef' },
     });
     const unmount = mountAppCore(rig.store);
@@ -189,8 +170,8 @@ describe('session restore', () => {
     assertTokenGone(rig);
     assert.equal(rig.kv.data.has('varkelo.userProfile'), false);
     assert.equal(rig.kv.data.has('varkelo.selectedWsId'), false);
-    assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), demo.user.email);
-    assert.equal(state.authEmail, demo.user.email);
+    assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), core.demo.user.email);
+    assert.equal(state.authEmail, core.demo.user.email);
     assert.deepEqual(
       rig.alerts.alerts.map((alert) => alert.title),
       ['Oturum sona erdi'],
@@ -200,7 +181,7 @@ describe('session restore', () => {
 
   it('an accepted token without workspaces ends on the sign-in form with the token cleared everywhere', async () => {
     const rig = signedInRig();
-    rig.network.answer(route('GET /workspaces'), 200, { user: demo.user, workspaces: [] });
+    rig.network.answer(route('GET /workspaces'), 200, { user: core.demo.user, workspaces: [] });
     await rig.store.getState().restoreSession();
     const state = rig.store.getState();
     assert.equal(state.appPhase, 'AUTH');
@@ -216,7 +197,7 @@ describe('session restore', () => {
     await next.getState().restoreSession();
     assert.equal(next.getState().appPhase, 'MAIN');
     assert.equal(next.getState().isOffline, true);
-    assert.equal(next.getState().authToken, demo.token);
+    assert.equal(next.getState().authToken, core.demo.token);
     assert.ok(next.getState().overview);
   });
 
@@ -238,7 +219,7 @@ describe('session restore', () => {
   });
 
   it('failing storage: the sign-in form, the boot ends, and a stored token does not outlive it', async () => {
-    for (const secure of [{}, storedSession(demo).secure]) {
+    for (const secure of [{}, storedSession(core.demo).secure]) {
       const rig = rigWith({ secure });
       rig.kv.failWith = new Error('disk failed');
       await rig.store.getState().restoreSession();
@@ -285,7 +266,7 @@ describe('session restore', () => {
 
 describe('the owner of the token', () => {
   it('follows the signed-in user as soon as an answer names it', () => {
-    const rig = createCoreRig(server.url);
+    const rig = createCoreRig(core.server.url);
     rigs.push(rig);
     rig.store.getState().setAuthToken('tok-1');
     assert.equal(rig.wrapper.getApiAuthOwner(), null);
@@ -336,7 +317,7 @@ describe('sign-out and expiry', () => {
         'POST',
         {},
         {},
-        demo.user.id,
+        core.demo.user.id,
       );
 
       end(rig.store.getState());
@@ -355,9 +336,9 @@ describe('sign-out and expiry', () => {
       assert.equal(rig.kv.data.has('varkelo.userProfile'), false);
       assert.equal(rig.kv.data.has('varkelo.selectedWsId'), false);
       // Device settings, the caches and the queue outlive the session.
-      assert.equal(state.authEmail, demo.user.email);
+      assert.equal(state.authEmail, core.demo.user.email);
       assert.equal(rig.kv.data.get('varkelo.hasEverLoggedIn'), 'true');
-      assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), demo.user.email);
+      assert.equal(rig.kv.data.get('varkelo.rememberedEmail'), core.demo.user.email);
       assert.ok(await rig.offlineStore.getLocalCache(`overview_${DEMO_IDS.workspace}`));
       assert.deepEqual(
         (await rig.offlineStore.getPendingSyncQueue()).map((item) => item.id),

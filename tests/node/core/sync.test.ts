@@ -1,46 +1,27 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { mountAppCore } from '@/app/core/mount';
 import { SYNC_TEXTS } from '@/app/core/overview';
-import { startServer, type RunningServer } from '@/backend/server';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
   createCoreRig,
+  useCoreBackend,
   route,
   settle,
-  signInDemo,
   storedSession,
   type CoreRig,
-  type DemoSession,
 } from './coreRig';
 
-let server: RunningServer;
-let demo: DemoSession;
-const rigs: CoreRig[] = [];
+const core = useCoreBackend();
+const rigs = core.rigs;
 let entryNo = 0;
-
 const WS = DEMO_IDS.workspace;
 
-before(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
-  demo = await signInDemo(server.url);
-});
-after(() => server.close());
-
-beforeEach(() => {
-  mock.method(console, 'warn', () => {});
-});
-afterEach(async () => {
-  await delay(30);
-  mock.restoreAll();
-  for (const rig of rigs.splice(0)) rig.close();
-});
-
 async function restoredRig(options: { realEngine?: boolean } = {}): Promise<CoreRig> {
-  const rig = createCoreRig(server.url, { ...storedSession(demo), ...options });
+  const rig = createCoreRig(core.server.url, { ...storedSession(core.demo), ...options });
   rigs.push(rig);
   await rig.store.getState().restoreSession();
   assert.equal(rig.store.getState().appPhase, 'MAIN');
@@ -82,7 +63,13 @@ function expense(extra: Record<string, unknown> = {}) {
 }
 
 async function queue(rig: CoreRig, endpoint: string, body: unknown): Promise<void> {
-  const id = await rig.offlineStore.enqueueOfflineAction(endpoint, 'POST', body, {}, demo.user.id);
+  const id = await rig.offlineStore.enqueueOfflineAction(
+    endpoint,
+    'POST',
+    body,
+    {},
+    core.demo.user.id,
+  );
   assert.ok(id);
 }
 
@@ -210,7 +197,7 @@ describe('manual sync', () => {
     const held = rig.network.hold(route('POST /manual-entries'));
     const banner = recordBanner(rig);
     rig.realEngine!.start({
-      apiUrl: server.url,
+      apiUrl: core.server.url,
       onSyncResult: (synced, errors, remaining, rejected) =>
         rig.store.getState().handleAutoSyncResult(synced, errors, remaining, rejected),
     });
@@ -272,14 +259,14 @@ describe('auto-sync results and the engine restarts', () => {
   });
 
   it('starts at mount, restarts on a new token or workspace, and stops at unmount', async () => {
-    const rig = createCoreRig(server.url);
+    const rig = createCoreRig(core.server.url);
     rigs.push(rig);
     rig.network.offline = true;
     const unmount = mountAppCore(rig.store);
     await settle();
     const { engine } = rig;
     assert.equal(engine.starts.length, 1);
-    assert.equal(engine.latest?.apiUrl, server.url);
+    assert.equal(engine.latest?.apiUrl, core.server.url);
 
     engine.latest?.onConnectivityChange?.(false);
     assert.equal(rig.store.getState().isOffline, true);
