@@ -8,96 +8,100 @@ import {
   type BackPressAction,
   type BackPressState,
 } from '@/app/core/navigation';
-import { BACK_CLOSABLE_OVERLAYS, type OverlayFlag } from '@/app/core/overlays';
 import type { AppState } from '@/app/core/store';
 import type { Account } from '@/app/model';
 
+import { BACK_PRESS_IDLE, BACK_PRESS_ROWS } from '../fixtures/backPress';
 import { createCoreRig, settle, type CoreRig } from './coreRig';
 
 const NOW = Date.parse('2025-03-18T09:30:00.000Z');
 
-function idle(): BackPressState {
-  return {
-    ...(Object.fromEntries(BACK_CLOSABLE_OVERLAYS.map((flag) => [flag, false])) as Record<
-      OverlayFlag,
-      boolean
-    >),
-    receiptProcessingLoading: false,
-    openComboId: null,
-    actionMenuAccount: null,
-    appPhase: 'MAIN',
-    onboardingStep: 1,
-    screenStack: [],
-    currentScreen: 'HOME',
-    lastBackPressAt: 0,
-  };
-}
-
 const menuAccount: Account = { id: 'acc_1', name: 'Maaş Hesabı' };
 
-describe('backPressAction', () => {
+function idle(): BackPressState {
+  return { ...BACK_PRESS_IDLE } as unknown as BackPressState;
+}
+
+/** The back-button inputs of the store, by the names the table uses. */
+function backPressInputs(state: AppState): Record<string, unknown> {
+  const record = state as unknown as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(BACK_PRESS_IDLE).map((name) => [name, record[name]]));
+}
+
+describe('the back button rows', () => {
+  let rig: CoreRig;
+  beforeEach(() => {
+    rig = createCoreRig('http://127.0.0.1:9');
+    rig.network.offline = true;
+  });
+  afterEach(() => rig.close());
+
+  const press = () => assert.equal(rig.store.getState().onBackPress(), true);
+
   it('each row acts alone on an otherwise idle state', () => {
-    const rows: [string, Partial<BackPressState>, BackPressAction][] = [
-      ['receipt analysis', { receiptProcessingLoading: true }, { type: 'SWALLOW' }],
-      ...BACK_CLOSABLE_OVERLAYS.map((flag): [string, Partial<BackPressState>, BackPressAction] => [
-        flag,
-        { [flag]: true },
-        { type: 'CLOSE_OVERLAY', flag },
-      ]),
-      ['open drop-down', { openComboId: 'CARD_PAY_AMT_c1' }, { type: 'CLOSE_COMBO' }],
-      ['action menu', { actionMenuAccount: menuAccount }, { type: 'CLOSE_ACTION_MENU' }],
-      [
-        'wizard step 2',
-        { appPhase: 'ONBOARDING', onboardingStep: 2 },
-        { type: 'WIZARD_STEP_BACK' },
-      ],
-      ['stack', { screenStack: ['HOME'], currentScreen: 'CARDS' }, { type: 'POP_STACK' }],
-      ['away from home', { currentScreen: 'PROFILE' }, { type: 'GO_HOME' }],
-      ['home, first press', {}, { type: 'EXIT_HINT' }],
-      ['home, within 2000 ms of the hint', { lastBackPressAt: NOW - 1999 }, { type: 'EXIT' }],
-      ['home, 2000 ms after the hint', { lastBackPressAt: NOW - 2000 }, { type: 'EXIT_HINT' }],
-    ];
-    for (const [name, change, expected] of rows) {
-      assert.deepEqual(backPressAction({ ...idle(), ...change }, NOW), expected, name);
+    assert.deepEqual(
+      BACK_PRESS_ROWS.map(({ row }) => row),
+      Array.from({ length: 18 }, (_, index) => index + 1),
+    );
+    for (const { row, name, when, changes } of BACK_PRESS_ROWS) {
+      const before = { ...BACK_PRESS_IDLE, ...when };
+      rig.store.setState(before as Partial<AppState>);
+      const hints = rig.toasts.messages.length;
+      press();
+      const after = backPressInputs(rig.store.getState());
+      const label = `row ${row}: ${name}`;
+      if (changes === 'exit rule') {
+        assert.deepEqual(after, { ...before, lastBackPressAt: rig.clock.now() }, label);
+        assert.deepEqual(rig.toasts.messages.slice(hints), [EXIT_HINT_TEXT], label);
+      } else {
+        assert.deepEqual(after, { ...before, ...changes }, label);
+        assert.equal(rig.toasts.messages.length, hints, label);
+      }
     }
+    assert.equal(rig.exit.exitCount, 0);
   });
 
-  it('the first matching row wins: with every row true, each press acts on the next in order', () => {
-    const state: BackPressState = {
-      ...idle(),
-      ...(Object.fromEntries(BACK_CLOSABLE_OVERLAYS.map((flag) => [flag, true])) as Record<
-        OverlayFlag,
-        boolean
-      >),
-      openComboId: 'combo',
-      actionMenuAccount: menuAccount,
-      appPhase: 'ONBOARDING',
-      onboardingStep: 2,
-      screenStack: ['HOME'],
-      currentScreen: 'CARDS',
-    };
-    const order: string[] = [];
-    for (;;) {
-      const action = backPressAction(state, NOW);
-      order.push(action.type === 'CLOSE_OVERLAY' ? action.flag : action.type);
-      if (action.type === 'CLOSE_OVERLAY') state[action.flag] = false;
-      else if (action.type === 'CLOSE_COMBO') state.openComboId = null;
-      else if (action.type === 'CLOSE_ACTION_MENU') state.actionMenuAccount = null;
-      else if (action.type === 'WIZARD_STEP_BACK') state.onboardingStep = 1;
-      else if (action.type === 'POP_STACK') state.screenStack = [];
-      else break;
+  it('the first matching row wins: with every row matching, each press acts on the next row', () => {
+    const acting = BACK_PRESS_ROWS.filter(
+      ({ changes }) => changes !== null && changes !== 'exit rule',
+    );
+    // Where two rows set the same input, the earlier row's value stands.
+    const all = Object.assign({}, BACK_PRESS_IDLE, ...acting.map(({ when }) => when).reverse());
+    rig.store.setState(all as Partial<AppState>);
+    let expected = backPressInputs(rig.store.getState());
+    for (const { row, name, changes } of acting) {
+      press();
+      expected = { ...expected, ...(changes as Record<string, unknown>) };
+      assert.deepEqual(backPressInputs(rig.store.getState()), expected, `row ${row}: ${name}`);
     }
-    assert.deepEqual(order, [
-      ...BACK_CLOSABLE_OVERLAYS,
-      'CLOSE_COMBO',
-      'CLOSE_ACTION_MENU',
-      'WIZARD_STEP_BACK',
-      'POP_STACK',
-      'GO_HOME',
-    ]);
-    assert.deepEqual(backPressAction({ ...state, receiptProcessingLoading: true }, NOW), {
-      type: 'SWALLOW',
-    });
+    assert.deepEqual(rig.toasts.messages, []);
+    press();
+    assert.deepEqual(rig.toasts.messages, [EXIT_HINT_TEXT]);
+  });
+
+  it('a receipt analysis swallows every press, whatever else is open', () => {
+    const all = Object.assign({}, BACK_PRESS_IDLE, ...BACK_PRESS_ROWS.map(({ when }) => when));
+    rig.store.setState(all as Partial<AppState>);
+    const before = backPressInputs(rig.store.getState());
+    press();
+    press();
+    assert.deepEqual(backPressInputs(rig.store.getState()), before);
+    assert.deepEqual(rig.toasts.messages, []);
+  });
+});
+
+describe('backPressAction', () => {
+  it('the exit rule: a press below 2000 ms after the hint exits, a later one hints again', () => {
+    const rows: [string, number, BackPressAction['type']][] = [
+      ['no hint shown yet', 0, 'EXIT_HINT'],
+      ['1500 ms after the hint', NOW - 1500, 'EXIT'],
+      ['1999 ms after the hint', NOW - 1999, 'EXIT'],
+      ['2000 ms after the hint', NOW - 2000, 'EXIT_HINT'],
+      ['2500 ms after the hint', NOW - 2500, 'EXIT_HINT'],
+    ];
+    for (const [name, lastBackPressAt, expected] of rows) {
+      assert.equal(backPressAction({ ...idle(), lastBackPressAt }, NOW).type, expected, name);
+    }
   });
 
   it('the wizard at step 1 and a sign-in form walk the hidden screen state', () => {

@@ -7,10 +7,20 @@ import opentype from 'opentype.js';
 
 import { ICON_CODEPOINTS } from '@/theme/icons';
 
+import { ICON_TABLE } from '../fixtures/icons';
+
 const FACES = ['MaterialSymbolsOutlined.ttf', 'MaterialSymbolsOutlinedFilled.ttf'];
 const entries = Object.entries(ICON_CODEPOINTS);
 
 describe('ICON_CODEPOINTS', () => {
+  it('maps every name of the table to its code point, and no other name', () => {
+    const hex = (table: Readonly<Record<string, number>>) =>
+      Object.entries(table)
+        .map(([name, codepoint]) => `${name} U+${codepoint.toString(16).toUpperCase()}`)
+        .sort();
+    assert.deepEqual(hex(ICON_CODEPOINTS), hex(ICON_TABLE));
+  });
+
   it('holds 158 names on 132 glyphs, 22 of them shared by 48 names', () => {
     const byCodepoint = new Map<number, string[]>();
     for (const [name, codepoint] of entries) {

@@ -3,9 +3,22 @@ import { describe, it } from 'node:test';
 
 import { DARK, LIGHT } from '@/theme/palettes';
 
+import { PALETTE_TABLE } from '../fixtures/palettes';
+
 const COLOUR = /^(#[0-9A-F]{6}|rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0?\.\d+)\))$/;
 
 describe('palettes', () => {
+  it('hold every token value of the table, in its order', () => {
+    assert.deepEqual(
+      Object.entries(DARK),
+      PALETTE_TABLE.map(([token, dark]) => [token, dark]),
+    );
+    assert.deepEqual(
+      Object.entries(LIGHT),
+      PALETTE_TABLE.map(([token, , light]) => [token, light]),
+    );
+  });
+
   it('carry the same 37 tokens in the same order', () => {
     assert.equal(Object.keys(DARK).length, 37);
     assert.deepEqual(Object.keys(LIGHT), Object.keys(DARK));
