@@ -1,10 +1,12 @@
-// Prints figures for the hot paths of the offline store and the formatters. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay and the formatters. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import { createOfflineStore } from '@/services/offlineStore';
 import { fmtMoney, formatTxDate } from '@/theme/format';
+
+import { benchOfflineQueue } from './offlineQueue';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
   const start = performance.now();
@@ -59,8 +61,10 @@ async function main(): Promise<void> {
   await measure('fmtMoney', 100_000, (i) => fmtMoney(i * 13.37));
   await measure('formatTxDate', 100_000, (i) => formatTxDate(1_766_000_000_000 + i * 60_000));
   const rss = process.memoryUsage().rss / (1024 * 1024);
-  console.log(`resident memory after the run: ${rss.toFixed(1)} MiB`);
+  console.log(`resident memory after the figures above: ${rss.toFixed(1)} MiB`);
   opener.close();
+
+  await benchOfflineQueue();
 }
 
 void main();

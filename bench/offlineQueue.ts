@@ -1,0 +1,415 @@
+// The offline queue at scale: replaying 1 000 queued writes against the local backend, and the enqueue
+// cost once the queue is long.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { recordManualEntry, type ManualEntryRequest } from '@/backend/routes/entries';
+import { startServer, type RunningServer } from '@/backend/server';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
+import {
+  createMemoryKeyValueStore,
+  type MemoryKeyValueStore,
+} from '@/platform/doubles/memoryKeyValueStore';
+import type { KeyValueStore } from '@/platform/types';
+import { createAuthFetch } from '@/services/authFetch';
+import { withIdempotencyKey } from '@/services/idempotency';
+import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
+import { createOfflineSync } from '@/services/offlineSync';
+
+const REPLAYED = 1000;
+const ENQUEUE_DEPTHS = [100, 1000];
+const ENQUEUE_SAMPLES = 200;
+const BURSTS = [10, 100];
+// The store keeps this key private; a missing key below means it was renamed, not that it is free.
+const MIRROR_KEY = '@vk_offline_queue';
+
+/** Prints rows under a header; the first column is left-aligned, the others right-aligned. */
+function printTable(title: string, header: string[], rows: string[][]): void {
+  const widths = header.map((cell, i) => Math.max(cell.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(`\n${title}`);
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(0)} µs`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** A manual expense as the entry screen sends it, paid from the demo cash wallet. */
+function expense(n: number): ManualEntryRequest {
+  return {
+    workspaceId: DEMO_IDS.workspace,
+    entryType: 'EXPENSE',
+    title: `Çevrimdışı Market ${n}`,
+    merchantName: `Çevrimdışı Market ${n}`,
+    category: 'Market & Gıda',
+    subCategory: 'Market & Gıda',
+    amount: 125.5,
+    currency: 'TRY',
+    inputUnitMode: 'TRY',
+    purchaseDate: 'TODAY',
+    deductFromFundingAccount: false,
+    bankAccountId: DEMO_IDS.cashWallet,
+    installmentCount: 1,
+    dayOfMonth: 15,
+    isRecurring: false,
+    isEssential: false,
+  };
+}
+
+/** The headers a save sends first and queues with the write. */
+const writeHeaders = () => withIdempotencyKey({ 'Content-Type': 'application/json' });
+
+interface Backend extends RunningServer {
+  token: string;
+  userId: string;
+  transactionCount(): number;
+}
+
+/** The local backend on 127.0.0.1 with a fresh temporary data file, the demo user signed in. */
+async function startBackend(): Promise<Backend> {
+  const dir = mkdtempSync(join(tmpdir(), 'varkelo-bench-backend-'));
+  const server = await startServer({ dbFile: join(dir, 'backend.db'), env: {} });
+  const answer = await fetch(`${server.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  if (answer.status !== 200) throw new Error(`demo sign-in failed: ${answer.status}`);
+  const body = (await answer.json()) as { token: string; user: { id: string } };
+  return {
+    ...server,
+    token: body.token,
+    userId: body.user.id,
+    transactionCount: () =>
+      (
+        server.app.varkelo.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as {
+          n: number;
+        }
+      ).n,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface QueueRig {
+  opener: BetterSqliteOpener;
+  kv: MemoryKeyValueStore;
+  store: OfflineStore;
+  close(): void;
+}
+
+/**
+ * Key-value storage that never keeps the queue mirror: each mirror write then handles one item, which
+ * is what the store's own work costs once the mirror no longer grows with the queue.
+ */
+function withoutMirror(kv: KeyValueStore): KeyValueStore {
+  return {
+    ...kv,
+    async setItem(key, value) {
+      if (key !== MIRROR_KEY) await kv.setItem(key, value);
+    },
+  };
+}
+
+/** The real offline store on a fresh better-sqlite3 file and the in-memory key-value double. */
+function createQueueRig(mirror: 'kept' | 'dropped' = 'kept'): QueueRig {
+  const opener = createBetterSqliteOpener();
+  const kv = createMemoryKeyValueStore();
+  const store = createOfflineStore({
+    openDatabase: opener.openDatabase,
+    keyValueStore: mirror === 'kept' ? kv : withoutMirror(kv),
+  });
+  return { opener, kv, store, close: () => opener.close() };
+}
+
+async function fillQueue(rig: QueueRig, count: number, owner: string): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    const id = await rig.store.enqueueOfflineAction(
+      '/manual-entries',
+      'POST',
+      expense(i),
+      writeHeaders(),
+      owner,
+    );
+    if (id === null) throw new Error('a write was not queued');
+  }
+}
+
+/** Each path writes `count` entries to its own fresh backend; the answer is the time of the writes. */
+const paths = {
+  /** The queue filled untimed, then one replay pass over the real request wrapper. */
+  async replay(count: number, mirror: 'kept' | 'dropped' = 'kept') {
+    const backend = await startBackend();
+    const rig = createQueueRig(mirror);
+    try {
+      await fillQueue(rig, count, backend.userId);
+      const wrapper = createAuthFetch((input, init) => globalThis.fetch(input, init));
+      wrapper.installAuthFetch(backend.url);
+      wrapper.setApiAuthToken(backend.token, backend.userId);
+      const sync = createOfflineSync({
+        store: rig.store,
+        fetch: wrapper.authFetch,
+        getToken: wrapper.getApiAuthToken,
+        isBelowApiBase: wrapper.isBelowApiBase,
+        getCurrentUserId: () => wrapper.getApiAuthOwner(),
+      });
+      let synced = 0;
+      const rows = backend.transactionCount();
+      const time = await timed(async () => {
+        synced = (await sync.syncPendingActions(backend.url)).syncedCount;
+      });
+      checkWritten('replay', synced, count, backend.transactionCount() - rows);
+      return time;
+    } finally {
+      rig.close();
+      await backend.close();
+    }
+  },
+
+  /** Sequential POSTs from a plain loop, with the same headers a replay sends. */
+  async httpLoop(count: number) {
+    const backend = await startBackend();
+    try {
+      let accepted = 0;
+      const rows = backend.transactionCount();
+      const time = await timed(async () => {
+        for (let i = 0; i < count; i += 1) {
+          const answer = await fetch(`${backend.url}/manual-entries`, {
+            method: 'POST',
+            headers: { ...writeHeaders(), Authorization: `Bearer ${backend.token}` },
+            body: JSON.stringify(expense(i)),
+          });
+          await answer.arrayBuffer();
+          if (answer.status === 201) accepted += 1;
+        }
+      });
+      checkWritten('HTTP loop', accepted, count, backend.transactionCount() - rows);
+      return time;
+    } finally {
+      await backend.close();
+    }
+  },
+
+  /** The route's own insert function, one database transaction per entry as the route runs it. */
+  async direct(count: number) {
+    const backend = await startBackend();
+    try {
+      const ctx = backend.app.varkelo;
+      const rows = backend.transactionCount();
+      const time = await timed(() => {
+        for (let i = 0; i < count; i += 1) {
+          ctx.db.transaction(() => recordManualEntry(ctx, backend.userId, expense(i)))();
+        }
+      });
+      checkWritten('direct insert', count, count, backend.transactionCount() - rows);
+      return time;
+    } finally {
+      await backend.close();
+    }
+  },
+};
+
+/** A figure is only worth printing when every write was accepted and stored once. */
+function checkWritten(path: string, accepted: number, count: number, rowsAdded: number): void {
+  if (accepted !== count || rowsAdded !== count) {
+    throw new Error(`${path}: ${accepted} of ${count} writes accepted, ${rowsAdded} rows stored`);
+  }
+}
+
+/** The queue's own work in a replay: every item removed in queueing order, with no network. */
+async function removalsAlone(count: number): Promise<number> {
+  const rig = createQueueRig();
+  try {
+    await fillQueue(rig, count, 'user-bench');
+    const items = await rig.store.getPendingSyncQueue();
+    return await timed(async () => {
+      for (const item of items) await rig.store.removeSyncQueueItem(item.id);
+    });
+  } finally {
+    rig.close();
+  }
+}
+
+async function benchReplay(): Promise<void> {
+  // One small round of every path first, so no path pays for the first compile of the backend.
+  for (const run of Object.values(paths)) await run(50);
+
+  const replay = await paths.replay(REPLAYED);
+  const replayNoMirror = await paths.replay(REPLAYED, 'dropped');
+  const httpLoop = await paths.httpLoop(REPLAYED);
+  const direct = await paths.direct(REPLAYED);
+
+  const removalTime = await removalsAlone(REPLAYED);
+
+  const row = (label: string, time: number) => [
+    label,
+    ms(time),
+    ms(time / REPLAYED),
+    `${(replay / time).toFixed(2)} ×`,
+  ];
+  printTable(
+    `Replay of ${REPLAYED} queued POST /manual-entries (local backend on 127.0.0.1, fresh SQLite file each)`,
+    ['path', 'total', 'per write', 'replay ÷ path'],
+    [
+      row('replay: offline store + syncPendingActions', replay),
+      row('  the same with no key-value mirror kept', replayNoMirror),
+      row('backend over HTTP: plain loop of POSTs', httpLoop),
+      row('backend insert function (recordManualEntry)', direct),
+    ],
+  );
+  console.log(
+    `  the replay's ${REPLAYED} queue removals alone (store, no network): ${ms(removalTime)}`,
+  );
+  console.log(
+    '  the plain loop sends the same headers (Idempotency-Key, bearer token) and bodies;' +
+      ' the insert function skips HTTP and the Idempotency-Key record.',
+  );
+}
+
+interface Depth {
+  depth: number;
+  enqueue: number;
+  rewrite: number;
+  withoutMirror: number;
+  mirrorBytes: number;
+}
+
+/** One enqueue with the queue at its depth; the write is removed again untimed, so the depth stays. */
+async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<number> {
+  let id: string | null = null;
+  const time = await timed(async () => {
+    id = await rig.store.enqueueOfflineAction(
+      '/manual-entries',
+      'POST',
+      expense(n),
+      writeHeaders(),
+      owner,
+    );
+  });
+  if (id === null) throw new Error('a write was not queued');
+  await rig.store.removeSyncQueueItem(id);
+  return time;
+}
+
+/**
+ * Per-call times with the queue holding exactly `depth` items. The three figures are taken in turn
+ * within each sample, so all of them see the same load on the machine.
+ */
+async function measureDepth(depth: number): Promise<Depth> {
+  const owner = 'user-bench';
+  const rig = createQueueRig();
+  const bare = createQueueRig('dropped');
+  try {
+    await fillQueue(rig, depth, owner);
+    await fillQueue(bare, depth, owner);
+    const mirror = rig.kv.data.get(MIRROR_KEY);
+    if (mirror === undefined) throw new Error(`no key-value mirror under "${MIRROR_KEY}"`);
+    const template = (JSON.parse(mirror) as Record<string, unknown>[]).at(-1);
+
+    const enqueues: number[] = [];
+    const bareEnqueues: number[] = [];
+    const rewrites: number[] = [];
+    for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
+      enqueues.push(await enqueueOnce(rig, depth + i, owner));
+      bareEnqueues.push(await enqueueOnce(bare, depth + i, owner));
+      // The mirror's share of one enqueue, as the store does it: read the list, add one, write it whole.
+      const item = { ...template, id: `sync_bench_${i}` };
+      rewrites.push(
+        await timed(async () => {
+          const list = JSON.parse((await rig.kv.getItem(MIRROR_KEY)) ?? '[]') as unknown[];
+          list.push(item);
+          await rig.kv.setItem(MIRROR_KEY, JSON.stringify(list));
+        }),
+      );
+      rig.kv.data.set(MIRROR_KEY, mirror);
+    }
+    return {
+      depth,
+      enqueue: median(enqueues),
+      rewrite: median(rewrites),
+      withoutMirror: median(bareEnqueues),
+      mirrorBytes: Buffer.byteLength(mirror),
+    };
+  } finally {
+    rig.close();
+    bare.close();
+  }
+}
+
+async function benchEnqueue(): Promise<void> {
+  await measureDepth(20);
+  const depths: Depth[] = [];
+  for (const depth of ENQUEUE_DEPTHS) depths.push(await measureDepth(depth));
+
+  printTable(
+    `enqueueOfflineAction with the queue already holding N items (median of ${ENQUEUE_SAMPLES})`,
+    [
+      'N',
+      'mirror size',
+      'enqueue',
+      'enqueue, no mirror kept',
+      'mirror share',
+      'mirror rewrite alone',
+    ],
+    depths.map((d) => [
+      String(d.depth),
+      `${(d.mirrorBytes / 1024).toFixed(0)} KiB`,
+      us(d.enqueue),
+      us(d.withoutMirror),
+      `${((1 - d.withoutMirror / d.enqueue) * 100).toFixed(0)} %`,
+      us(d.rewrite),
+    ]),
+  );
+  console.log(
+    '  mirror share: the part of an enqueue that a store keeping no mirror does not spend.',
+  );
+
+  // Batching writes the mirror once per burst instead of once per write: a burst of B saves B - 1 rewrites.
+  const rows: string[][] = [];
+  for (const d of depths) {
+    for (const burst of BURSTS) {
+      const now = burst * d.enqueue;
+      const batched = burst * d.withoutMirror + d.rewrite;
+      rows.push([
+        `N = ${d.depth}, burst of ${burst}`,
+        ms(now),
+        ms(batched),
+        ms(now - batched),
+        `${(((now - batched) / now) * 100).toFixed(0)} %`,
+      ]);
+    }
+  }
+  printTable(
+    'Mirror written once per burst instead of once per write (estimate: bursts × no-mirror enqueue + one rewrite)',
+    ['queue', 'now', 'batched', 'saved', 'saved share'],
+    rows,
+  );
+  console.log(
+    '  the key-value double is in memory: the rewrite here is the JSON work only, without a disk write.',
+  );
+}
+
+export async function benchOfflineQueue(): Promise<void> {
+  await benchReplay();
+  await benchEnqueue();
+}
