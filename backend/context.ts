@@ -19,6 +19,8 @@ export interface ServerContext {
   remoteFlags: RemoteFlags;
   remoteConfigKey: string;
   sessionTtlMs: number;
+  /** Failed sign-ins allowed per e-mail and per client address within `windowMs`. */
+  loginLimit: { maxFailures: number; windowMs: number };
   /** A wait that ends early when the server closes, so a slow route never holds up shutdown. */
   delay(ms: number): Promise<void>;
 }

@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { foldEmail, withoutInvisible } from '@/backend/textForms';
+
 export type Db = Database.Database;
 
 /*
@@ -328,7 +330,25 @@ CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_
 `;
 
 /** Bumped when a later change needs more than CREATE ... IF NOT EXISTS. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+/**
+ * Version 2: stored e-mails take the one compared form. A row whose form another row already holds keeps
+ * its old text rather than break the unique address.
+ */
+function refoldEmails(db: Db): void {
+  const rows = db.prepare('SELECT id, email FROM users ORDER BY created_at, id').all() as {
+    id: string;
+    email: string;
+  }[];
+  const holder = db.prepare('SELECT id FROM users WHERE email = ?');
+  const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  for (const row of rows) {
+    const folded = foldEmail(withoutInvisible(row.email));
+    if (folded === row.email || folded === '' || holder.get(folded)) continue;
+    update.run(folded, row.id);
+  }
+}
 
 /** Opens (and creates when missing) the data file and brings its schema up to date. */
 export function openDb(file: string): Db {
@@ -341,10 +361,19 @@ export function openDb(file: string): Db {
   return db;
 }
 
+/**
+ * Runs `fn` as one write transaction that takes the write lock at BEGIN, so a writer on another
+ * connection makes it wait (busy timeout) instead of failing once its snapshot turns out outdated.
+ */
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
 export function migrate(db: Db): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.exec(SCHEMA);
     const version = db.pragma('user_version', { simple: true }) as number;
+    if (version < 2) refoldEmails(db);
     if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '@/backend/context';
+import { writeTransaction } from '@/backend/db';
 import { HttpError } from '@/backend/errors';
 import { sha256 } from '@/backend/security';
 
@@ -55,7 +56,7 @@ export function sendWrite(
   );
   const now = ctx.now();
 
-  const outcome = ctx.db.transaction(() => {
+  const outcome = writeTransaction(ctx.db, () => {
     if (key === null) return { replayed: false, ...write() };
     ctx.db
       .prepare('DELETE FROM idempotency_keys WHERE created_at < ?')
@@ -96,7 +97,7 @@ export function sendWrite(
         now.toISOString(),
       );
     return { replayed: false, ...answer };
-  })();
+  });
 
   if (!outcome.replayed && takeDropFault(ctx)) {
     reply.hijack();

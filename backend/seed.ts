@@ -1,9 +1,10 @@
 import { buildDemoData, type DemoData } from '@/fixtures/demoData';
 
-import type { Db } from '@/backend/db';
+import { writeTransaction, type Db } from '@/backend/db';
 import { GOLD_TYPE_INFO } from '@/backend/marketData';
 import { percentToBp, toKurus, toMilli } from '@/backend/money';
 import { hashPassword } from '@/backend/security';
+import { foldEmail } from '@/backend/textForms';
 
 export interface SeedOptions {
   email: string;
@@ -20,12 +21,12 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   const passwordHash = await hashPassword(options.password);
   const data = buildDemoData(options.now);
   // Another start may have seeded while the hash was computed.
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const again = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     if (again.n > 0) return false;
-    insertDemoData(db, data, options.email.trim().toLowerCase(), passwordHash, options.now);
+    insertDemoData(db, data, foldEmail(options.email), passwordHash, options.now);
     return true;
-  })();
+  });
 }
 
 function insertDemoData(db: Db, data: DemoData, email: string, passwordHash: string, now: Date) {

@@ -22,7 +22,7 @@ import { registerMarketRoutes } from '@/backend/routes/market';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
-import { installAuthentication } from '@/backend/sessions';
+import { installAuthentication, installSessionPruning } from '@/backend/sessions';
 import { readSettings, remoteFlagsFromEnv, type Env, type RemoteFlags } from '@/backend/settings';
 
 export type { ServerFaults } from '@/backend/context';
@@ -115,6 +115,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
     remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
     sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
+    loginLimit: { maxFailures: settings.loginMaxFailures, windowMs: settings.loginWindowMs },
     seeded: false,
     delay(ms) {
       if (ms <= 0) return Promise.resolve();
@@ -158,6 +159,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxAge: 600,
   });
   installAuthentication(app, ctx);
+  installSessionPruning(app, ctx);
 
   registerHealthRoutes(app);
   registerAuthRoutes(app, ctx);

@@ -53,6 +53,46 @@ export function createSession(ctx: ServerContext, userId: string): string {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/i;
 
+/** The token of a well-formed bearer header, else null. */
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  return BEARER.exec(header.trim())?.[1] ?? null;
+}
+
+/** Ends the session of `token`; true when there was one. */
+export function revokeSession(ctx: ServerContext, token: string): boolean {
+  return ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)).changes > 0;
+}
+
+/** Deletes every expired session; the count removed. */
+export function pruneExpiredSessions(ctx: ServerContext): number {
+  return ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now().toISOString())
+    .changes;
+}
+
+export const SESSION_PRUNE_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
+/** Prunes expired sessions when the server is ready and then once a day until it closes. */
+export function installSessionPruning(app: FastifyInstance, ctx: ServerContext): void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  app.addHook('onReady', async () => {
+    pruneExpiredSessions(ctx);
+    timer = setInterval(() => {
+      try {
+        pruneExpiredSessions(ctx);
+      } catch (error) {
+        // A busy or closing data file skips one pass; the next day tries again.
+        app.log.warn({ err: error }, 'session prune failed');
+      }
+    }, SESSION_PRUNE_INTERVAL_MS);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+    timer = null;
+  });
+}
+
 /** Every route not marked public needs a live session; its user becomes `request.userId`. */
 export function installAuthentication(app: FastifyInstance, ctx: ServerContext): void {
   app.decorateRequest('userId', '');
@@ -60,9 +100,9 @@ export function installAuthentication(app: FastifyInstance, ctx: ServerContext):
     if (request.is404 || request.routeOptions.config?.public) return;
     const header = request.headers.authorization;
     if (!header) return sendError(reply, 401, MESSAGES.notSignedIn);
-    const match = BEARER.exec(header.trim());
-    if (!match) return sendError(reply, 401, MESSAGES.sessionInvalid);
-    const tokenHash = sha256(match[1]);
+    const token = bearerToken(header);
+    if (!token) return sendError(reply, 401, MESSAGES.sessionInvalid);
+    const tokenHash = sha256(token);
     const session = ctx.db
       .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
       .get(tokenHash) as { user_id: string; expires_at: string } | undefined;

@@ -36,7 +36,17 @@ export const DEFAULT_REMOTE_CONFIG_KEY = 'local-dev-key';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB_FILE = join(__dirname, 'data', 'varkelo.db');
 
+export const DEFAULT_LOGIN_MAX_FAILURES = 10;
+export const DEFAULT_LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
 export type Env = Record<string, string | undefined>;
+
+/** A positive whole number from the environment, else the default. */
+function positiveInteger(text: string | undefined, fallback: number): number {
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return fallback;
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
 
 /** VARKELO_CONFIG_<KEY in capitals>, e.g. VARKELO_CONFIG_MIN_SUPPORTED_VERSION. */
 export function remoteFlagsFromEnv(env: Env): RemoteFlags {
@@ -56,6 +66,9 @@ export interface BackendSettings {
   remoteConfigKey: string;
   /** Extra browser origins allowed besides loopback ones; "*" allows every origin. */
   corsOrigins: string[];
+  /** Failed sign-ins allowed per e-mail and per client address within one window. */
+  loginMaxFailures: number;
+  loginWindowMs: number;
 }
 
 export function readSettings(env: Env): BackendSettings {
@@ -70,5 +83,7 @@ export function readSettings(env: Env): BackendSettings {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    loginMaxFailures: positiveInteger(env.VARKELO_LOGIN_MAX_FAILURES, DEFAULT_LOGIN_MAX_FAILURES),
+    loginWindowMs: positiveInteger(env.VARKELO_LOGIN_WINDOW_MS, DEFAULT_LOGIN_WINDOW_MS),
   };
 }

@@ -1,9 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '@/backend/context';
-import { HttpError } from '@/backend/errors';
+import { writeTransaction } from '@/backend/db';
+import { HttpError, errorBody } from '@/backend/errors';
+import { installLoginThrottle, type LoginThrottle } from '@/backend/loginThrottle';
 import { hashPassword, newId, verifyAgainstDecoy, verifyPassword } from '@/backend/security';
-import { createSession, listWorkspaces, publicUser, type UserRow } from '@/backend/sessions';
+import {
+  bearerToken,
+  createSession,
+  listWorkspaces,
+  publicUser,
+  revokeSession,
+  type UserRow,
+} from '@/backend/sessions';
+import { foldEmail, hasInvisible, showsNothing } from '@/backend/textForms';
 
 const WORKSPACE_TYPES = ['PERSONAL', 'FAMILY_SHARED', 'BUSINESS_FREELANCE'] as const;
 type WorkspaceType = (typeof WORKSPACE_TYPES)[number];
@@ -15,6 +25,23 @@ const FIRST_WORKSPACE_NAMES: Record<WorkspaceType, string> = {
 };
 
 const WRONG_CREDENTIALS = 'E-posta adresi veya şifre hatalı.';
+const EMAIL_INVISIBLE =
+  'E-posta adresi görünmeyen karakterler (ör. sıfır genişlikli boşluk) içeremez.';
+const PASSWORD_BLANK = 'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
+const NAME_INVISIBLE = 'Ad Soyad en az bir görünür karakter içermelidir.';
+
+function tooManyAttempts(waitSeconds: number): string {
+  const wait = waitSeconds < 60 ? `${waitSeconds} saniye` : `${Math.ceil(waitSeconds / 60)} dakika`;
+  return `Çok fazla hatalı giriş denemesi yapıldı. Lütfen ${wait} sonra tekrar deneyin.`;
+}
+
+/** Runs before the schema, so an invisible character gets its own message wherever it stands. */
+async function refuseInvisibleEmail(request: FastifyRequest): Promise<void> {
+  const body = request.body as { email?: unknown } | null | undefined;
+  if (body && typeof body === 'object' && typeof body.email === 'string') {
+    if (hasInvisible(body.email)) throw new HttpError(400, EMAIL_INVISIBLE);
+  }
+}
 
 const loginSchema = {
   body: {
@@ -48,28 +75,46 @@ const registerSchema = {
   },
 } as const;
 
-const normaliseEmail = (email: string) => email.trim().toLowerCase();
-
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (scope) => {
+    const throttle = await installLoginThrottle(scope, ctx);
+    authRoutes(scope, ctx, throttle);
+  });
+  app.register(async (scope) => logoutRoute(scope, ctx));
+}
+
+function authRoutes(app: FastifyInstance, ctx: ServerContext, throttle: LoginThrottle): void {
   const findUser = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
 
-  app.post('/auth/login', { schema: loginSchema, config: { public: true } }, async (request) => {
-    const { email, password } = request.body as { email: string; password: string };
-    const user = findUser.get(normaliseEmail(email)) as UserRow | undefined;
-    const ok = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstDecoy(password);
-    if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
-    return {
-      token: createSession(ctx, user.id),
-      user: publicUser(user),
-      workspaces: listWorkspaces(ctx, user.id),
-    };
-  });
+  app.post(
+    '/auth/login',
+    { schema: loginSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
+    async (request, reply) => {
+      const { email, password } = request.body as { email: string; password: string };
+      const waitSeconds = await throttle.reserve(request);
+      if (waitSeconds !== null) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(waitSeconds))
+          .send(errorBody(429, tooManyAttempts(waitSeconds)));
+      }
+      const user = findUser.get(foldEmail(email)) as UserRow | undefined;
+      const ok = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password);
+      if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+      await throttle.refund(request);
+      return {
+        token: createSession(ctx, user.id),
+        user: publicUser(user),
+        workspaces: listWorkspaces(ctx, user.id),
+      };
+    },
+  );
 
   app.post(
     '/auth/register',
-    { schema: registerSchema, config: { public: true } },
+    { schema: registerSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
     async (request, reply) => {
       const body = request.body as {
         fullName: string;
@@ -78,7 +123,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         phone?: string;
         workspaceType: WorkspaceType;
       };
-      const email = normaliseEmail(body.email);
+      if (showsNothing(body.fullName)) throw new HttpError(400, NAME_INVISIBLE);
+      if (showsNothing(body.password)) throw new HttpError(400, PASSWORD_BLANK);
+      const email = foldEmail(body.email);
       const taken = () => new HttpError(409, 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
       if (findUser.get(email)) throw taken();
       const passwordHash = await hashPassword(body.password);
@@ -89,7 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         name: FIRST_WORKSPACE_NAMES[body.workspaceType],
         type: body.workspaceType,
       };
-      ctx.db.transaction(() => {
+      writeTransaction(ctx.db, () => {
         // Another registration of the same address may have finished while the hash was computed.
         if (findUser.get(email)) throw taken();
         ctx.db
@@ -107,7 +154,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
              VALUES (?, ?, 'OWNER', ?)`,
           )
           .run(workspace.id, userId, now);
-      })();
+      });
       const user = findUser.get(email) as UserRow;
       return reply.code(201).send({
         token: createSession(ctx, userId),
@@ -116,4 +163,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       });
     },
   );
+}
+
+/**
+ * Sign-out ends the presented session. Without a token, or with one that names no live session, there
+ * is nothing left to end, so the answer is the same and nothing is started.
+ */
+function logoutRoute(app: FastifyInstance, ctx: ServerContext): void {
+  // The body is not read: an empty one sent with a JSON content type is no error here.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, _body, done) =>
+    done(null, undefined),
+  );
+  app.post('/auth/logout', { config: { public: true } }, async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token) revokeSession(ctx, token);
+    return { success: true };
+  });
 }

@@ -95,6 +95,32 @@ const LIRA_VALUED = new Set(['NONE', 'TERM_DEPOSIT', 'PPF_FUND']);
 /** The most one entry may move once its currency is converted or its units are priced. */
 const MAX_ENTRY_KURUS = toKurus(MAX_API_AMOUNT);
 const TOO_LARGE = 'Tutar en fazla 1.000.000.000.000 ₺ olabilir.';
+const BALANCE_OVERFLOW =
+  'Bu işlemle bakiye, kaydedilebilecek en yüksek tutarı aşar; işlem kaydedilmedi.';
+
+/** Stored sums are read back as JS numbers, so none may leave the range those hold exactly. */
+const STORED_LIMIT = Number.MAX_SAFE_INTEGER;
+
+type StoredSum =
+  'balance_kurus' | 'unit_quantity_milli' | 'principal_invested_kurus' | 'statement_debt_kurus';
+
+/** Adds to stored sums of one row in exact integer SQL; refuses when a sum would leave the range. */
+function addToStored(
+  ctx: ServerContext,
+  table: 'accounts' | 'credit_cards',
+  id: string,
+  deltas: Partial<Record<StoredSum, number>>,
+): void {
+  const parts = Object.entries(deltas) as [StoredSum, number][];
+  const set = parts.map(([column]) => `${column} = ${column} + ?`).join(', ');
+  const inRange = parts.map(([column]) => `abs(${column} + ?) <= ${STORED_LIMIT}`).join(' AND ');
+  // Bound as integers: a plain JS number would be bound as a float.
+  const values = parts.map(([, delta]) => BigInt(delta));
+  const { changes } = ctx.db
+    .prepare(`UPDATE ${table} SET ${set} WHERE id = ? AND ${inRange}`)
+    .run(...values, id, ...values);
+  if (changes === 0) throw new HttpError(400, BALANCE_OVERFLOW);
+}
 
 /** Records one manual entry and moves the balance or card debt it touches; runs inside a transaction. */
 export function recordManualEntry(ctx: ServerContext, userId: string, entry: ManualEntryRequest) {
@@ -271,9 +297,7 @@ function moveAccount(
   }
   const type = account.index_type;
   if (LIRA_VALUED.has(type)) {
-    ctx.db
-      .prepare('UPDATE accounts SET balance_kurus = balance_kurus + ? WHERE id = ?')
-      .run(deltaKurus, account.id);
+    addToStored(ctx, 'accounts', account.id, { balance_kurus: deltaKurus });
     return;
   }
   if (type === 'GOLD_GRAM' || type === 'GOLD_QUARTER') {
@@ -291,24 +315,20 @@ function moveAccount(
       ? foreignKurus * 10
       : mulDivRound(magnitude, 1000, rate);
   if (deltaKurus >= 0) {
-    ctx.db
-      .prepare(
-        `UPDATE accounts SET unit_quantity_milli = unit_quantity_milli + ?,
-           principal_invested_kurus = principal_invested_kurus + ? WHERE id = ?`,
-      )
-      .run(unitsMilli, magnitude, account.id);
+    addToStored(ctx, 'accounts', account.id, {
+      unit_quantity_milli: unitsMilli,
+      principal_invested_kurus: magnitude,
+    });
     return;
   }
   const costOut = Math.min(
     account.principal_invested_kurus,
     valueOfUnits(unitsMilli, account.average_unit_cost_kurus),
   );
-  ctx.db
-    .prepare(
-      `UPDATE accounts SET unit_quantity_milli = unit_quantity_milli - ?,
-         principal_invested_kurus = principal_invested_kurus - ? WHERE id = ?`,
-    )
-    .run(unitsMilli, costOut, account.id);
+  addToStored(ctx, 'accounts', account.id, {
+    unit_quantity_milli: -unitsMilli,
+    principal_invested_kurus: -costOut,
+  });
 }
 
 /** A savings purchase into its target; the amount is units for unit-valued accounts, else lira. */
@@ -321,12 +341,10 @@ function buySavings(
 ): { costKurus: number; unitsMilli: number | null } {
   const type = account.index_type;
   if (LIRA_VALUED.has(type)) {
-    ctx.db
-      .prepare(
-        `UPDATE accounts SET balance_kurus = balance_kurus + ?,
-           principal_invested_kurus = principal_invested_kurus + ? WHERE id = ?`,
-      )
-      .run(amountKurus, type === 'NONE' ? 0 : amountKurus, account.id);
+    addToStored(ctx, 'accounts', account.id, {
+      balance_kurus: amountKurus,
+      principal_invested_kurus: type === 'NONE' ? 0 : amountKurus,
+    });
     return { costKurus: amountKurus, unitsMilli: null };
   }
   const unitsMilli = toMilli(entry.amount);
@@ -371,6 +389,10 @@ function buySavings(
   if (cost > MAX_ENTRY_KURUS) throw new HttpError(400, TOO_LARGE);
   const units = account.unit_quantity_milli + unitsMilli;
   const principal = account.principal_invested_kurus + cost;
+  // A stored sum already past the range reads back unsafe too, so this also refuses it.
+  if (!Number.isSafeInteger(units) || !Number.isSafeInteger(principal)) {
+    throw new HttpError(400, BALANCE_OVERFLOW);
+  }
   ctx.db
     .prepare(
       `UPDATE accounts SET unit_quantity_milli = ?, principal_invested_kurus = ?,
@@ -392,9 +414,7 @@ function chargeCard(
   installments: number,
 ): void {
   const billed = installments > 1 ? monthlyInstalment(amountKurus, installments) : amountKurus;
-  ctx.db
-    .prepare('UPDATE credit_cards SET statement_debt_kurus = statement_debt_kurus + ? WHERE id = ?')
-    .run(billed, card.id);
+  addToStored(ctx, 'credit_cards', card.id, { statement_debt_kurus: billed });
 }
 
 function addInstallmentPlan(

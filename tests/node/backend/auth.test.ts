@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { sha256 } from '@/backend/security';
+import { openDb } from '@/backend/db';
+import { hashPassword, sha256 } from '@/backend/security';
+import { startServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
 
 import { DAY_MS, call, signIn, startTestBackend, type TestBackend } from './helpers';
@@ -132,6 +137,152 @@ describe('demo sign-in settings', () => {
       assert.equal(old.status, 401);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('one form of each e-mail address', () => {
+  let server: TestBackend;
+  before(async () => {
+    server = await startTestBackend();
+  });
+  after(() => server.close());
+
+  const register = (email: string, extra: Record<string, unknown> = {}) =>
+    call(server.url, 'POST', '/auth/register', {
+      json: {
+        fullName: 'İlker Xan',
+        email,
+        password: 'Guclu-Sifre1',
+        workspaceType: 'PERSONAL',
+        ...extra,
+      },
+    });
+  const userCount = () =>
+    (server.app.varkelo.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
+  it('signs "ilker.x@…" in under its Turkish and compatibility capitals, and refuses a second account', async () => {
+    const created = await register('ilker.x@ornek.com');
+    assert.equal(created.status, 201);
+    const userId = created.body.user.id;
+    for (const email of [
+      'İLKER.X@ornek.com',
+      'ILKER.X@ORNEK.COM',
+      'İlker.X@Ornek.Com',
+      'I\u0307LKER.X@ornek.com',
+      'ｉｌｋｅｒ.ｘ@ornek.com',
+    ]) {
+      const login = await call(server.url, 'POST', '/auth/login', {
+        json: { email, password: 'Guclu-Sifre1' },
+      });
+      assert.equal(login.status, 200, email);
+      assert.equal(login.body.user.id, userId, email);
+      assert.equal(login.body.user.email, 'ilker.x@ornek.com', email);
+    }
+    for (const email of ['İLKER.X@ornek.com', 'ILKER.x@ornek.com', 'İlker.x@ornek.com']) {
+      const again = await register(email);
+      assert.equal(again.status, 409, email);
+      assert.equal(again.body.message, 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
+    }
+  });
+
+  it('keeps an address registered with a dotted capital İ reachable in lower case', async () => {
+    const created = await register('İPEK.Y@ornek.com');
+    assert.equal(created.status, 201);
+    assert.equal(created.body.user.email, 'ipek.y@ornek.com');
+    const login = await call(server.url, 'POST', '/auth/login', {
+      json: { email: 'ipek.y@ornek.com', password: 'Guclu-Sifre1' },
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.body.user.id, created.body.user.id);
+  });
+
+  it('refuses an e-mail with a zero-width or invisible character, at registration and sign-in', async () => {
+    const before = userCount();
+    const invisible = ['\u200B', '\u200C', '\u200D', '\u2060', '\uFEFF', '\u00AD', '\u202E'];
+    for (const mark of invisible) {
+      for (const email of [
+        `${mark}yeni@ornek.com`,
+        `ye${mark}ni@ornek.com`,
+        `yeni@ornek.com${mark}`,
+      ]) {
+        const label = JSON.stringify(email);
+        const registration = await register(email);
+        assert.equal(registration.status, 400, label);
+        assert.equal(
+          registration.body.message,
+          'E-posta adresi görünmeyen karakterler (ör. sıfır genişlikli boşluk) içeremez.',
+          label,
+        );
+        const login = await call(server.url, 'POST', '/auth/login', {
+          json: { email, password: 'Guclu-Sifre1' },
+        });
+        assert.equal(login.status, 400, label);
+        assert.equal(login.body.message, registration.body.message, label);
+      }
+    }
+    assert.equal(userCount(), before);
+    // Refused before any password check, they count as no failed sign-in of this client.
+    assert.equal((await signIn(server.url)).workspaceId, DEMO_IDS.workspace);
+  });
+
+  it('refuses a password of blanks only and a name of invisible characters only', async () => {
+    const before = userCount();
+    const blankPassword = 'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
+    const invisibleName = 'Ad Soyad en az bir görünür karakter içermelidir.';
+    const cases: [Record<string, string>, string][] = [
+      [{ password: '        ' }, blankPassword],
+      [{ password: '\u00A0'.repeat(8) }, blankPassword],
+      [{ password: '\u3000'.repeat(8) }, blankPassword],
+      [{ password: ' \t \u200B \u2060  ' }, blankPassword],
+      [{ fullName: '\u200B\u200C\u200D' }, invisibleName],
+      [{ fullName: '\u3164\u3164' }, invisibleName],
+      [{ fullName: ' \u2060 \u00AD ' }, invisibleName],
+    ];
+    for (const [extra, message] of cases) {
+      const answer = await register('bos.alan@ornek.com', extra);
+      assert.equal(answer.status, 400, JSON.stringify(extra));
+      assert.equal(answer.body.message, message, JSON.stringify(extra));
+    }
+    assert.equal(userCount(), before);
+    // A password with blanks around visible characters stays a password.
+    assert.equal(
+      (await register('bos.alan@ornek.com', { password: '  Guclu Sifre1  ' })).status,
+      201,
+    );
+  });
+});
+
+describe('e-mails stored before the one form', () => {
+  it('folds a stored address at start so its owner signs in under any of its forms', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varkelo-fold-'));
+    const file = join(dir, 'backend.db');
+    try {
+      const db = openDb(file);
+      // The old lower-casing turned "İ" into "i" + a combining dot.
+      const stored = 'İlker.Z@Ornek.com'.trim().toLowerCase();
+      db.prepare(
+        `INSERT INTO users (id, email, full_name, password_hash, created_at)
+         VALUES ('usr_eski', ?, 'İlker Zeki', ?, '2024-01-01T00:00:00.000Z')`,
+      ).run(stored, await hashPassword('Guclu-Sifre1'));
+      db.pragma('user_version = 1');
+      db.close();
+
+      const server = await startServer({ dbFile: file, env: {} });
+      try {
+        for (const email of ['ilker.z@ornek.com', 'İLKER.Z@ornek.com', stored]) {
+          const login = await call(server.url, 'POST', '/auth/login', {
+            json: { email, password: 'Guclu-Sifre1' },
+          });
+          assert.equal(login.status, 200, email);
+          assert.equal(login.body.user.id, 'usr_eski');
+          assert.equal(login.body.user.email, 'ilker.z@ornek.com');
+        }
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
