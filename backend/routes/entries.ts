@@ -9,6 +9,8 @@ import {
 } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
 import { daysBetween, localDateText, localDay, resolveMovementDate } from '@/backend/dates';
+import { stockRate } from '@/backend/domain/accounts';
+import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import {
@@ -19,7 +21,6 @@ import {
   type GoldType,
 } from '@/backend/marketData';
 import { MAX_API_AMOUNT, mulDivRound, toKurus, toMilli, valueOfUnits } from '@/backend/money';
-import { stockRate, transactionJson, type TransactionRow } from '@/backend/overview';
 import { idString } from '@/backend/schemas';
 import { newId } from '@/backend/security';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireAccount } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
-import { buildGoldSummary, goldPriceMap } from '@/backend/overview';
+import { buildGoldSummary, goldPriceMap } from '@/backend/domain/gold';
 import { idParams } from '@/backend/schemas';
 
 export function registerGoldRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -5,12 +5,9 @@ import type { ServerContext } from '@/backend/context';
 import { localDateText } from '@/backend/dates';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { kurusToLira, toKurus } from '@/backend/money';
-import {
-  buildOverview,
-  transactionJson,
-  valueAccount,
-  type TransactionRow,
-} from '@/backend/overview';
+import { valueAccount } from '@/backend/domain/accounts';
+import { buildOverview } from '@/backend/domain/overview';
+import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { idParams, idString } from '@/backend/schemas';
 
 const userQuery = {

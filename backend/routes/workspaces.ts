@@ -4,7 +4,7 @@ import { requireWorkspace } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
-import { buildOverview } from '@/backend/overview';
+import { buildOverview } from '@/backend/domain/overview';
 import { idParams, idString } from '@/backend/schemas';
 import { listWorkspaces, publicUser, type UserRow } from '@/backend/sessions';
 
