@@ -1,4 +1,13 @@
-/** JSON schema pieces shared by the routes. */
+/** JSON schema pieces shared by the routes, and the request types derived from route schemas. */
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+
+/** The instance whose routes type `params`, `query`, `body` and `headers` from their schemas. */
+export const withSchemaTypes = (app: FastifyInstance) =>
+  app.withTypeProvider<JsonSchemaToTsProvider>();
+
+/** The value a schema admits, derived as the routes derive it. */
+export type FromSchema<S> = (JsonSchemaToTsProvider & { schema: S })['validator'];
 
 export const idString = { type: 'string', minLength: 1, maxLength: 100 } as const;
 

@@ -4,6 +4,7 @@ import type { ServerContext } from '@/backend/context';
 import { writeTransaction } from '@/backend/db';
 import { HttpError, errorBody } from '@/backend/errors';
 import { installLoginThrottle, type LoginThrottle } from '@/backend/loginThrottle';
+import { withSchemaTypes } from '@/backend/schemas';
 import { hashPassword, newId, verifyAgainstDecoy, verifyPassword } from '@/backend/security';
 import {
   bearerToken,
@@ -16,9 +17,8 @@ import {
 import { foldEmail, hasInvisible, showsNothing } from '@/backend/textForms';
 
 const WORKSPACE_TYPES = ['PERSONAL', 'FAMILY_SHARED', 'BUSINESS_FREELANCE'] as const;
-type WorkspaceType = (typeof WORKSPACE_TYPES)[number];
 
-const FIRST_WORKSPACE_NAMES: Record<WorkspaceType, string> = {
+const FIRST_WORKSPACE_NAMES: Record<(typeof WORKSPACE_TYPES)[number], string> = {
   PERSONAL: 'Kişisel Cüzdan',
   FAMILY_SHARED: 'Aile Cüzdanı',
   BUSINESS_FREELANCE: 'İş Cüzdanı',
@@ -37,8 +37,8 @@ function tooManyAttempts(waitSeconds: number): string {
 
 /** Runs before the schema, so an invisible character gets its own message wherever it stands. */
 async function refuseInvisibleEmail(request: FastifyRequest): Promise<void> {
-  const body = request.body as { email?: unknown } | null | undefined;
-  if (body && typeof body === 'object' && typeof body.email === 'string') {
+  const body: unknown = request.body;
+  if (body && typeof body === 'object' && 'email' in body && typeof body.email === 'string') {
     if (hasInvisible(body.email)) throw new HttpError(400, EMAIL_INVISIBLE);
   }
 }
@@ -83,14 +83,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.register(async (scope) => logoutRoute(scope, ctx));
 }
 
-function authRoutes(app: FastifyInstance, ctx: ServerContext, throttle: LoginThrottle): void {
+function authRoutes(scope: FastifyInstance, ctx: ServerContext, throttle: LoginThrottle): void {
+  const app = withSchemaTypes(scope);
   const findUser = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
 
   app.post(
     '/auth/login',
     { schema: loginSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
     async (request, reply) => {
-      const { email, password } = request.body as { email: string; password: string };
+      const { email, password } = request.body;
       const waitSeconds = await throttle.reserve(request);
       if (waitSeconds !== null) {
         return reply
@@ -116,13 +117,7 @@ function authRoutes(app: FastifyInstance, ctx: ServerContext, throttle: LoginThr
     '/auth/register',
     { schema: registerSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
     async (request, reply) => {
-      const body = request.body as {
-        fullName: string;
-        email: string;
-        password: string;
-        phone?: string;
-        workspaceType: WorkspaceType;
-      };
+      const { body } = request;
       if (showsNothing(body.fullName)) throw new HttpError(400, NAME_INVISIBLE);
       if (showsNothing(body.password)) throw new HttpError(400, PASSWORD_BLANK);
       const email = foldEmail(body.email);

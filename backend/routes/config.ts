@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '@/backend/context';
 import { HttpError } from '@/backend/errors';
+import { withSchemaTypes } from '@/backend/schemas';
 import { secretEquals } from '@/backend/security';
 
 const fetchSchema = {
@@ -25,7 +26,8 @@ const fetchSchema = {
 } as const;
 
 /** The configuration service's fetch method and the backend's own flags route. */
-export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerConfigRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = withSchemaTypes(server);
   const wait = () => ctx.delay(ctx.faults.configDelayMs ?? 0);
 
   app.get('/remote-config/flags', { config: { public: true } }, async () => {
@@ -38,7 +40,7 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): 
     '/v1/projects/:project/namespaces/firebase::fetch',
     { schema: fetchSchema, config: { public: true } },
     async (request) => {
-      const { key } = request.query as { key?: string };
+      const { key } = request.query;
       if (!key || !secretEquals(key, ctx.remoteConfigKey)) {
         throw new HttpError(403, 'Geçersiz veya eksik API anahtarı.');
       }

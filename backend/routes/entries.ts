@@ -21,75 +21,50 @@ import {
   type GoldType,
 } from '@/backend/marketData';
 import { MAX_API_AMOUNT, mulDivRound, toKurus, toMilli, valueOfUnits } from '@/backend/money';
-import { idString } from '@/backend/schemas';
+import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
 import { newId } from '@/backend/security';
 
 const ENTRY_TYPES = ['EXPENSE', 'INCOME', 'SAVINGS', 'CARD_INSTALLMENT'] as const;
-type EntryType = (typeof ENTRY_TYPES)[number];
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const amount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
 
-const manualEntrySchema = {
-  headers: idempotencyHeaders,
-  body: {
-    type: 'object',
-    required: ['workspaceId', 'entryType', 'amount'],
-    additionalProperties: false,
-    properties: {
-      workspaceId: idString,
-      entryType: { type: 'string', enum: ENTRY_TYPES },
-      title: text(200),
-      merchantName: text(200),
-      category: text(100),
-      subCategory: text(100),
-      amount,
-      currency: { type: 'string', enum: ['TRY', 'USD', 'EUR'] },
-      originalAmount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },
-      inputUnitMode: { type: 'string', enum: ['TRY', 'UNIT'] },
-      unitPurchasePriceTry: amount,
-      purchaseDate: text(40),
-      goldType: { type: 'string', enum: GOLD_TYPES },
-      goldInputMode: { type: 'string', enum: ['GRAM', 'PIECE'] },
-      sourceFundingAccountId: optionalId,
-      deductFromFundingAccount: { type: 'boolean' },
-      creditCardId: optionalId,
-      bankAccountId: optionalId,
-      installmentCount: { type: 'integer', minimum: 1, maximum: 48 },
-      dayOfMonth: { type: 'integer', minimum: 1, maximum: 31 },
-      isRecurring: { type: 'boolean' },
-      isEssential: { type: 'boolean' },
-      receiptImageUri: text(2000),
-    },
+/** The body of POST /manual-entries, and with it the one definition of `ManualEntryRequest`. */
+const manualEntryBody = {
+  type: 'object',
+  required: ['workspaceId', 'entryType', 'amount'],
+  additionalProperties: false,
+  properties: {
+    workspaceId: idString,
+    entryType: { type: 'string', enum: ENTRY_TYPES },
+    title: text(200),
+    merchantName: text(200),
+    category: text(100),
+    subCategory: text(100),
+    amount,
+    currency: { type: 'string', enum: ['TRY', 'USD', 'EUR'] },
+    originalAmount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },
+    inputUnitMode: { type: 'string', enum: ['TRY', 'UNIT'] },
+    unitPurchasePriceTry: amount,
+    purchaseDate: text(40),
+    goldType: { type: 'string', enum: GOLD_TYPES },
+    goldInputMode: { type: 'string', enum: ['GRAM', 'PIECE'] },
+    sourceFundingAccountId: optionalId,
+    deductFromFundingAccount: { type: 'boolean' },
+    creditCardId: optionalId,
+    bankAccountId: optionalId,
+    installmentCount: { type: 'integer', minimum: 1, maximum: 48 },
+    dayOfMonth: { type: 'integer', minimum: 1, maximum: 31 },
+    isRecurring: { type: 'boolean' },
+    isEssential: { type: 'boolean' },
+    receiptImageUri: text(2000),
   },
 } as const;
 
-export interface ManualEntryRequest {
-  workspaceId: string;
-  entryType: EntryType;
-  title?: string;
-  merchantName?: string;
-  category?: string;
-  subCategory?: string;
-  amount: number;
-  currency?: 'TRY' | 'USD' | 'EUR';
-  originalAmount?: number;
-  inputUnitMode?: 'TRY' | 'UNIT';
-  unitPurchasePriceTry?: number;
-  purchaseDate?: string;
-  goldType?: GoldType;
-  goldInputMode?: 'GRAM' | 'PIECE';
-  sourceFundingAccountId?: string | null;
-  deductFromFundingAccount?: boolean;
-  creditCardId?: string | null;
-  bankAccountId?: string | null;
-  installmentCount?: number;
-  dayOfMonth?: number;
-  isRecurring?: boolean;
-  isEssential?: boolean;
-  receiptImageUri?: string;
-}
+export type ManualEntryRequest = FromSchema<typeof manualEntryBody>;
+
+const manualEntrySchema = { headers: idempotencyHeaders, body: manualEntryBody } as const;
 
 const LIRA_VALUED = new Set(['NONE', 'TERM_DEPOSIT', 'PPF_FUND']);
 
@@ -502,10 +477,9 @@ function insertTransaction(ctx: ServerContext, t: NewTransaction): void {
     );
 }
 
-export function registerEntryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerEntryRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = withSchemaTypes(server);
   app.post('/manual-entries', { schema: manualEntrySchema }, async (request, reply) =>
-    sendWrite(ctx, request, reply, () =>
-      recordManualEntry(ctx, request.userId, request.body as ManualEntryRequest),
-    ),
+    sendWrite(ctx, request, reply, () => recordManualEntry(ctx, request.userId, request.body)),
   );
 }

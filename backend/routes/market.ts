@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BANK_CARD_PROGRAMS, DEPOSIT_RATE_OFFERS } from '@/backend/marketData';
-import { booleanQueryFlag } from '@/backend/schemas';
+import { booleanQueryFlag, withSchemaTypes } from '@/backend/schemas';
 
 const depositRatesSchema = {
   querystring: {
@@ -14,7 +14,8 @@ const depositRatesSchema = {
  * Market reference data. It holds nothing of a user and the app loads it when it starts, before any
  * sign-in, so it needs no session: a 401 there would raise a false "session ended" alert.
  */
-export function registerMarketRoutes(app: FastifyInstance): void {
+export function registerMarketRoutes(server: FastifyInstance): void {
+  const app = withSchemaTypes(server);
   app.get('/banks/market-rates', { config: { public: true } }, async () => ({
     banks: BANK_CARD_PROGRAMS.map((p) => ({ ...p })),
   }));

@@ -8,7 +8,7 @@ import { kurusToLira, toKurus } from '@/backend/money';
 import { valueAccount } from '@/backend/domain/accounts';
 import { buildOverview } from '@/backend/domain/overview';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
-import { idParams, idString } from '@/backend/schemas';
+import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
 
 const userQuery = {
   type: 'object',
@@ -55,8 +55,8 @@ const MAX_PAGE = 100;
 const HISTORY_LIMIT = 50;
 
 /** A user may ask only for their own records. */
-function checkUserQuery(request: { userId: string; query: unknown }): void {
-  const { userId } = (request.query ?? {}) as { userId?: string };
+function checkUserQuery(request: { userId: string; query: { userId?: string } }): void {
+  const { userId } = request.query;
   if (userId !== undefined && userId !== request.userId)
     throw new HttpError(403, MESSAGES.forbidden);
 }
@@ -85,13 +85,10 @@ function decodeCursor(text: string): [string, string, string] | null {
 }
 
 /** Planning and activity: the simulator, the approvals waiting, the activity feed, the push history. */
-export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerPlanningRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = withSchemaTypes(server);
   app.post('/simulator/calculate', { schema: simulatorSchema }, async (request) => {
-    const body = request.body as {
-      workspaceId: string;
-      cuts?: { targetKey: string; cutPercentage: number }[];
-      annualReturnRatePercent?: number;
-    };
+    const { body } = request;
     const workspace = requireWorkspace(ctx, request.userId, body.workspaceId);
     const rules = buildOverview(ctx, workspace).cuttableRules;
     const cutByKey = new Map((body.cuts ?? []).map((cut) => [cut.targetKey, cut.cutPercentage]));
@@ -123,7 +120,7 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext)
     { schema: { params: idParams, querystring: userQuery } },
     async (request) => {
       checkUserQuery(request);
-      const { id } = request.params as { id: string };
+      const { id } = request.params;
       requireWorkspace(ctx, request.userId, id);
       const rows = ctx.db
         .prepare(
@@ -200,8 +197,8 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServerContext)
   );
 
   app.get('/workspaces/:id/activity', { schema: activitySchema }, async (request) => {
-    const { id } = request.params as { id: string };
-    const query = request.query as { limit?: string; filter?: string; before?: string };
+    const { id } = request.params;
+    const { query } = request;
     requireWorkspace(ctx, request.userId, id);
     const limit = Math.min(Math.max(Number(query.limit ?? 30) || 30, 1), MAX_PAGE);
     const where = ['workspace_id = ?'];

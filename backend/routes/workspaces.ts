@@ -5,7 +5,7 @@ import type { ServerContext } from '@/backend/context';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { buildOverview } from '@/backend/domain/overview';
-import { idParams, idString } from '@/backend/schemas';
+import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
 import { listWorkspaces, publicUser, type UserRow } from '@/backend/sessions';
 
 const listSchema = {
@@ -43,9 +43,10 @@ const CONTENT_TABLES = [
   'DELETE FROM notifications WHERE workspace_id = ?',
 ];
 
-export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerWorkspaceRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = withSchemaTypes(server);
   app.get('/workspaces', { schema: listSchema }, async (request) => {
-    const { userId } = request.query as { userId?: string };
+    const { userId } = request.query;
     if (userId !== undefined && userId !== request.userId) {
       throw new HttpError(403, MESSAGES.forbidden);
     }
@@ -54,13 +55,13 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.get('/workspaces/:id/overview', { schema: { params: idParams } }, async (request) => {
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     return buildOverview(ctx, requireWorkspace(ctx, request.userId, id));
   });
 
   app.post('/workspaces/:id/reset', { schema: resetSchema }, async (request, reply) => {
-    const { id } = request.params as { id: string };
-    const { scope } = request.body as { scope: 'TRANSACTIONS_ONLY' | 'FULL_WORKSPACE' };
+    const { id } = request.params;
+    const { scope } = request.body;
     return sendWrite(ctx, request, reply, () => {
       requireWorkspace(ctx, request.userId, id);
       for (const sql of scope === 'FULL_WORKSPACE' ? CONTENT_TABLES : MOVEMENT_TABLES) {
