@@ -179,19 +179,28 @@ export function createAuthFetch(httpFetch: HttpFetch): AuthFetch {
   const wrapped: HttpFetch = async (input, init) => {
     const urlText = urlTextOf(input);
     const below = isBelow(base, urlText);
+    const pairs = headerPairs(
+      init?.headers ?? (typeof input === 'object' ? (input as Request).headers : undefined),
+    );
     let options = init;
     if (below && token !== '') {
-      const source =
-        init?.headers ?? (typeof input === 'object' ? (input as Request).headers : undefined);
-      const pairs = headerPairs(source);
       if (!pairs.some(([name]) => name.toLowerCase() === 'authorization')) {
         pairs.push(['Authorization', `Bearer ${token}`]);
       }
       options = { ...init, headers: Object.fromEntries(pairs) };
     }
+    // A 401 to a request without a token says nothing about the session (one sent after a sign-out).
+    const carriedToken = pairs.some(
+      ([name, value]) => name.toLowerCase() === 'authorization' && value.trim() !== '',
+    );
     // A failed send reaches the caller unchanged: the offline paths rely on it.
     const response = await httpFetch(input, options);
-    if (response.status === 401 && !urlText.includes('/auth/') && unauthorizedHandler) {
+    if (
+      response.status === 401 &&
+      carriedToken &&
+      !urlText.includes('/auth/') &&
+      unauthorizedHandler
+    ) {
       const handler = unauthorizedHandler;
       // On a later turn, so the caller has the answer before the session is torn down.
       setTimeout(() => handler(), 0);

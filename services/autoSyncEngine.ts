@@ -1,15 +1,19 @@
 import { appStateSource as platformAppStateSource } from '@/platform/appState';
 import type { AppStateSource, HttpFetch } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
-import { getPendingSyncQueue as storeGetPendingSyncQueue } from '@/services/offlineStore';
 import type { SyncQueueItem } from '@/services/offlineStore';
-import { syncPendingActions as defaultSyncPendingActions } from '@/services/offlineSync';
+import {
+  getSignedInQueue,
+  syncPendingActions as defaultSyncPendingActions,
+} from '@/services/offlineSync';
 import type { SyncResult } from '@/services/offlineSync';
 
 export interface AutoSyncConfig {
   /** The API base address this start pings and replays against, fixed until the next start. */
   apiUrl: string;
   onConnectivityChange?: ((online: boolean) => void) | null;
+  /** After every ping with its result, changed or not. */
+  onHealthCheck?: ((online: boolean) => void) | null;
   onQueueCountChange?: ((count: number) => void) | null;
   /** After each replay the engine ran; `rejectedCount` counts requests the backend refused. */
   onSyncResult?:
@@ -23,6 +27,7 @@ export interface EngineTimers {
 }
 
 export interface AutoSyncEngineDeps {
+  /** The queued requests a replay would send: the signed-in user's. */
   getPendingSyncQueue: () => Promise<SyncQueueItem[]>;
   syncPendingActions: (apiUrl: string) => Promise<SyncResult>;
   /** The wrapped HTTP function. */
@@ -151,6 +156,7 @@ export class AutoSyncEngineImpl {
       const online = await this.pingServer(config.apiUrl);
       this.isOnline = online;
       if (online !== wasOnline) config.onConnectivityChange?.(online);
+      config.onHealthCheck?.(online);
 
       // Another check began its replay while this one pinged: that one reports and arms.
       if (this.isSyncing) return;
@@ -194,7 +200,8 @@ export function createAutoSyncEngine(deps: AutoSyncEngineDeps): AutoSyncEngineIm
 }
 
 export const autoSyncEngine = createAutoSyncEngine({
-  getPendingSyncQueue: () => storeGetPendingSyncQueue(),
+  // Another user's writes wait for that user: they neither count nor keep the busy rhythm.
+  getPendingSyncQueue: () => getSignedInQueue(),
   syncPendingActions: (apiUrl) => defaultSyncPendingActions(apiUrl),
   fetch: (input, init) => authFetch(input, init),
   appState: platformAppStateSource,

@@ -1,6 +1,7 @@
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import { openDatabase as platformOpenDatabase } from '@/platform/sqlite';
 import type { KeyValueStore, OpenDatabase, SqlDatabase } from '@/platform/types';
+import { getApiAuthOwner } from '@/services/authFetch';
 
 /** One queued write request. */
 export interface SyncQueueItem {
@@ -12,7 +13,7 @@ export interface SyncQueueItem {
   headers?: Record<string, string>;
   createdAt: number;
   retryCount: number;
-  /** The user signed in when it was queued; null when unknown. */
+  /** The user signed in when it was queued; null on items queued before owners were recorded. */
   ownerUserId?: string | null;
 }
 
@@ -26,6 +27,10 @@ export interface OfflineStore {
   getLocalDatabase(): Promise<SqlDatabase | null>;
   saveLocalCache(key: string, value: unknown): Promise<void>;
   getLocalCache<T = unknown>(key: string): Promise<T | null>;
+  /**
+   * Queues a request for its owner: the given user, else the owner of the request wrapper's current
+   * token. Returns null when it was not queued (no owner known, or neither store took it).
+   */
   enqueueOfflineAction(
     endpoint: string,
     method: string,
@@ -44,6 +49,8 @@ export interface OfflineStoreDeps {
   now?: () => number;
   /** A fraction in [0, 1). */
   random?: () => number;
+  /** The user the request wrapper's current token belongs to; null when unknown or signed out. */
+  getTokenOwner?: () => string | null;
 }
 
 const DATABASE_FILE = 'varkelo_offline.db';
@@ -109,6 +116,12 @@ function rowToItem(row: SyncQueueRow): SyncQueueItem {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The queued requests of one user, in queue order; none for no user. */
+export function ownedBy(queue: readonly SyncQueueItem[], userId: string | null): SyncQueueItem[] {
+  if (!userId) return [];
+  return queue.filter((item) => String(item.ownerUserId ?? '') === userId);
+}
 
 export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   const kv = deps.keyValueStore;
@@ -224,6 +237,14 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     headers?: Record<string, string> | null,
     ownerUserId?: string | null,
   ): Promise<string | null> {
+    // Only its owner's session replays a request: one queued for nobody would never be sent.
+    const owner = ownerUserId || deps.getTokenOwner?.() || null;
+    if (!owner) {
+      console.warn(
+        '[OfflineDB] enqueueOfflineAction: no signed-in user, the request is not queued',
+      );
+      return null;
+    }
     const createdAt = now();
     const id = `sync_${createdAt}_${random().toString(36).replace(/^0\./, '').slice(0, 7)}`;
     const extraHeaders = withoutAuthorization(headers);
@@ -235,7 +256,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
       ...(extraHeaders ? { headers: extraHeaders } : {}),
       createdAt,
       retryCount: 0,
-      ownerUserId: ownerUserId ?? null,
+      ownerUserId: String(owner),
     };
 
     let stored = false;
@@ -356,6 +377,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
 const defaultOfflineStore = createOfflineStore({
   openDatabase: platformOpenDatabase,
   keyValueStore: platformKeyValueStore,
+  getTokenOwner: () => getApiAuthOwner(),
 });
 
 export const {

@@ -9,7 +9,7 @@ import {
 } from '@/services/authFetch';
 import { IDEMPOTENCY_HEADER, idempotencyKeyOf } from '@/services/idempotency';
 import * as offlineStore from '@/services/offlineStore';
-import type { OfflineStore, SyncQueueItem } from '@/services/offlineStore';
+import { ownedBy, type OfflineStore, type SyncQueueItem } from '@/services/offlineStore';
 
 export { applyOptimisticManualEntry } from '@/services/optimisticEntry';
 
@@ -58,6 +58,8 @@ export interface OfflineSyncDeps {
 
 export interface OfflineSync {
   syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;
+  /** The queued requests of the signed-in user, oldest first: the only ones a pass sends. */
+  getSignedInQueue(): Promise<SyncQueueItem[]>;
 }
 
 export const SYNC_REJECTED_KEY = 'sync_rejected';
@@ -145,13 +147,12 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
     if (userId === null) return result;
 
     const base = String(apiUrl ?? '').replace(/\/+$/, '');
-    const items = queue.filter((item) => {
+    // Another user's request stays queued until that user signs in again.
+    const items = ownedBy(queue, userId).filter((item) => {
       if (typeof item.endpoint !== 'string' || typeof item.method !== 'string') {
         console.warn(`${TAG} Queued item left unsent: it is unreadable:`, item.id);
         return false;
       }
-      // Another user's request stays queued until that user signs in again.
-      if (String(item.ownerUserId ?? '') !== userId) return false;
       if (isFullAddress(item.endpoint) && !deps.isBelowApiBase(item.endpoint)) {
         console.warn(
           `${TAG} Queued item left unsent: its address is outside the API base:`,
@@ -231,7 +232,14 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
     return running;
   }
 
-  return { syncPendingActions };
+  async function getSignedInQueue(): Promise<SyncQueueItem[]> {
+    if (!deps.getToken()) return [];
+    const userId = await currentUserId();
+    if (userId === null) return [];
+    return ownedBy(await deps.store.getPendingSyncQueue(), userId);
+  }
+
+  return { syncPendingActions, getSignedInQueue };
 }
 
 const USER_PROFILE_KEY = 'varkelo.userProfile';
@@ -267,4 +275,4 @@ const defaultOfflineSync = createOfflineSync({
   getCurrentUserId: () => signedInUserId(getApiAuthOwner, platformKeyValueStore),
 });
 
-export const { syncPendingActions } = defaultOfflineSync;
+export const { syncPendingActions, getSignedInQueue } = defaultOfflineSync;

@@ -1,3 +1,4 @@
+import { platformFetch } from '@/platform/http';
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import type { HttpFetch, KeyValueStore } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
@@ -40,8 +41,13 @@ export interface RemoteConfigTimers {
 }
 
 export interface RemoteConfigDeps {
-  /** The wrapped HTTP function of the request wrapper. */
+  /** The wrapped HTTP function of the request wrapper: the backend's flags endpoint. */
   fetch: HttpFetch;
+  /**
+   * The plain HTTP client, for the configuration service: its answers say nothing about the
+   * session, so a 401 from it must not end one.
+   */
+  serviceFetch: HttpFetch;
   keyValueStore: KeyValueStore;
   settings: AppSettings;
   timers?: RemoteConfigTimers;
@@ -154,7 +160,7 @@ function sameConfig(a: RemoteConfig, b: RemoteConfig): boolean {
 }
 
 export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfigManager {
-  const { fetch, keyValueStore, settings: appSettings } = deps;
+  const { fetch, serviceFetch, keyValueStore, settings: appSettings } = deps;
   const timers: RemoteConfigTimers = deps.timers ?? {
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -254,7 +260,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     const timer = timers.setTimeout(() => controller.abort(), REMOTE_CONFIG_FETCH_TIMEOUT_MS);
     let body: unknown;
     try {
-      const response = await fetch(url, {
+      const response = await serviceFetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -384,6 +390,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
 
 export const firebaseRemoteConfig = createRemoteConfig({
   fetch: authFetch,
+  serviceFetch: platformFetch,
   keyValueStore: platformKeyValueStore,
   settings: buildSettings,
 });

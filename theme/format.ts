@@ -2,7 +2,11 @@
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function readAmount(value: unknown): number {
+/**
+ * The number `fmtMoney` reads: a text is a plain decimal (its first comma taken as the point, blank
+ * is 0), anything else is converted; NaN when it is none.
+ */
+export function readDecimalAmount(value: unknown): number {
   if (typeof value === 'string') {
     const text = value.replace(',', '.').trim();
     if (text === '') return 0;
@@ -43,7 +47,7 @@ function incrementDigits(digits: string): string {
 
 /** The amount with Turkish grouping and exactly two decimals ("1.234,50"); no currency sign. */
 export function fmtMoney(value: number | string | null | undefined): string {
-  const amount = readAmount(value);
+  const amount = readDecimalAmount(value);
   const number = Number.isFinite(amount) ? amount : 0;
   const { whole, fraction } = plainDigits(Math.abs(number));
   const padded = fraction.padEnd(3, '0');

@@ -51,6 +51,11 @@ export function mountAppCore(store: AppStore): () => void {
       onConnectivityChange: (online) => {
         if (active) store.setState({ isOffline: !online });
       },
+      // The engine reports only changes of its own ping result, and a load that fell back to the
+      // caches on a server error leaves it online: each answered ping is looked at as well.
+      onHealthCheck: (online) => {
+        if (active && online) store.getState().handleBackendReachable();
+      },
       onQueueCountChange: (count) => {
         if (active) store.setState({ pendingSyncCount: count });
       },

@@ -15,6 +15,7 @@ import {
   type GoldSummary,
   type WorkspaceOverview,
 } from '@/app/model';
+import { ownedBy, type SyncQueueItem } from '@/services/offlineStore';
 
 import type { AppState, SliceCreator, UserScope } from './store';
 import { apiPath } from './paths';
@@ -72,8 +73,11 @@ export interface OverviewSlice {
 
   /** Loads and caches the user, the workspace list and the overview, then the follow-up loads. Never fails. */
   fetchOverview(workspaceId: string, token?: string, userId?: string): Promise<void>;
+  /** Counts the signed-in user's queued writes: another user's wait for that user and are not shown. */
   refreshPendingQueueCount(): Promise<void>;
   triggerManualSync(): Promise<void>;
+  /** A health ping answered: a shown offline state ends, and the overview is loaded once. */
+  handleBackendReachable(): void;
   /** What the App core does with one replay result of the auto-sync engine. */
   handleAutoSyncResult(
     syncedCount: number,
@@ -129,6 +133,14 @@ export function screenGoldAccountId(
       (candidate.name ?? '').toLowerCase().includes('altın'),
   );
   return account?.id || null;
+}
+
+/** The signed-in user's queued writes; none while no session is set. */
+export function signedInQueue(
+  queue: readonly SyncQueueItem[],
+  state: Pick<AppState, 'authToken' | 'userProfile'>,
+): SyncQueueItem[] {
+  return ownedBy(queue, state.authToken !== '' ? (state.userProfile?.id ?? null) : null);
 }
 
 function errorMessageOf(error: unknown): string {
@@ -195,16 +207,18 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
 
     async fetchOverview(workspaceId, token, userId) {
       if (!workspaceId) return;
+      const knownToken = token ?? get().authToken;
+      // Without a session there is nothing to load; a request without a token would only be refused.
+      if (!knownToken) return;
       const epoch = get().sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;
       try {
         await get().refreshPendingQueueCount();
         const knownUserId = userId ?? get().userProfile?.id;
-        const knownToken = token ?? get().authToken;
         const list = await requestJson(
           deps,
           apiPath(['workspaces'], { userId: knownUserId || undefined }),
-          knownToken ? { headers: { Authorization: `Bearer ${knownToken}` } } : undefined,
+          { headers: { Authorization: `Bearer ${knownToken}` } },
         );
         if (!isCurrent()) return;
         if (isSessionRejected(list)) {
@@ -246,7 +260,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         await get().recalculateSim(workspaceId, cuts);
         await get().fetchPendingSavingsPlans(workspaceId);
         void get().fetchGoldPrices();
-        const queue = await deps.offlineStore.getPendingSyncQueue();
+        const queue = signedInQueue(await deps.offlineStore.getPendingSyncQueue(), get());
         if (queue.length > 0 && !get().isSyncingOffline) void get().triggerManualSync();
       } catch (error) {
         if (!isCurrent()) return;
@@ -266,7 +280,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
     async refreshPendingQueueCount() {
       try {
         const queue = await deps.offlineStore.getPendingSyncQueue();
-        set({ pendingSyncCount: queue.length });
+        set({ pendingSyncCount: signedInQueue(queue, get()).length });
       } catch {
         // The count stays as it was.
       }
@@ -281,10 +295,14 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
           showBanner(SYNC_TEXTS.progress(synced + 1, total)),
         );
         const rejected = result.rejectedCount ?? 0;
+        await get().refreshPendingQueueCount();
         const lines: string[] = [];
         if (result.syncedCount > 0) lines.push(SYNC_TEXTS.manualDone(result.syncedCount));
-        else if (result.errors > 0) lines.push(SYNC_TEXTS.manualIncomplete);
-        else if (rejected === 0) lines.push(SYNC_TEXTS.upToDate);
+        // Writes the pass left unsent (the session changed, an address it will not send to) are
+        // still waiting: that is not "up to date".
+        else if (result.errors > 0 || get().pendingSyncCount > 0) {
+          lines.push(SYNC_TEXTS.manualIncomplete);
+        } else if (rejected === 0) lines.push(SYNC_TEXTS.upToDate);
         if (rejected > 0) lines.push(SYNC_TEXTS.rejected(rejected));
         showBanner(lines.join('\n'));
         if (result.syncedCount > 0 || rejected > 0) await reloadSelected();
@@ -295,6 +313,13 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
       } finally {
         set({ isSyncingOffline: false });
       }
+    },
+
+    handleBackendReachable() {
+      if (!get().isOffline) return;
+      set({ isOffline: false });
+      // The shown data came from the caches; a failed load sets the offline state again.
+      void reloadSelected();
     },
 
     handleAutoSyncResult(syncedCount, errors, queueRemaining, rejectedCount = 0) {
@@ -380,6 +405,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
     async executeWorkspaceReset(scope) {
       const workspaceId = get().selectedWs?.id;
       if (!workspaceId) return;
+      const epoch = get().sessionEpoch;
       set({ loading: true });
       try {
         const answer = await requestJson(
@@ -387,6 +413,8 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
           apiPath(['workspaces', workspaceId, 'reset']),
           jsonPost({ scope }),
         );
+        // Signed out meanwhile: no dialog over the sign-in form, and no reload without a session.
+        if (get().sessionEpoch !== epoch) return;
         if (fieldOfBody(answer, 'success') === true) {
           deps.feedback.show({
             type: 'SUCCESS',

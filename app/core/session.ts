@@ -11,7 +11,7 @@ import {
 
 import type { AppDeps } from './deps';
 import { isCachedProfileOf } from './overview';
-import { apiPath } from './paths';
+import { apiPath, apiUrlFor } from './paths';
 import { isSessionRejected, requestJson } from './request';
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
@@ -117,6 +117,31 @@ export function forgetStoredSession(deps: AppDeps): Promise<void> {
 }
 
 type RestoreOutcome = 'done' | 'form' | 'stopped';
+
+/**
+ * Tells the backend that the user signed out, so the token stops working there too. Not waited for:
+ * the sign-out never depends on it. Its failures are logged without the token.
+ */
+export function sendSignOut(deps: AppDeps, token: string): void {
+  if (!token) return;
+  void (async () => {
+    try {
+      const response = await deps.fetch(apiUrlFor(deps.getApiUrl(), apiPath(['auth', 'logout'])), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+      if (response.status < 200 || response.status > 299) {
+        console.warn('[Auth] Sign-out request answered HTTP', response.status);
+      }
+    } catch (error) {
+      console.warn(
+        '[Auth] Sign-out request failed:',
+        error instanceof Error ? error.message : 'unknown error',
+      );
+    }
+  })();
+}
 
 export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) => {
   let expiryGuardSet = false;
@@ -313,7 +338,14 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     confirmLogout() {
       deps.alert.alert('Çıkış Yap', 'Hesabınızdan çıkış yapmak istiyor musunuz?', [
         { text: 'Vazgeç', style: 'cancel' },
-        { text: 'Çıkış Yap', style: 'destructive', onPress: () => get().handleLogout() },
+        {
+          text: 'Çıkış Yap',
+          style: 'destructive',
+          onPress: () => {
+            sendSignOut(deps, get().authToken);
+            get().handleLogout();
+          },
+        },
       ]);
     },
 

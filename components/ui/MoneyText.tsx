@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { fmtMoney, useAppTheme } from '@/theme';
+import { fmtMoney, readDecimalAmount, useAppTheme } from '@/theme';
 import type { ThemePalette } from '@/theme';
 
 export type MoneyKind = 'INCOME' | 'SAVINGS' | 'EXPENSE' | 'DEBT' | 'NEUTRAL';
@@ -17,9 +17,9 @@ export interface MoneyTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** Reads an amount; a text may use a decimal comma; anything unreadable counts as 0. */
+/** Reads an amount as `fmtMoney` does (a text may use a decimal comma); unreadable counts as 0. */
 export function readMoneyAmount(amount: unknown): number {
-  const value = typeof amount === 'string' ? Number(amount.replace(',', '.')) : Number(amount ?? 0);
+  const value = readDecimalAmount(amount ?? 0);
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -31,6 +31,11 @@ describe('moneyTextLabel', () => {
     ['-12.5', '12,50 ₺'],
     ['', '0,00 ₺'],
     ['abc', '0,00 ₺'],
+    // Read as the formatter reads a text: a plain decimal, so no hexadecimal or binary forms.
+    ['0x10', '0,00 ₺'],
+    ['0b11', '0,00 ₺'],
+    [' 1500,5 ', '1.500,50 ₺'],
+    ['1.234,56', '0,00 ₺'],
     [null, '0,00 ₺'],
     [undefined, '0,00 ₺'],
     [Number.NaN, '0,00 ₺'],

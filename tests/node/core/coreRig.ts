@@ -6,7 +6,10 @@ import { createAppStore, type AppStore } from '@/app/core/store';
 import { startServer, type RunningServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
-import { createFakeAppStateSource } from '@/platform/doubles/fakeAppStateSource';
+import {
+  createFakeAppStateSource,
+  type FakeAppStateSource,
+} from '@/platform/doubles/fakeAppStateSource';
 import { createFakeBackButton, type FakeBackButton } from '@/platform/doubles/fakeBackButton';
 import { createFakeExitApp, type FakeExitApp } from '@/platform/doubles/fakeExitApp';
 import {
@@ -217,6 +220,8 @@ export interface CoreRig {
   /** The recording engine, unless the rig runs the real one. */
   engine: RecordingEngine;
   realEngine: AutoSyncEngineImpl | null;
+  /** The application lifecycle the real engine listens to. */
+  appState: FakeAppStateSource;
   close(): void;
 }
 
@@ -243,6 +248,7 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     openDatabase: opener.openDatabase,
     keyValueStore: kv,
     now: clock.now,
+    getTokenOwner: wrapper.getApiAuthOwner,
   });
   const sync = createOfflineSync({
     store: offlineStore,
@@ -253,12 +259,13 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     now: clock.now,
   });
   const engine = createRecordingEngine();
+  const appState = createFakeAppStateSource();
   const realEngine = options.realEngine
     ? createAutoSyncEngine({
-        getPendingSyncQueue: () => offlineStore.getPendingSyncQueue(),
+        getPendingSyncQueue: () => sync.getSignedInQueue(),
         syncPendingActions: (apiUrl) => sync.syncPendingActions(apiUrl),
         fetch: wrapper.authFetch,
-        appState: createFakeAppStateSource(),
+        appState,
         timers: clock,
       })
     : null;
@@ -307,6 +314,7 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     inAppLoads,
     engine,
     realEngine,
+    appState,
     close() {
       realEngine?.stop();
       opener.close();

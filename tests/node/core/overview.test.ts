@@ -226,14 +226,27 @@ describe('fetchOverview', () => {
     }
   });
 
-  it('refreshes the pending count first, and starts a sync when writes are queued', async () => {
-    const rig = await restoredRig();
-    await rig.offlineStore.enqueueOfflineAction('/nowhere', 'POST', {}, {}, 'another_user');
-    await rig.store.getState().fetchOverview(WS);
-    assert.equal(rig.store.getState().pendingSyncCount, 1);
-    assert.equal(rig.store.getState().isSyncingOffline, true);
-    await settle();
-    assert.equal(rig.store.getState().isSyncingOffline, false);
+  it("counts the signed-in user's queued writes first, and starts a sync when there are any", async () => {
+    // Each case: the owners of the queued writes (null: the signed-in user), the count, a sync.
+    const cases: [string, (string | null)[], number, boolean][] = [
+      ['one of the user', [null], 1, true],
+      ["only another user's", ['another_user'], 0, false],
+      ["the user's beside another user's", [null, 'another_user'], 1, true],
+    ];
+    for (const [name, owners, count, syncs] of cases) {
+      const rig = await restoredRig();
+      for (const owner of owners) {
+        assert.ok(await rig.offlineStore.enqueueOfflineAction('/nowhere', 'POST', {}, {}, owner));
+      }
+      await rig.store.getState().fetchOverview(WS);
+      assert.equal(rig.store.getState().pendingSyncCount, count, name);
+      assert.equal(rig.store.getState().isSyncingOffline, syncs, name);
+      // The sync sends the write and reloads: it ends once those answers are in.
+      for (let round = 0; rig.store.getState().isSyncingOffline && round < 400; round += 1) {
+        await delay(5);
+      }
+      assert.equal(rig.store.getState().isSyncingOffline, false, name);
+    }
   });
 });
 

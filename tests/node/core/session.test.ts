@@ -13,6 +13,7 @@ import {
   registerUser,
   route,
   settle,
+  signInDemo,
   storedSession,
   type CoreRig,
 } from './coreRig';
@@ -411,6 +412,8 @@ describe('sign-out and expiry', () => {
   it('confirmLogout asks first; only "Çıkış Yap" signs out', async () => {
     const rig = signedInRig();
     await rig.store.getState().restoreSession();
+    // The file's demo session stays valid for the tests after this one.
+    rig.network.answer(route('POST /auth/logout'), 200, { success: true });
     rig.store.getState().confirmLogout();
     const [alert] = rig.alerts.alerts;
     assert.equal(alert.title, 'Çıkış Yap');
@@ -427,6 +430,155 @@ describe('sign-out and expiry', () => {
     rig.alerts.press('Çıkış Yap');
     assert.equal(rig.store.getState().appPhase, 'AUTH');
     assertTokenGone(rig);
+  });
+});
+
+describe('answers after a sign-out', () => {
+  const WS = DEMO_IDS.workspace;
+  const RESET = route(`POST /workspaces/${WS}/reset`);
+
+  /** A restored session with the expiry handler in place, as the mounted App core has it. */
+  async function sessionWithExpiry(): Promise<CoreRig> {
+    const rig = signedInRig();
+    await rig.store.getState().restoreSession();
+    rig.deps.setUnauthorizedHandler(() => rig.store.getState().handleSessionExpired());
+    rig.network.answer(route('POST /auth/logout'), 200, { success: true });
+    await settle();
+    return rig;
+  }
+
+  it('a write answer after a voluntary sign-out shows no dialog, reloads nothing, raises no expiry', async () => {
+    const rig = await sessionWithExpiry();
+    rig.network.answer(RESET, 200, { success: true });
+    const held = rig.network.hold(RESET);
+    const reset = rig.store.getState().executeWorkspaceReset('TRANSACTIONS_ONLY');
+    await held.arrived;
+    rig.network.sent.length = 0;
+    rig.store.getState().confirmLogout();
+    rig.alerts.press('Çıkış Yap');
+    held.release();
+    await reset;
+    await delay(20);
+
+    assert.deepEqual(rig.feedback, []);
+    assert.deepEqual(
+      rig.alerts.alerts.map((alert) => alert.title),
+      ['Çıkış Yap'],
+    );
+    assert.deepEqual(
+      rig.network.sent.map((sent) => `${sent.method} ${sent.path}`),
+      ['POST /auth/logout'],
+    );
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'AUTH');
+    assert.equal(state.loading, false);
+  });
+
+  it('signed out, a load sends nothing and a refused request raises no expiry', async () => {
+    const cases: [string, (state: AppState) => Promise<void>, string[]][] = [
+      ['the overview load', (state) => state.fetchOverview(WS), []],
+      // The backend refuses a request without a token: that says nothing about a session.
+      ['a request the backend refuses', (state) => state.fetchGoldPrices(), ['GET /gold/prices']],
+    ];
+    for (const [name, load, sent] of cases) {
+      const rig = await sessionWithExpiry();
+      rig.store.getState().handleLogout();
+      rig.network.sent.length = 0;
+      await load(rig.store.getState());
+      await delay(20);
+      assert.deepEqual(
+        rig.network.sent.map((request) => `${request.method} ${request.path}`),
+        sent,
+        name,
+      );
+      assert.ok(
+        rig.network.sent.every((request) => request.authorization === undefined),
+        name,
+      );
+      assert.deepEqual(rig.alerts.alerts, [], name);
+    }
+  });
+});
+
+describe('the sign-out request', () => {
+  const LOGOUT = route('POST /auth/logout');
+
+  it('a voluntary sign-out posts "/auth/logout" with the token, waits for nothing, and the token ends', async () => {
+    // A session of its own: the backend revokes the token it is given.
+    const session = await signInDemo(core.server.url);
+    const rig = rigWith(storedSession(session));
+    await rig.store.getState().restoreSession();
+    const held = rig.network.hold(LOGOUT);
+    rig.network.sent.length = 0;
+    rig.store.getState().confirmLogout();
+    rig.alerts.press('Çıkış Yap');
+    // Signed out at once, while the backend has not answered yet.
+    assert.equal(rig.store.getState().appPhase, 'AUTH');
+    assertTokenGone(rig);
+    await held.arrived;
+    assert.deepEqual(rig.network.sent, [
+      {
+        method: 'POST',
+        path: '/auth/logout',
+        body: '{}',
+        authorization: `Bearer ${session.token}`,
+      },
+    ]);
+    held.release();
+    const refused = async () =>
+      (
+        await globalThis.fetch(`${core.server.url}/workspaces`, {
+          headers: { Authorization: `Bearer ${session.token}` },
+        })
+      ).status === 401;
+    for (let round = 0; !(await refused()); round += 1) {
+      assert.ok(round < 100, 'the backend still accepts the token');
+      await delay(5);
+    }
+    assert.deepEqual(core.warnings, []);
+    assert.deepEqual(
+      rig.alerts.alerts.map((alert) => alert.title),
+      ['Çıkış Yap'],
+    );
+  });
+
+  it('a failed sign-out request is logged with its tag and without the token', async () => {
+    const failures: [string, (rig: CoreRig) => void][] = [
+      ['no network', (rig) => (rig.network.offline = true)],
+      ['a server error', (rig) => rig.network.answer(LOGOUT, 500, { statusCode: 500 })],
+    ];
+    for (const [name, fail] of failures) {
+      const rig = signedInRig();
+      await rig.store.getState().restoreSession();
+      core.warnings.length = 0;
+      fail(rig);
+      rig.store.getState().confirmLogout();
+      rig.alerts.press('Çıkış Yap');
+      assert.equal(rig.store.getState().appPhase, 'AUTH', name);
+      await delay(20);
+      assert.equal(core.warnings.length, 1, name);
+      assert.ok(String(core.warnings[0][0]).startsWith('[Auth] Sign-out request'), name);
+      assert.ok(!JSON.stringify(core.warnings.map(String)).includes(core.demo.token), name);
+    }
+  });
+
+  it('no sign-out request when the session ends without the user asking', async () => {
+    const endings: [string, (state: AppState) => void][] = [
+      ['session expiry', (state) => state.handleSessionExpired()],
+      ['the silent sign-out', (state) => state.handleLogout()],
+    ];
+    for (const [name, end] of endings) {
+      const rig = signedInRig();
+      await rig.store.getState().restoreSession();
+      rig.network.answer(LOGOUT, 200, { success: true });
+      end(rig.store.getState());
+      await delay(20);
+      assert.equal(
+        rig.network.sent.some((sent) => sent.path === '/auth/logout'),
+        false,
+        name,
+      );
+    }
   });
 });
 

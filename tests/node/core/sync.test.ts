@@ -76,6 +76,25 @@ async function queue(rig: CoreRig, endpoint: string, body: unknown): Promise<voi
 const overviewReloads = (rig: CoreRig) =>
   rig.network.sent.filter((sent) => sent.path === `/workspaces/${WS}/overview`).length;
 
+/** Waits, a few milliseconds at a time, for loopback answers to bring the condition about. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let round = 0; !condition(); round += 1) {
+    if (round >= 400) throw new Error(`never happened: ${what}`);
+    await delay(5);
+  }
+}
+
+/** A row of a queue made before requests recorded their owner. */
+function queueUnowned(rig: CoreRig, endpoint: string): void {
+  rig.opener
+    .raw('varkelo_offline.db')!
+    .prepare(
+      `INSERT INTO sync_queue (id, endpoint, method, body, headers, createdAt, retryCount)
+       VALUES (?, ?, 'POST', '{}', '{}', ?, 0)`,
+    )
+    .run(`sync_${rig.clock.now()}_old`, endpoint, rig.clock.now());
+}
+
 describe('manual sync', () => {
   it('three queued writes, the second answered 503: progress, then the accepted count', async () => {
     const rig = await restoredRig();
@@ -288,5 +307,114 @@ describe('auto-sync results and the engine restarts', () => {
     last?.onQueueCountChange?.(9);
     assert.equal(rig.store.getState().pendingSyncCount, 3, 'callbacks after unmount are ignored');
     assert.equal(rig.wrapper.getApiAuthToken(), 'token_0123456789abcdef');
+  });
+});
+
+describe('writes nobody would send', () => {
+  it("a write queued without an owner is the signed-in user's; with nobody signed in it is refused", async () => {
+    const rig = await restoredRig();
+    const id = await rig.offlineStore.enqueueOfflineAction(
+      '/manual-entries',
+      'POST',
+      expense(),
+      {},
+    );
+    assert.ok(id);
+    assert.deepEqual(
+      (await rig.offlineStore.getPendingSyncQueue()).map((item) => item.ownerUserId),
+      [core.demo.user.id],
+    );
+    await rig.store.getState().triggerManualSync();
+    assert.equal(rig.store.getState().syncBannerText, SYNC_TEXTS.manualDone(1));
+    assert.equal(rig.store.getState().pendingSyncCount, 0);
+
+    rig.store.getState().handleLogout();
+    const refused = await rig.offlineStore.enqueueOfflineAction(
+      '/manual-entries',
+      'POST',
+      expense(),
+      {},
+    );
+    assert.equal(refused, null);
+    assert.deepEqual(await rig.offlineStore.getPendingSyncQueue(), []);
+  });
+
+  it("unowned and another user's writes are not pending here and keep no busy heartbeat", async () => {
+    const rig = await restoredRig({ realEngine: true });
+    queueUnowned(rig, '/manual-entries');
+    await queue(rig, '/manual-entries', expense());
+    // The other user's write, owned by them.
+    const theirs = (await rig.offlineStore.getPendingSyncQueue()).at(-1)!;
+    rig.opener
+      .raw('varkelo_offline.db')!
+      .prepare('UPDATE sync_queue SET ownerUserId = ? WHERE id = ?')
+      .run('user_other', theirs.id);
+
+    await rig.store.getState().refreshPendingQueueCount();
+    assert.equal(rig.store.getState().pendingSyncCount, 0);
+    await rig.store.getState().triggerManualSync();
+    assert.equal(rig.store.getState().syncBannerText, SYNC_TEXTS.upToDate);
+
+    const counts: number[] = [];
+    let results = 0;
+    rig.realEngine!.start({
+      apiUrl: core.server.url,
+      onQueueCountChange: (count) => counts.push(count),
+      onSyncResult: () => (results += 1),
+    });
+    await until(() => rig.clock.pendingDelays().includes(20000), 'the idle heartbeat');
+    assert.deepEqual(counts, [0]);
+    assert.equal(results, 0);
+    assert.equal(rig.network.sent.filter((sent) => sent.method === 'POST').length, 0);
+    assert.equal((await rig.offlineStore.getPendingSyncQueue()).length, 2, 'both stay queued');
+  });
+
+  it("the banner does not say all is up to date while the user's writes are still queued", async () => {
+    const rig = await restoredRig();
+    // A full address the replay does not send to stays queued, with nothing synced and no error.
+    await queue(rig, 'http://127.0.0.2:9/manual-entries', expense());
+    await rig.store.getState().triggerManualSync();
+    assert.equal(rig.store.getState().pendingSyncCount, 1);
+    assert.equal(rig.store.getState().syncBannerText, SYNC_TEXTS.manualIncomplete);
+  });
+});
+
+describe('the offline state after a server error', () => {
+  it('a 5xx restore followed by healthy pings ends offline and reloads the overview once', async () => {
+    const rig = createCoreRig(core.server.url, { ...storedSession(core.demo), realEngine: true });
+    rigs.push(rig);
+    // The caches of an earlier run.
+    await rig.offlineStore.saveLocalCache('userProfile', core.demo.user);
+    await rig.offlineStore.saveLocalCache('workspaces', core.demo.workspaces);
+    await rig.offlineStore.saveLocalCache(`overview_${WS}`, {
+      workspace: { id: WS, accounts: [] },
+    });
+    rig.network.answer(route('GET /workspaces'), 500, { statusCode: 500 }, { once: true });
+    const pings = () => rig.network.sent.filter((sent) => sent.path === '/health').length;
+    const offline: boolean[] = [];
+    rig.store.subscribe((state, previous) => {
+      if (state.isOffline !== previous.isOffline) offline.push(state.isOffline);
+    });
+
+    const unmount = mountAppCore(rig.store);
+    await until(() => !rig.store.getState().isBooting, 'the end of the restore');
+    // The cached copy was shown offline; the pings that follow answer.
+    for (let n = 0; n < 3; n += 1) {
+      const before = pings();
+      rig.appState.set('active');
+      await until(() => pings() > before, 'a ping');
+      await until(() => !rig.store.getState().isOffline, 'the offline state to end');
+    }
+    const accounts = () => rig.store.getState().overview?.workspace?.accounts?.length ?? 0;
+    await until(() => accounts() > 0, "the backend's overview");
+    await delay(30);
+    await settle();
+
+    const state = rig.store.getState();
+    assert.equal(state.appPhase, 'MAIN');
+    assert.deepEqual(offline, [true, false]);
+    assert.equal(state.overview?.workspace?.id, WS);
+    assert.equal(overviewReloads(rig), 1);
+    unmount();
   });
 });

@@ -198,9 +198,31 @@ describe('authFetch against a local server', () => {
       assert.equal(handler.mock.callCount(), 1);
       assert.deepEqual(handler.mock.calls[0].arguments, []);
 
-      await api.authFetch(`${b.origin}/elsewhere/expired`);
+      // Outside the base only a token the caller sent itself can have expired.
+      await api.authFetch(`${b.origin}/elsewhere/expired`, {
+        headers: { authorization: 'Bearer tok-own' },
+      });
       await delay(5);
       assert.equal(handler.mock.callCount(), 2);
+    });
+
+    it('does not run for a 401 to a request that carried no token', async () => {
+      const signedOut = wrapper(`${a.origin}/api`, '');
+      const handler = mock.fn();
+      signedOut.setUnauthorizedHandler(handler);
+      await signedOut.authFetch(`${a.origin}/api/workspaces/w1/expired`);
+      await signedOut.authFetch(`${a.origin}/api/workspaces/w1/expired`, {
+        headers: { Authorization: '' },
+      });
+      const signedIn = wrapper(`${a.origin}/api`);
+      signedIn.setUnauthorizedHandler(handler);
+      await signedIn.authFetch(`${b.origin}/elsewhere/expired`);
+      await delay(5);
+      assert.equal(handler.mock.callCount(), 0);
+      assert.deepEqual(
+        [...a.seen, ...b.seen].map((seen) => seen.authorization),
+        [[], [''], []],
+      );
     });
 
     it('does not run for "/auth/" answers or once removed', async () => {

@@ -33,13 +33,20 @@ afterEach(() => {
 });
 
 function store(
-  options: { now?: () => number; random?: () => number; keyValue?: KeyValueStore } = {},
+  options: {
+    now?: () => number;
+    random?: () => number;
+    keyValue?: KeyValueStore;
+    /** The request wrapper's token owner; a signed-in "u1" unless a test says otherwise. */
+    tokenOwner?: () => string | null;
+  } = {},
 ) {
   return createOfflineStore({
     openDatabase: opener.openDatabase,
     keyValueStore: options.keyValue ?? kv,
     now: options.now ?? (() => NOW),
     random: options.random,
+    getTokenOwner: options.tokenOwner ?? (() => 'u1'),
   });
 }
 
@@ -114,6 +121,7 @@ describe('opening', () => {
       },
       keyValueStore: kv,
       now: () => NOW,
+      getTokenOwner: () => 'u1',
     });
     const first = s.getLocalDatabase();
     while (!scriptStarted) await tick();
@@ -180,7 +188,32 @@ describe('queue', () => {
     await s.enqueueOfflineAction('/cards/c1/pay', 'POST', { amount: 1 });
     assert.equal((rows('SELECT headers FROM sync_queue')[0] as { headers: string }).headers, '{}');
     assert.equal('headers' in mirror()[0], false);
-    assert.equal(mirror()[0].ownerUserId, null);
+  });
+
+  it("records the token's owner when the caller names none, and queues nothing for nobody", async () => {
+    let owner: string | null = 'u-token';
+    const s = store({ tokenOwner: () => owner });
+    await s.enqueueOfflineAction('/a', 'POST', { n: 1 });
+    await s.enqueueOfflineAction('/b', 'POST', { n: 2 }, {}, 'u-given');
+    owner = null;
+    assert.equal(await s.enqueueOfflineAction('/c', 'POST', { n: 3 }), null);
+    assert.equal(await s.enqueueOfflineAction('/d', 'POST', { n: 4 }, {}, ''), null);
+    const expected = [
+      ['/a', 'u-token'],
+      ['/b', 'u-given'],
+    ];
+    assert.deepEqual(
+      (await s.getPendingSyncQueue()).map((item) => [item.endpoint, item.ownerUserId]),
+      expected,
+    );
+    assert.deepEqual(
+      mirror().map((item: { endpoint: string; ownerUserId: string }) => [
+        item.endpoint,
+        item.ownerUserId,
+      ]),
+      expected,
+    );
+    assert.ok(warnings.some((w) => w.startsWith('[OfflineDB] enqueueOfflineAction: no signed-in')));
   });
 
   it('keeps requests of one millisecond apart by id and in queueing order', async () => {

@@ -10,7 +10,7 @@ import {
 import { startServer, type RunningServer, type ServerFaults } from '@/backend/server';
 import { platformFetch } from '@/platform/http';
 import type { HttpFetch } from '@/platform/types';
-import { createAuthFetch } from '@/services/authFetch';
+import { createAuthFetch, type AuthFetch } from '@/services/authFetch';
 import {
   createDefaultRemoteConfig,
   createRemoteConfig,
@@ -30,6 +30,7 @@ interface Seen {
   url: string;
   contentType: string;
   body: string;
+  authorization: string;
 }
 
 type Answer = { status: number; body: unknown; contentType?: string } | 'hang';
@@ -61,6 +62,7 @@ async function startStub(): Promise<StubServer> {
         url,
         contentType: String(req.headers['content-type'] ?? ''),
         body,
+        authorization: String(req.headers.authorization ?? ''),
       });
       const path = url.split('?')[0];
       const answer = path.includes('/namespaces/firebase:fetch')
@@ -103,9 +105,12 @@ interface Harness {
   defaults: RemoteConfig;
   /** Requests the manager has sent. */
   sent: string[];
+  /** The request wrapper in front of the backend fallback. */
+  wrapper: AuthFetch;
 }
 
-// The app's own wiring: the request wrapper installed on the API base, in front of the real fetch.
+// The app's own wiring: the configuration service on the plain client, the backend fallback through
+// the request wrapper installed on the API base.
 function harness(
   settings: AppSettings,
   stored?: Partial<RemoteConfig> | string,
@@ -121,10 +126,12 @@ function harness(
         },
   );
   const sent: string[] = [];
-  const send: HttpFetch = (input, init) => {
-    sent.push(`${init?.method ?? 'GET'} ${String(input).split('?')[0]}`);
-    return wrapper.authFetch(input, init);
-  };
+  const recorded =
+    (client: HttpFetch): HttpFetch =>
+    (input, init) => {
+      sent.push(`${init?.method ?? 'GET'} ${String(input).split('?')[0]}`);
+      return client(input, init);
+    };
   const deliveries: RemoteConfig[] = [];
   const waiters: { count: number; resolve: () => void }[] = [];
   const listener = (config: RemoteConfig) => {
@@ -132,8 +139,15 @@ function harness(
     for (const waiter of waiters) if (deliveries.length >= waiter.count) waiter.resolve();
   };
   return {
-    manager: createRemoteConfig({ fetch: send, keyValueStore: store, settings, timers }),
+    manager: createRemoteConfig({
+      fetch: recorded(wrapper.authFetch),
+      serviceFetch: recorded(platformFetch),
+      keyValueStore: store,
+      settings,
+      timers,
+    }),
     sent,
+    wrapper,
     store,
     deliveries,
     listener,
@@ -443,6 +457,24 @@ describe('remote configuration: falling back to the backend', () => {
       );
     });
   }
+
+  it('a 401 of the service ends no session and carries no token; the fallback still answers', async () => {
+    // The service host is the API base here, as in a local set-up.
+    const h = harness(settingsFor(stub.url));
+    h.wrapper.setApiAuthToken('tok_0123456789abcdef', 'u1');
+    const expired = mock.fn();
+    h.wrapper.setUnauthorizedHandler(expired);
+    stub.service = { status: 401, body: { error: { code: 401, status: 'UNAUTHENTICATED' } } };
+    stub.flags = { status: 200, body: { flags: { latest_version: '1.3.0' } } };
+    const result = await h.manager.fetchLatest();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.equal(result.latestVersion, '1.3.0');
+    assert.equal(expired.mock.callCount(), 0);
+    assert.deepEqual(
+      stub.seen.map((s) => s.authorization),
+      ['', 'Bearer tok_0123456789abcdef'],
+    );
+  });
 
   it('applies the fallback rules: versions and notice reset, addresses kept, always notified', async () => {
     const stored: Partial<RemoteConfig> = {

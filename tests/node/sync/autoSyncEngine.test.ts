@@ -161,6 +161,20 @@ describe('heartbeat', () => {
     assert.deepEqual(rig.timers.pendingDelays(), [8000]);
   });
 
+  it('hands every ping result to onHealthCheck, also when it did not change', async () => {
+    const rig = createRig(0);
+    const checks: boolean[] = [];
+    rig.engine.start({
+      apiUrl: 'http://127.0.0.1:9/',
+      onHealthCheck: (online) => checks.push(online),
+    });
+    await settle();
+    await rig.timers.advance(20000);
+    rig.health.answer = 503;
+    await rig.timers.advance(20000);
+    assert.deepEqual(checks, [true, true, false]);
+  });
+
   for (const [status, online] of [
     [200, true],
     [401, true],

@@ -14,6 +14,7 @@ import {
   pathsOf,
   startScriptedServer,
   TOKEN,
+  USER_ID,
   type Script,
   type ScriptedServer,
   type SyncRig,
@@ -222,7 +223,7 @@ describe('whose requests, and where to', () => {
   it("sends only the signed-in user's requests; others' and unowned ones stay queued", async () => {
     await rig.queue(1000, '/mine-1');
     await rig.queue(2000, '/theirs', {}, { owner: 'user-other' });
-    await rig.queue(3000, '/unowned', {}, { owner: null });
+    await rig.queueUnowned(3000, '/unowned');
     await rig.queue(4000, '/mine-2');
     const result = await rig.sync.syncPendingActions(server.origin);
     assert.deepEqual(result, { success: true, syncedCount: 2, errors: 0, rejectedCount: 0 });
@@ -235,6 +236,19 @@ describe('whose requests, and where to', () => {
     await rig.sync.syncPendingActions(server.origin);
     assert.equal(server.hits[2].path, '/theirs');
     assert.equal(server.hits[2].headers.authorization, 'Bearer token-other');
+  });
+
+  it("counts as pending only the signed-in user's requests; none without a user or a token", async () => {
+    await rig.queue(1000, '/mine');
+    await rig.queue(2000, '/theirs', {}, { owner: 'user-other' });
+    await rig.queueUnowned(3000, '/unowned');
+    const pending = async () => (await rig.sync.getSignedInQueue()).map((item) => item.endpoint);
+    assert.deepEqual(await pending(), ['/mine']);
+    rig.user.id = null;
+    assert.deepEqual(await pending(), []);
+    rig.user.id = USER_ID;
+    rig.wrapper.setApiAuthToken('');
+    assert.deepEqual(await pending(), []);
   });
 
   it('sends nothing while the signed-in user is unknown', async () => {

@@ -76,8 +76,10 @@ export interface SyncRig {
     at: number,
     endpoint: string,
     body?: unknown,
-    options?: { headers?: Record<string, string>; owner?: string | null; method?: string },
+    options?: { headers?: Record<string, string>; owner?: string; method?: string },
   ): Promise<string>;
+  /** A row of a queue made before requests recorded their owner: it has none. */
+  queueUnowned(at: number, endpoint: string): Promise<void>;
   close(): void;
 }
 
@@ -121,10 +123,20 @@ export function createSyncRig(base: string, replayTimeoutMs?: number): SyncRig {
         options.method ?? 'POST',
         body,
         options.headers,
-        options.owner === undefined ? USER_ID : options.owner,
+        options.owner ?? USER_ID,
       );
       if (id === null) throw new Error('not queued');
       return id;
+    },
+    async queueUnowned(at, endpoint) {
+      await store.getLocalDatabase();
+      opener
+        .raw('varkelo_offline.db')!
+        .prepare(
+          `INSERT INTO sync_queue (id, endpoint, method, body, headers, createdAt, retryCount)
+           VALUES (?, ?, 'POST', '{}', '{}', ?, 0)`,
+        )
+        .run(`sync_${at}_old`, endpoint, at);
     },
     close: () => opener.close(),
   };
