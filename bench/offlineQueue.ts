@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { recordManualEntry, type ManualEntryRequest } from '@/backend/routes/entries';
 import { startServer, type RunningServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
@@ -23,8 +24,7 @@ const REPLAYED = 1000;
 const ENQUEUE_DEPTHS = [100, 1000];
 const ENQUEUE_SAMPLES = 200;
 const BURSTS = [10, 100];
-// The store keeps this key private; a missing key below means it was renamed, not that it is free.
-const MIRROR_KEY = '@vk_offline_queue';
+const MIRROR_KEY = STORAGE_KEYS.offlineQueueMirror;
 
 /** Prints rows under a header; the first column is left-aligned, the others right-aligned. */
 function printTable(title: string, header: string[], rows: string[][]): void {

@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import { openDatabase as platformOpenDatabase } from '@/platform/sqlite';
 import type { KeyValueStore, OpenDatabase, SqlDatabase } from '@/platform/types';
@@ -54,8 +55,8 @@ export interface OfflineStoreDeps {
 }
 
 const DATABASE_FILE = 'varkelo_offline.db';
-const CACHE_PREFIX = '@vk_cache_';
-const QUEUE_KEY = '@vk_offline_queue';
+const CACHE_PREFIX = STORAGE_KEYS.offlineCachePrefix;
+const QUEUE_KEY = STORAGE_KEYS.offlineQueueMirror;
 
 const SCHEMA = `PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS sync_queue (

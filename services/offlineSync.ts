@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import type { HttpFetch, KeyValueStore } from '@/platform/types';
 import {
@@ -242,7 +243,7 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
   return { syncPendingActions, getSignedInQueue };
 }
 
-const USER_PROFILE_KEY = 'varkelo.userProfile';
+const USER_PROFILE_KEY = STORAGE_KEYS.userProfile;
 
 /**
  * The signed-in user for the replay: the owner given with the current token, else the user record the

@@ -1,3 +1,4 @@
+import { CACHE_KEYS } from '@/app/keys/cacheKeys';
 import { saveLocalCache as storeSaveLocalCache } from '@/services/offlineStore';
 
 /** The manual entry as queued offline, `amount` a number and `purchaseDate` already resolved. */
@@ -162,7 +163,7 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
       return overview;
     }
     try {
-      await deps.saveLocalCache(`overview_${entry.workspaceId}`, copy);
+      await deps.saveLocalCache(CACHE_KEYS.overview(String(entry.workspaceId)).key, copy);
     } catch (error) {
       console.warn(`${TAG} Optimistic overview not cached:`, error);
     }

@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { platformFetch } from '@/platform/http';
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import type { HttpFetch, KeyValueStore } from '@/platform/types';
@@ -53,7 +54,7 @@ export interface RemoteConfigDeps {
   timers?: RemoteConfigTimers;
 }
 
-export const REMOTE_CONFIG_STORAGE_KEY = 'varkelo.firebase_remote_config';
+export const REMOTE_CONFIG_STORAGE_KEY = STORAGE_KEYS.remoteConfig;
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 6000;
 const APP_INSTANCE_ID = 'mobile-client-instance';
 const BASE_VERSION = '1.0.0';

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { colorSchemeSource as deviceColorScheme } from '@/platform/colorScheme';
 import { keyValueStore as deviceKeyValueStore } from '@/platform/keyValueStore';
 import type { ColorSchemeSource, DeviceColorScheme, KeyValueStore } from '@/platform/types';
@@ -24,7 +25,7 @@ export interface AppTheme {
   setMode: (mode: ThemeMode) => void;
 }
 
-export const THEME_MODE_KEY = 'varkelo.themeMode';
+export const THEME_MODE_KEY = STORAGE_KEYS.themeMode;
 
 const FALLBACK_THEME: AppTheme = Object.freeze({
   C: DARK,

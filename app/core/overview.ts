@@ -1,13 +1,16 @@
 import {
-  asRecord,
+  getWorkspaceList,
+  getWorkspaceOverview,
+  resetWorkspace,
+  type WorkspaceResetScope,
+} from '@/app/api/workspaces';
+import { CACHE_KEYS } from '@/app/keys/cacheKeys';
+import {
   readBankMarketRatesAnswer,
   readDepositRatesAnswer,
   readGoldPricesAnswer,
   readGoldSummary,
   readUserProfile,
-  readWorkspaceList,
-  readWorkspaceListAnswer,
-  readWorkspaceOverview,
   type BankCardProgram,
   type CuttableRule,
   type DepositRateOffer,
@@ -17,17 +20,13 @@ import {
 } from '@/app/model';
 import { ownedBy, type SyncQueueItem } from '@/services/offlineStore';
 
-import type { AppState, SliceCreator, UserScope } from './store';
-import { apiPath } from './paths';
+import { apiPath } from '@/app/api/paths';
+import { FailedAnswerError, isSessionRejected, requestJson } from '@/app/api/request';
+
+import { isCachedProfileOf } from './cachedProfile';
 import type { SimulatorCuts } from './planning';
-import {
-  FailedAnswerError,
-  fieldOfBody,
-  isSessionRejected,
-  jsonPost,
-  requestJson,
-} from './request';
 import { makeSetter, type Setter } from './setters';
+import type { AppState, SliceCreator, UserScope } from './store';
 
 export const SYNC_TEXTS = {
   start: '⏳ Bekleyen veriler sunucu ile senkronize ediliyor...',
@@ -46,7 +45,7 @@ export const SYNC_TEXTS = {
 export const MANUAL_SYNC_BANNER_MS = 3500;
 export const AUTO_SYNC_BANNER_MS = 4000;
 
-export type WorkspaceResetScope = 'TRANSACTIONS_ONLY' | 'FULL_WORKSPACE';
+export type { WorkspaceResetScope };
 
 export interface OverviewSlice {
   overview: WorkspaceOverview | null;
@@ -110,16 +109,6 @@ export function buildCuts(rules: readonly CuttableRule[] | undefined): Simulator
   return Object.fromEntries(cuts);
 }
 
-/**
- * Whether the cached profile is the given user's. The device caches outlive a session and carry no
- * owner; the profile and the workspace list are cached together by a good load, so the profile tells
- * whose the list is.
- */
-export function isCachedProfileOf(cached: unknown, userId: string | null | undefined): boolean {
-  if (!userId || !asRecord(cached)) return false;
-  return readUserProfile(cached).id === userId;
-}
-
 /** The account whose gold summary the current screen shows; null when none. */
 export function screenGoldAccountId(
   state: Pick<AppState, 'currentScreen' | 'selectedDetailAccountId' | 'overview'>,
@@ -166,19 +155,20 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
     userId: string | undefined,
     isCurrent: () => boolean,
   ): Promise<void> {
+    const overviewEntry = CACHE_KEYS.overview(workspaceId);
     const [user, list, cached] = await Promise.all([
-      deps.offlineStore.getLocalCache('userProfile'),
-      deps.offlineStore.getLocalCache('workspaces'),
-      deps.offlineStore.getLocalCache(`overview_${workspaceId}`),
+      deps.offlineStore.getLocalCache(CACHE_KEYS.userProfile.key),
+      deps.offlineStore.getLocalCache(CACHE_KEYS.workspaces.key),
+      deps.offlineStore.getLocalCache(overviewEntry.key),
     ]);
     if (!isCurrent()) return;
     // A previous user's profile and workspace list stay where they are.
     if (isCachedProfileOf(user, userId)) {
       set({ userProfile: readUserProfile(user) });
-      const workspaces = readWorkspaceList(list);
+      const workspaces = CACHE_KEYS.workspaces.read(list);
       if (workspaces) set({ workspaces });
     }
-    const overview = readWorkspaceOverview(cached);
+    const overview = overviewEntry.read(cached);
     if (overview && get().selectedWs?.id === workspaceId) {
       set({ overview });
       if (overview.bankMarketRates && overview.bankMarketRates.length > 0) {
@@ -215,39 +205,35 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
       try {
         await get().refreshPendingQueueCount();
         const knownUserId = userId ?? get().userProfile?.id;
-        const list = await requestJson(
-          deps,
-          apiPath(['workspaces'], { userId: knownUserId || undefined }),
-          { headers: { Authorization: `Bearer ${knownToken}` } },
-        );
+        const list = await getWorkspaceList(deps, knownToken, knownUserId || undefined);
         if (!isCurrent()) return;
         if (isSessionRejected(list)) {
           get().handleLogout();
           return;
         }
-        const read = readWorkspaceListAnswer(list.body);
+        const read = list.data;
         // Only the backend's refusal ends the session; a 500, a maintenance 503 or a proxy's page is
         // handled as a lost network.
         if (!list.ok || !read.user) throw new FailedAnswerError('GET /workspaces', list.status);
 
         set({ isOffline: false, userProfile: read.user });
-        await deps.offlineStore.saveLocalCache('userProfile', read.user);
+        await deps.offlineStore.saveLocalCache(CACHE_KEYS.userProfile.key, read.user);
         if (!isCurrent()) return;
         if (read.workspaces) {
           set({ workspaces: read.workspaces });
-          await deps.offlineStore.saveLocalCache('workspaces', read.workspaces);
+          await deps.offlineStore.saveLocalCache(CACHE_KEYS.workspaces.key, read.workspaces);
         }
         if (!isCurrent()) return;
 
-        const answer = await requestJson(deps, apiPath(['workspaces', workspaceId, 'overview']));
+        const answer = await getWorkspaceOverview(deps, workspaceId);
         if (!isCurrent()) return;
         if (isSessionRejected(answer)) {
           get().handleLogout();
           return;
         }
-        const overview = answer.ok ? readWorkspaceOverview(answer.body) : null;
+        const overview = answer.data;
         if (!overview) throw new FailedAnswerError('GET overview', answer.status);
-        await deps.offlineStore.saveLocalCache(`overview_${workspaceId}`, overview);
+        await deps.offlineStore.saveLocalCache(CACHE_KEYS.overview(workspaceId).key, overview);
         // The user moved to another workspace meanwhile: this one's answer is kept in its cache only.
         if (!isCurrent() || get().selectedWs?.id !== workspaceId) return;
 
@@ -408,14 +394,10 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
       const epoch = get().sessionEpoch;
       set({ loading: true });
       try {
-        const answer = await requestJson(
-          deps,
-          apiPath(['workspaces', workspaceId, 'reset']),
-          jsonPost({ scope }),
-        );
+        const answer = await resetWorkspace(deps, workspaceId, scope);
         // Signed out meanwhile: no dialog over the sign-in form, and no reload without a session.
         if (get().sessionEpoch !== epoch) return;
-        if (fieldOfBody(answer, 'success') === true) {
+        if (answer.data) {
           deps.feedback.show({
             type: 'SUCCESS',
             title: 'İşlem Başarılı',

@@ -1,3 +1,5 @@
+import { apiPath } from '@/app/api/paths';
+import { FailedAnswerError, fieldOfBody, jsonPost, requestJson } from '@/app/api/request';
 import {
   asRecord,
   readId,
@@ -6,8 +8,6 @@ import {
   type Transaction,
 } from '@/app/model';
 
-import { apiPath } from './paths';
-import { FailedAnswerError, fieldOfBody, jsonPost, requestJson } from './request';
 import { makeSetter, type Setter } from './setters';
 import type { GetState, SliceCreator, UserScope } from './store';
 

@@ -1,26 +1,26 @@
+import { postLogout } from '@/app/api/auth';
+import { isSessionRejected } from '@/app/api/request';
+import { getWorkspaceList } from '@/app/api/workspaces';
+import { CACHE_KEYS } from '@/app/keys/cacheKeys';
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import {
   readUserProfile,
-  readWorkspaceList,
-  readWorkspaceListAnswer,
-  readWorkspaceOverview,
   type AppPhase,
   type AuthForm,
   type UserProfile,
   type Workspace,
 } from '@/app/model';
 
+import { isCachedProfileOf } from './cachedProfile';
 import type { AppDeps } from './deps';
-import { isCachedProfileOf } from './overview';
-import { apiPath, apiUrlFor } from './paths';
-import { isSessionRejected, requestJson } from './request';
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
 
-export const TOKEN_KEY = 'varkelo.authToken';
-export const PROFILE_KEY = 'varkelo.userProfile';
-export const SELECTED_WS_KEY = 'varkelo.selectedWsId';
-export const HAS_EVER_LOGGED_IN_KEY = 'varkelo.hasEverLoggedIn';
-export const REMEMBERED_EMAIL_KEY = 'varkelo.rememberedEmail';
+export const TOKEN_KEY = STORAGE_KEYS.authToken;
+export const PROFILE_KEY = STORAGE_KEYS.userProfile;
+export const SELECTED_WS_KEY = STORAGE_KEYS.selectedWsId;
+export const HAS_EVER_LOGGED_IN_KEY = STORAGE_KEYS.hasEverLoggedIn;
+export const REMEMBERED_EMAIL_KEY = STORAGE_KEYS.rememberedEmail;
 
 export const SESSION_EXPIRY_GUARD_MS = 3000;
 
@@ -126,13 +126,9 @@ export function sendSignOut(deps: AppDeps, token: string): void {
   if (!token) return;
   void (async () => {
     try {
-      const response = await deps.fetch(apiUrlFor(deps.getApiUrl(), apiPath(['auth', 'logout'])), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: '{}',
-      });
-      if (response.status < 200 || response.status > 299) {
-        console.warn('[Auth] Sign-out request answered HTTP', response.status);
+      const status = await postLogout(deps, token);
+      if (status < 200 || status > 299) {
+        console.warn('[Auth] Sign-out request answered HTTP', status);
       }
     } catch (error) {
       console.warn(
@@ -170,21 +166,20 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     if (!profile) return 'form';
     set({ isOffline: true });
     const [cachedUser, cachedWorkspaces] = await Promise.all([
-      deps.offlineStore.getLocalCache('userProfile'),
-      deps.offlineStore.getLocalCache('workspaces'),
+      deps.offlineStore.getLocalCache(CACHE_KEYS.userProfile.key),
+      deps.offlineStore.getLocalCache(CACHE_KEYS.workspaces.key),
     ]);
     if (!isActive()) return 'stopped';
     // A workspace list cached in another user's session is not this user's to open.
     const cachedList = isCachedProfileOf(cachedUser, profile.id)
-      ? (readWorkspaceList(cachedWorkspaces) ?? [])
+      ? (CACHE_KEYS.workspaces.read(cachedWorkspaces) ?? [])
       : [];
     if (cachedList.length === 0) return 'form';
     const chosen = chooseWorkspace(cachedList, storedWsId);
     set({ workspaces: cachedList, selectedWs: chosen });
     if (chosen.id) {
-      const cached = readWorkspaceOverview(
-        await deps.offlineStore.getLocalCache(`overview_${chosen.id}`),
-      );
+      const entry = CACHE_KEYS.overview(chosen.id);
+      const cached = entry.read(await deps.offlineStore.getLocalCache(entry.key));
       if (!isActive()) return 'stopped';
       if (cached) set({ overview: cached });
     }
@@ -205,9 +200,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
 
     let answer;
     try {
-      answer = await requestJson(deps, apiPath(['workspaces'], { userId: profile?.id }), {
-        headers: { Authorization: `Bearer ${token}` },
-      });
+      answer = await getWorkspaceList(deps, token, profile?.id);
     } catch (error) {
       console.warn('[Auto-Login] Ağ hatası, çevrimdışı önbellekten yükleniyor:', error);
       if (!isActive()) return 'stopped';
@@ -233,7 +226,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
       return restoreOffline(token, profile, storedWsId, isActive);
     }
 
-    const read = readWorkspaceListAnswer(answer.body);
+    const read = answer.data;
     if (read.user) {
       set({ userProfile: read.user });
       await ignoreFailure(() => deps.keyValueStore.setItem(PROFILE_KEY, JSON.stringify(read.user)));

@@ -1,7 +1,10 @@
+import type { AppDeps } from '@/app/core/deps';
 import { classifyAnswer } from '@/services/authFetch';
 
-import type { AppDeps } from './deps';
 import { apiUrlFor } from './paths';
+
+/** What a request needs from the App core: the wrapped HTTP function and the base address. */
+export type ApiDeps = Pick<AppDeps, 'fetch' | 'getApiUrl'>;
 
 /** A backend answer: its status and its body read as JSON (an error record when it was none). */
 export interface JsonAnswer {
@@ -23,7 +26,7 @@ function unreadable(status: number): Record<string, unknown> {
  * the caller as a rejection, which is how the loaders know to switch to the caches.
  */
 export async function requestJson(
-  deps: AppDeps,
+  deps: ApiDeps,
   path: string,
   init?: RequestInit,
 ): Promise<JsonAnswer> {
@@ -35,6 +38,27 @@ export async function requestJson(
     body = unreadable(response.status);
   }
   return { status: response.status, ok: classifyAnswer(response.status) === 'ok', body };
+}
+
+/** An answer with its body read by the request's reader. */
+export interface ApiAnswer<T> extends JsonAnswer {
+  data: T;
+}
+
+/** Sends a request and reads its body with `read`; a failed send reaches the caller as a rejection. */
+export async function requestRead<T>(
+  deps: ApiDeps,
+  path: string,
+  init: RequestInit | undefined,
+  read: (answer: JsonAnswer) => T,
+): Promise<ApiAnswer<T>> {
+  const answer = await requestJson(deps, path, init);
+  return { ...answer, data: read(answer) };
+}
+
+/** The header of a request sent with a token the request wrapper does not hold yet. */
+export function bearer(token: string): RequestInit {
+  return { headers: { Authorization: `Bearer ${token}` } };
 }
 
 /** A JSON POST body with its content type. */

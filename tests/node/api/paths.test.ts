@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { apiPath, apiUrlFor } from '@/app/core/paths';
+import { apiPath, apiUrlFor } from '@/app/api/paths';
 
 describe('apiPath', () => {
   const cases: [string, Parameters<typeof apiPath>, string][] = [
