@@ -99,6 +99,7 @@ const FIELD_LABELS: Record<string, string> = {
   key: 'API anahtarı',
   project: 'Proje',
   id: 'Kayıt kimliği',
+  token: 'Bildirim anahtarı',
 };
 
 const TYPE_NAMES: Record<string, string> = {

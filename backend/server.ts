@@ -15,10 +15,13 @@ import {
 } from '@/backend/errors';
 import { registerAuthRoutes } from '@/backend/routes/auth';
 import { registerConfigRoutes } from '@/backend/routes/config';
+import { registerDownloadRoutes } from '@/backend/routes/download';
 import { registerEntryRoutes } from '@/backend/routes/entries';
 import { registerGoldRoutes } from '@/backend/routes/gold';
 import { registerHealthRoutes } from '@/backend/routes/health';
+import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
 import { registerMarketRoutes } from '@/backend/routes/market';
+import { registerNotificationRoutes } from '@/backend/routes/notifications';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
@@ -169,6 +172,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerGoldRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
   registerPlanningRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerInAppMessageRoutes(app, ctx);
+  registerDownloadRoutes(app);
 
   if (options.seed !== false) {
     app.addHook('onReady', async () => {

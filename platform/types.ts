@@ -82,3 +82,55 @@ export interface ToastHost {
 export interface BackButtonSource {
   subscribe(handler: () => boolean): () => void;
 }
+
+/** Opening links and store pages in the apps of the platform. */
+export interface LinkOpener {
+  /** Whether some app can open the link; may reject when the platform cannot tell. */
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Rejects when no app opens the link. */
+  openUrl(url: string): Promise<void>;
+}
+
+/** An Android notification channel. */
+export interface PushChannelSettings {
+  id: string;
+  name: string;
+  importance: 'max';
+  /** Milliseconds: wait, vibrate, pause, vibrate … */
+  vibrationPattern: number[];
+  lightColor: string;
+  sound: string;
+  enableVibrate: boolean;
+  showBadge: boolean;
+}
+
+/** How a notification that arrives in the foreground is presented. */
+export interface PushForegroundPresentation {
+  showAlert: boolean;
+  showBanner: boolean;
+  showList: boolean;
+  playSound: boolean;
+  setBadge: boolean;
+  priority: 'max';
+}
+
+/** The data object of a tapped notification. */
+export type PushTapData = Record<string, unknown>;
+
+/** The platform's push notifications: channel, permission, tokens, presentation and taps. */
+export interface PushPlatform {
+  /** True inside the platform's development sandbox host rather than an installed app. */
+  readonly isSandboxHost: boolean;
+  setForegroundPresentation(presentation: PushForegroundPresentation): void;
+  setChannel(channel: PushChannelSettings): Promise<void>;
+  /** Whether notifications are allowed now, without asking. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; whether the answer allows notifications. */
+  requestPermission(): Promise<boolean>;
+  /** The native push service's registration token. */
+  getDeviceToken(): Promise<string>;
+  /** The token of the platform's own push relay service. */
+  getRelayToken(): Promise<string>;
+  /** Calls the listener with the data of each tapped notification; returns the function that stops it. */
+  addTapListener(listener: (data: PushTapData) => void): () => void;
+}

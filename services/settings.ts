@@ -13,6 +13,13 @@ export interface AppSettings {
   /** The application's store pages, the defaults of the remote values. */
   storeUrlAndroid: string;
   storeUrlIos: string;
+  /** The application's package id on the store, used in the market-scheme link. */
+  androidPackageId: string;
+  /** The web pages of the legal documents. */
+  privacyPolicyUrl: string;
+  termsOfServiceUrl: string;
+  /** The support address named in the privacy notice. */
+  supportEmail: string;
 }
 
 /** The raw environment values; an unset or blank one takes its default. */
@@ -23,6 +30,9 @@ export interface SettingsSource {
   remoteConfigProject?: string;
   remoteConfigAppId?: string;
   remoteConfigApiKey?: string;
+  privacyPolicyUrl?: string;
+  termsOfServiceUrl?: string;
+  supportEmail?: string;
 }
 
 export const SETTING_DEFAULTS = {
@@ -33,7 +43,15 @@ export const SETTING_DEFAULTS = {
   remoteConfigApiKey: 'local-dev-key',
   storeUrlAndroid: 'https://play.google.com/store/apps/details?id=app.varkelo.finance',
   storeUrlIos: 'https://apps.apple.com/tr/app/varkelo',
+  androidPackageId: 'app.varkelo.finance',
+  supportEmail: 'destek@varkelo.app',
 } as const;
+
+/** Scheme, host and port of an address, without its path; empty for a text that is no address. */
+export function webHostOf(address: string): string {
+  const match = /^([a-z][a-z\d+.-]*:\/\/[^/?#\s]+)/i.exec(address);
+  return match ? match[1] : '';
+}
 
 function pick(value: string | undefined, fallback: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -52,6 +70,14 @@ export function resolveSettings(source: SettingsSource): AppSettings {
     remoteConfigApiKey: pick(source.remoteConfigApiKey, SETTING_DEFAULTS.remoteConfigApiKey),
     storeUrlAndroid: SETTING_DEFAULTS.storeUrlAndroid,
     storeUrlIos: SETTING_DEFAULTS.storeUrlIos,
+    androidPackageId: SETTING_DEFAULTS.androidPackageId,
+    // The pages live on the backend's web host, outside its API path.
+    privacyPolicyUrl: pick(source.privacyPolicyUrl, `${webHostOf(apiBaseUrl)}/privacy-policy.html`),
+    termsOfServiceUrl: pick(
+      source.termsOfServiceUrl,
+      `${webHostOf(apiBaseUrl)}/terms-of-service.html`,
+    ),
+    supportEmail: pick(source.supportEmail, SETTING_DEFAULTS.supportEmail),
   };
 }
 
@@ -63,4 +89,7 @@ export const settings: AppSettings = resolveSettings({
   remoteConfigProject: process.env.EXPO_PUBLIC_REMOTE_CONFIG_PROJECT,
   remoteConfigAppId: process.env.EXPO_PUBLIC_REMOTE_CONFIG_APP_ID,
   remoteConfigApiKey: process.env.EXPO_PUBLIC_REMOTE_CONFIG_API_KEY,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  termsOfServiceUrl: process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
 });

@@ -11,6 +11,14 @@ export enum AndroidImportance {
   MAX = 7,
 }
 
+export enum AndroidNotificationPriority {
+  MIN = 'min',
+  LOW = 'low',
+  DEFAULT = 'default',
+  HIGH = 'high',
+  MAX = 'max',
+}
+
 const permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const subscription = () => ({ remove: jest.fn() });
 

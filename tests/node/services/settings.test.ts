@@ -15,6 +15,8 @@ describe('build-time settings', () => {
         remoteConfigProject: SETTING_DEFAULTS.remoteConfigProject,
         remoteConfigAppId: SETTING_DEFAULTS.remoteConfigAppId,
         remoteConfigApiKey: SETTING_DEFAULTS.remoteConfigApiKey,
+        privacyPolicyUrl: 'http://127.0.0.1:8787/privacy-policy.html',
+        termsOfServiceUrl: 'http://127.0.0.1:8787/terms-of-service.html',
       },
     },
     {
@@ -46,6 +48,28 @@ describe('build-time settings', () => {
         remoteConfigProject: 'prod',
         remoteConfigAppId: '1:42:android:abc',
         remoteConfigApiKey: 'k',
+      },
+    },
+    {
+      name: 'the legal pages sit on the host of the API address, outside its path',
+      source: { apiBaseUrl: 'https://api.example.test:8443/v1/' },
+      expect: {
+        privacyPolicyUrl: 'https://api.example.test:8443/privacy-policy.html',
+        termsOfServiceUrl: 'https://api.example.test:8443/terms-of-service.html',
+        supportEmail: 'destek@varkelo.app',
+      },
+    },
+    {
+      name: 'legal pages and the support address can be set',
+      source: {
+        privacyPolicyUrl: 'https://varkelo.example/kvkk',
+        termsOfServiceUrl: ' https://varkelo.example/kosullar ',
+        supportEmail: 'yardim@varkelo.example',
+      },
+      expect: {
+        privacyPolicyUrl: 'https://varkelo.example/kvkk',
+        termsOfServiceUrl: 'https://varkelo.example/kosullar',
+        supportEmail: 'yardim@varkelo.example',
       },
     },
   ];
