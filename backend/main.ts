@@ -1,6 +1,7 @@
 // `npm run backend`: the local backend on 127.0.0.1, seeded with the demo workspace when its data file is new.
 import { DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 
+import { developmentCodeLogger } from '@/backend/routes/passwordReset';
 import { startServer } from '@/backend/server';
 import { readSettings } from '@/backend/settings';
 
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
     port: settings.port,
     dbFile: settings.dbFile,
     logger: { level: process.env.VARKELO_BACKEND_LOG_LEVEL ?? 'warn' },
+    passwordReset: { onCodeIssued: developmentCodeLogger(process.env) },
   });
   const { seeded } = server.app.varkelo;
   // A password chosen through the environment is the operator's secret and is not printed.

@@ -22,6 +22,11 @@ import { registerHealthRoutes } from '@/backend/routes/health';
 import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
 import { registerMarketRoutes } from '@/backend/routes/market';
 import { registerNotificationRoutes } from '@/backend/routes/notifications';
+import { registerOnboardingRoutes } from '@/backend/routes/onboarding';
+import {
+  registerPasswordResetRoutes,
+  type PasswordResetOptions,
+} from '@/backend/routes/passwordReset';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
@@ -50,6 +55,8 @@ export interface BuildServerOptions {
   /** Where settings are read from (default `process.env`). */
   env?: Env;
   sessionTtlMs?: number;
+  /** The reset codes' generator and listener (tests read codes here; no e-mail is sent). */
+  passwordReset?: PasswordResetOptions;
 }
 
 export interface StartServerOptions extends Partial<BuildServerOptions> {
@@ -166,6 +173,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   registerHealthRoutes(app);
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx, options.passwordReset);
+  registerOnboardingRoutes(app, ctx);
   registerConfigRoutes(app, ctx);
   registerWorkspaceRoutes(app, ctx);
   registerMarketRoutes(app);

@@ -27,7 +27,8 @@ const FIRST_WORKSPACE_NAMES: Record<(typeof WORKSPACE_TYPES)[number], string> = 
 const WRONG_CREDENTIALS = 'E-posta adresi veya şifre hatalı.';
 const EMAIL_INVISIBLE =
   'E-posta adresi görünmeyen karakterler (ör. sıfır genişlikli boşluk) içeremez.';
-const PASSWORD_BLANK = 'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
+export const PASSWORD_BLANK =
+  'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
 const NAME_INVISIBLE = 'Ad Soyad en az bir görünür karakter içermelidir.';
 
 function tooManyAttempts(waitSeconds: number): string {
@@ -36,7 +37,7 @@ function tooManyAttempts(waitSeconds: number): string {
 }
 
 /** Runs before the schema, so an invisible character gets its own message wherever it stands. */
-async function refuseInvisibleEmail(request: FastifyRequest): Promise<void> {
+export async function refuseInvisibleEmail(request: FastifyRequest): Promise<void> {
   const body: unknown = request.body;
   if (body && typeof body === 'object' && 'email' in body && typeof body.email === 'string') {
     if (hasInvisible(body.email)) throw new HttpError(400, EMAIL_INVISIBLE);
