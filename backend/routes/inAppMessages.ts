@@ -5,6 +5,8 @@ import type { Db } from '@/backend/db';
 import { HttpError } from '@/backend/errors';
 import { idParams, withSchemaTypes } from '@/backend/schemas';
 import { newId, sha256 } from '@/backend/security';
+import { bearerToken } from '@/backend/sessions';
+import { foldEmail } from '@/backend/textForms';
 
 export const IN_APP_MESSAGE_TYPES = ['URGENT', 'WARNING', 'PROMO', 'SUCCESS'] as const;
 export type InAppMessageKind = (typeof IN_APP_MESSAGE_TYPES)[number];
@@ -43,8 +45,6 @@ export interface NewInAppMessage {
   createdAt?: string;
 }
 
-const sameEmail = (email: string) => email.trim().toLowerCase();
-
 /** Publishes a message (operator tooling and tests); its id. */
 export function insertInAppMessage(db: Db, input: NewInAppMessage, now = new Date()): string {
   const id = input.id ?? newId('msg');
@@ -55,7 +55,7 @@ export function insertInAppMessage(db: Db, input: NewInAppMessage, now = new Dat
   ).run(
     id,
     input.type,
-    input.targetEmail ? sameEmail(input.targetEmail) : null,
+    input.targetEmail ? foldEmail(input.targetEmail) : null,
     input.badge ?? null,
     input.title,
     input.message,
@@ -83,14 +83,12 @@ function messageJson(row: MessageRow) {
   };
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/i;
-
 /**
  * The user of a live session named by an Authorization header, else null. The list of active
  * messages is open to everyone, so it checks the header itself instead of refusing the request.
  */
 function sessionUser(ctx: ServerContext, header: string | undefined): { email: string } | null {
-  const token = header ? BEARER.exec(header.trim())?.[1] : undefined;
+  const token = bearerToken(header);
   if (!token) return null;
   const row = ctx.db
     .prepare(
@@ -139,7 +137,7 @@ export function registerInAppMessageRoutes(server: FastifyInstance, ctx: ServerC
                WHERE r.message_id = m.id AND lower(r.email) = @email))
            ORDER BY m.created_at DESC, m.id`,
         )
-        .all({ now, email: user ? sameEmail(user.email) : null }) as MessageRow[];
+        .all({ now, email: user ? foldEmail(user.email) : null }) as MessageRow[];
       return { messages: rows.map(messageJson) };
     },
   );
@@ -156,7 +154,7 @@ export function registerInAppMessageRoutes(server: FastifyInstance, ctx: ServerC
     if (
       !email ||
       !row ||
-      (row.target_email !== null && row.target_email.toLowerCase() !== sameEmail(email))
+      (row.target_email !== null && row.target_email.toLowerCase() !== foldEmail(email))
     ) {
       throw new HttpError(404, MESSAGE_NOT_FOUND);
     }
@@ -164,7 +162,7 @@ export function registerInAppMessageRoutes(server: FastifyInstance, ctx: ServerC
       .prepare(
         'INSERT OR IGNORE INTO in_app_message_reads (message_id, email, read_at) VALUES (?, ?, ?)',
       )
-      .run(id, sameEmail(email), ctx.now().toISOString());
+      .run(id, foldEmail(email), ctx.now().toISOString());
     return { success: true };
   });
 }

@@ -105,6 +105,26 @@ describe('in-app message routes', () => {
     assert.equal(mine.isPersonal, true);
   });
 
+  it('a personal message addressed in other capitals, Turkish ones too, still reaches its user', async () => {
+    publish(
+      message({ id: 'tr', targetEmail: other.email.toLocaleUpperCase('tr-TR') }),
+      message({ id: 'plain', targetEmail: ` ${other.email.toUpperCase()} ` }),
+    );
+    const answer = await call(server.url, 'GET', '/in-app-messages/active', {
+      token: other.token,
+    });
+    assert.deepEqual(ids(answer.body).sort(), ['plain', 'tr']);
+    for (const id of ['tr', 'plain']) {
+      const marked = await call(server.url, 'POST', `/in-app-messages/read/${id}`, {
+        token: other.token,
+        json: {},
+      });
+      assert.equal(marked.status, 200, id);
+    }
+    const after = await call(server.url, 'GET', '/in-app-messages/active', { token: other.token });
+    assert.deepEqual(ids(after.body), []);
+  });
+
   it('serves only messages inside their active window', async () => {
     const t = server.clock.now.getTime();
     publish(
