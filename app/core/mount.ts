@@ -1,40 +1,12 @@
-import { screenGoldAccountId } from './overview';
-import type { AppState, AppStore } from './store';
+import { SCREEN_LOADERS } from '@/screens/loaders';
 
-// The notifications screen's data, loaded whenever it is shown, its tab changes or the workspace does.
-function loadNotificationsScreen(store: AppStore): void {
-  const state = store.getState();
-  const workspaceId = state.selectedWs?.id;
-  if (state.currentScreen !== 'NOTIFICATIONS' || !workspaceId) return;
-  void state.fetchPendingSavingsPlans(workspaceId);
-  if (state.activityTab === 'NOTIFS') {
-    void state.fetchPushHistory();
-  } else {
-    store.setState({ activityItems: [], activityCursor: null });
-    void state.fetchActivity(state.activityTab, true);
-  }
-}
-
-function loadScreenGoldSummary(store: AppStore): void {
-  const accountId = screenGoldAccountId(store.getState());
-  if (accountId) void store.getState().fetchGoldSummary(accountId);
-}
-
-const goldInputsChanged = (state: AppState, previous: AppState) =>
-  state.currentScreen !== previous.currentScreen ||
-  state.selectedDetailAccountId !== previous.selectedDetailAccountId ||
-  state.overview !== previous.overview;
-
-const notificationInputsChanged = (state: AppState, previous: AppState) =>
-  state.currentScreen !== previous.currentScreen ||
-  state.activityTab !== previous.activityTab ||
-  state.selectedWs?.id !== previous.selectedWs?.id;
+import type { AppStore } from './store';
 
 /**
  * The App core's start-up steps, all begun in one turn so that the unauthorised handler is in place
  * before any answer can arrive: session restore, the auto-sync engine (restarted on every change of
  * token or workspace), the mount loads, the hardware back button and the unauthorised handler, plus
- * the loads bound to the screen shown. Returns the cleanup that undoes them all.
+ * the screen loaders of `SCREEN_LOADERS`. Returns the cleanup that undoes them all.
  */
 export function mountAppCore(store: AppStore): () => void {
   const { deps } = store.getState();
@@ -90,12 +62,12 @@ export function mountAppCore(store: AppStore): () => void {
     ) {
       startEngine();
     }
-    if (goldInputsChanged(state, previous)) later(() => loadScreenGoldSummary(store));
-    if (notificationInputsChanged(state, previous)) later(() => loadNotificationsScreen(store));
+    for (const loader of SCREEN_LOADERS) {
+      if (loader.reloadOn(state, previous)) later(() => loader.load(store));
+    }
   });
   later(() => {
-    loadScreenGoldSummary(store);
-    loadNotificationsScreen(store);
+    for (const loader of SCREEN_LOADERS) loader.load(store);
   });
 
   return () => {

@@ -1,11 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
 import type { AppDeps } from './deps';
+import { createGoldSlice, goldUserScope, type GoldSlice } from './gold';
+import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
 import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
+import { createSyncSlice, type SyncSlice } from './sync';
+import { createWorkspaceResetSlice, type WorkspaceResetSlice } from './workspaceReset';
 
 /**
  * The App-core state. Each concern adds its slice in its own file under app/core/ and joins it here;
@@ -28,7 +33,12 @@ export type AppState = CoreSlice &
   NavigationSlice &
   OverlaySlice &
   OverviewSlice &
-  PlanningSlice;
+  SyncSlice &
+  MarketSlice &
+  GoldSlice &
+  WorkspaceResetSlice &
+  PlanningSlice &
+  ActivitySlice;
 
 export type AppStore = StoreApi<AppState>;
 export type SetState = AppStore['setState'];
@@ -49,7 +59,9 @@ const USER_SCOPES: readonly UserScope[] = [
   navigationUserScope,
   overlayUserScope,
   overviewUserScope,
+  goldUserScope,
   planningUserScope,
+  activityUserScope,
 ];
 
 export function userScopedInitialState(): Partial<AppState> {
@@ -66,7 +78,12 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createNavigationSlice(set, get, deps),
     ...createOverlaySlice(set, get, deps),
     ...createOverviewSlice(set, get, deps),
+    ...createSyncSlice(set, get, deps),
+    ...createMarketSlice(set, get, deps),
+    ...createGoldSlice(set, get, deps),
+    ...createWorkspaceResetSlice(set, get, deps),
     ...createPlanningSlice(set, get, deps),
+    ...createActivitySlice(set, get, deps),
   }));
   // The request wrapper keeps the owner of the token with it; the replay sends only that user's
   // writes, so the owner follows the signed-in user as soon as an answer names it.

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, afterEach, before, beforeEach, mock } from 'node:test';
 
@@ -39,7 +40,11 @@ import type { FeedbackPayload } from '@/services/feedbackModal';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync, type OfflineSync } from '@/services/offlineSync';
 
-import { createFakeClock as createSupportClock, type FakeClock } from '../support/fakeClock';
+import {
+  createFakeClock as createSupportClock,
+  settle,
+  type FakeClock,
+} from '../support/fakeClock';
 
 /** Mid-month, mid-morning in İstanbul. */
 export const CLOCK_START = Date.parse('2025-03-18T09:30:00.000Z');
@@ -404,4 +409,19 @@ export function useCoreBackend(): CoreBackend {
     for (const rig of core.rigs.splice(0)) rig.close();
   });
   return core;
+}
+
+/** A rig whose session was restored online, so the caches hold the demo workspace. */
+export async function restoredRig(
+  core: CoreBackend,
+  url = core.server.url,
+  session = core.demo,
+): Promise<CoreRig> {
+  const rig = createCoreRig(url, storedSession(session));
+  core.rigs.push(rig);
+  await rig.store.getState().restoreSession();
+  assert.equal(rig.store.getState().appPhase, 'MAIN');
+  await settle();
+  rig.network.sent.length = 0;
+  return rig;
 }

@@ -1,39 +1,23 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { mountAppCore } from '@/app/core/mount';
-import { buildCuts, screenGoldAccountId } from '@/app/core/overview';
-import { startServer, type RunningServer } from '@/backend/server';
+import { buildCuts } from '@/app/core/overview';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {
-  createCoreRig,
   useCoreBackend,
   registerUser,
+  restoredRig,
   route,
   settle,
-  signInDemo,
-  storedSession,
   type CoreRig,
   type DemoSession,
 } from './coreRig';
 
 const core = useCoreBackend();
-const rigs = core.rigs;
 const WS = DEMO_IDS.workspace;
 const OVERVIEW = `GET /workspaces/${WS}/overview`;
-
-/** A rig whose session was restored online, so the caches hold the demo workspace. */
-async function restoredRig(url = core.server.url, session = core.demo): Promise<CoreRig> {
-  const rig = createCoreRig(url, storedSession(session));
-  rigs.push(rig);
-  await rig.store.getState().restoreSession();
-  assert.equal(rig.store.getState().appPhase, 'MAIN');
-  await settle();
-  rig.network.sent.length = 0;
-  return rig;
-}
 
 const loggedOffline = () =>
   core.warnings.some(
@@ -53,7 +37,7 @@ describe('fetchOverview', () => {
          VALUES ('occ_test', ?, '2099-01', '2099-01-15', 'PENDING', '2025-03-01T00:00:00.000Z')`,
       )
       .run(itemId);
-    const rig = await restoredRig();
+    const rig = await restoredRig(core);
     rig.store.setState({ isOffline: true });
 
     await rig.store.getState().fetchOverview(WS);
@@ -102,7 +86,7 @@ describe('fetchOverview', () => {
 
   for (const [name, line, status, body] of failedAnswers) {
     it(`${name} keeps the session and shows the cached copy offline`, async () => {
-      const rig = await restoredRig();
+      const rig = await restoredRig(core);
       const cached = rig.store.getState().overview;
       rig.store.setState({ overview: null });
       rig.network.answer(route(line), status, body);
@@ -120,7 +104,7 @@ describe('fetchOverview', () => {
   }
 
   it('a lost network shows the cached copy offline', async () => {
-    const rig = await restoredRig();
+    const rig = await restoredRig(core);
     const cached = rig.store.getState().overview;
     rig.network.offline = true;
     await rig.store.getState().fetchOverview(WS);
@@ -135,7 +119,7 @@ describe('fetchOverview', () => {
       ['another user, just signed in on this device', other],
     ];
     for (const [name, next] of cases) {
-      const rig = await restoredRig();
+      const rig = await restoredRig(core);
       const cachedList = rig.store.getState().workspaces;
       assert.ok(cachedList.length > 0);
       if (next) {
@@ -174,7 +158,7 @@ describe('fetchOverview', () => {
       ],
     ];
     for (const [name, refuse] of cases) {
-      const rig = await restoredRig();
+      const rig = await restoredRig(core);
       refuse(rig);
       await rig.store.getState().fetchOverview(WS);
       const state = rig.store.getState();
@@ -186,7 +170,7 @@ describe('fetchOverview', () => {
   });
 
   it('an overview answer for a workspace that is no longer selected is dropped', async () => {
-    const rig = await restoredRig();
+    const rig = await restoredRig(core);
     rig.store.setState({ overview: null, simResult: null, cuts: {} });
     const held = rig.network.hold(route(OVERVIEW));
     const load = rig.store.getState().fetchOverview(WS);
@@ -212,7 +196,7 @@ describe('fetchOverview', () => {
       ['the pending approvals', `GET /workspaces/${WS}/recurring/pending`],
     ];
     for (const [name, line] of cases) {
-      const rig = await restoredRig();
+      const rig = await restoredRig(core);
       const shown = { simResult: { shown: true }, pendingSavingsPlans: [{ id: 'shown' }] };
       const held = rig.network.hold(route(line));
       const load = rig.store.getState().fetchOverview(WS);
@@ -234,7 +218,7 @@ describe('fetchOverview', () => {
       ["the user's beside another user's", [null, 'another_user'], 1, true],
     ];
     for (const [name, owners, count, syncs] of cases) {
-      const rig = await restoredRig();
+      const rig = await restoredRig(core);
       for (const owner of owners) {
         assert.ok(await rig.offlineStore.enqueueOfflineAction('/nowhere', 'POST', {}, {}, owner));
       }
@@ -250,7 +234,7 @@ describe('fetchOverview', () => {
   });
 });
 
-describe('buildCuts and screenGoldAccountId', () => {
+describe('buildCuts', () => {
   it('an essential rule cuts 0, a later rule of the same key overwrites, keys keep their order', () => {
     const cuts = buildCuts([
       { targetKey: 'MARKET', cutPercentage: 15 },
@@ -267,181 +251,5 @@ describe('buildCuts and screenGoldAccountId', () => {
       ['EGLENCE', 0],
     ]);
     assert.deepEqual(buildCuts(undefined), {});
-  });
-
-  it('chooses the gold account of the screen shown', () => {
-    const overview = {
-      workspace: {
-        accounts: [
-          { id: 'a1', name: 'Maaş', accountPurpose: 'INCOME' as const },
-          { id: 'a2', name: 'Kumbara Altın', accountPurpose: 'EXPENSE' as const },
-          { id: 'a3', name: 'Birikim', accountPurpose: 'SAVINGS' as const },
-        ],
-      },
-    };
-    const cases: [string, string | null, typeof overview | null, string | null][] = [
-      ['ACCOUNT_DETAIL', 'a1', overview, 'a1'],
-      ['ACCOUNT_DETAIL', null, overview, null],
-      ['REPORTS', null, overview, 'a2'],
-      ['REPORTS', null, { workspace: { accounts: [overview.workspace.accounts[0]] } }, null],
-      ['REPORTS', null, null, null],
-      ['HOME', 'a1', overview, null],
-    ];
-    for (const [screen, selected, data, expected] of cases) {
-      assert.equal(
-        screenGoldAccountId({
-          currentScreen: screen,
-          selectedDetailAccountId: selected,
-          overview: data,
-        }),
-        expected,
-        `${screen} ${selected}`,
-      );
-    }
-  });
-});
-
-describe('loads at mount and on screens', () => {
-  it('mount loads bank card programmes and deposit rates before any sign-in', async () => {
-    const rig = createCoreRig(core.server.url);
-    rigs.push(rig);
-    const unmount = mountAppCore(rig.store);
-    assert.equal(rig.store.getState().depositMarketLoading, true);
-    await delay(50);
-    await settle();
-    const state = rig.store.getState();
-    assert.ok(state.bankCardPrograms.length > 0);
-    assert.ok(state.depositMarketRates.length > 0);
-    assert.equal(state.depositMarketLoading, false);
-    assert.deepEqual(rig.alerts.alerts, []);
-    unmount();
-  });
-
-  it('the account detail and the reports screen load their gold summary', async () => {
-    const rig = await restoredRig();
-    const unmount = mountAppCore(rig.store);
-    await delay(30);
-    rig.network.sent.length = 0;
-
-    rig.store.setState({ selectedDetailAccountId: DEMO_IDS.goldAccount });
-    rig.store.getState().navigateTo('ACCOUNT_DETAIL');
-    await delay(30);
-    await settle();
-    assert.ok(
-      rig.network.sent.some(
-        (sent) => sent.path === `/accounts/${DEMO_IDS.goldAccount}/gold-summary`,
-      ),
-    );
-    assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.goldAccount);
-
-    rig.network.sent.length = 0;
-    rig.store.getState().navigateTo('REPORTS');
-    await delay(30);
-    const expected = screenGoldAccountId(rig.store.getState());
-    assert.ok(expected);
-    assert.ok(rig.network.sent.some((sent) => sent.path === `/accounts/${expected}/gold-summary`));
-    unmount();
-  });
-
-  it('the notifications screen loads approvals with activity, or the push history on its tab', async () => {
-    const rig = await restoredRig();
-    const unmount = mountAppCore(rig.store);
-    await delay(30);
-    rig.network.sent.length = 0;
-
-    rig.store.setState({ activityItems: [{ id: 'stale' }], activityCursor: 'old' });
-    rig.store.getState().navigateTo('NOTIFICATIONS');
-    await delay(50);
-    await settle();
-    const paths = rig.network.sent.map((sent) => sent.path);
-    assert.ok(paths.some((path) => path.startsWith(`/workspaces/${WS}/recurring/pending`)));
-    assert.ok(paths.includes(`/workspaces/${WS}/activity?limit=30&filter=APPROVALS`));
-    const state = rig.store.getState();
-    assert.equal(state.activityFromOverview, false);
-    assert.ok(state.activityItems.every((item) => item.id !== 'stale'));
-
-    rig.network.sent.length = 0;
-    rig.store.getState().setActivityTab('NOTIFS');
-    await delay(50);
-    assert.ok(
-      rig.network.sent.some(
-        (sent) =>
-          sent.path === `/notifications/history?userId=${encodeURIComponent(core.demo.user.id)}`,
-      ),
-    );
-    unmount();
-  });
-
-  it('a failed activity load falls back to the overview transactions', async () => {
-    const rig = await restoredRig();
-    rig.network.answer(route(`GET /workspaces/${WS}/activity`), 500, { statusCode: 500 });
-    await rig.store.getState().fetchActivity('ALL', true);
-    const state = rig.store.getState();
-    assert.equal(state.activityFromOverview, true);
-    assert.equal(state.activityCursor, null);
-    assert.deepEqual(state.activityItems, state.overview?.workspace?.transactions);
-  });
-});
-
-describe('workspace reset', () => {
-  let resetServer: RunningServer;
-  let resetDemo: DemoSession;
-
-  before(async () => {
-    resetServer = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
-    resetDemo = await signInDemo(resetServer.url);
-  });
-  after(() => resetServer.close());
-
-  it('asks how, clears the movements, shows the result and reloads', async () => {
-    const rig = await restoredRig(resetServer.url, resetDemo);
-    assert.ok((rig.store.getState().overview?.workspace?.transactions ?? []).length > 0);
-
-    rig.store.getState().handleResetCurrentWorkspace();
-    const [alert] = rig.alerts.alerts;
-    assert.equal(alert.title, 'Cüzdanı Sıfırla');
-    const name = rig.store.getState().selectedWs?.name;
-    assert.equal(
-      alert.message,
-      `"${name}" cüzdanını nasıl sıfırlamak istersiniz?\n\n` +
-        '• İşlemleri Temizle: Banka ve kartlarınız kalır, hareketler silinir.\n' +
-        '• Komple Sıfırla: Tüm hesaplar, kartlar ve geçmiş silinip sıfırdan başlar.\n\n' +
-        '(Bu işlem yalnızca sizin bu çalışma alanınızı etkiler, diğer kullanıcılara dokunmaz.)',
-    );
-    assert.deepEqual(
-      alert.buttons.map((button) => [button.text, button.style]),
-      [
-        ['Vazgeç', 'cancel'],
-        ['İşlemleri Temizle', undefined],
-        ['Komple Sıfırla', 'destructive'],
-      ],
-    );
-
-    rig.alerts.press('İşlemleri Temizle');
-    assert.equal(rig.store.getState().loading, true);
-    await delay(100);
-    await settle();
-
-    const reset = rig.network.sent.find((sent) => sent.path === `/workspaces/${WS}/reset`);
-    assert.deepEqual(JSON.parse(reset?.body ?? '{}'), { scope: 'TRANSACTIONS_ONLY' });
-    assert.deepEqual(rig.feedback, [
-      {
-        type: 'SUCCESS',
-        title: 'İşlem Başarılı',
-        badgeTag: 'CÜZDAN GÜNCELLENDİ',
-        icon: 'check_circle',
-        message: 'Cüzdan hareketleri başarıyla temizlendi',
-      },
-    ]);
-    assert.deepEqual(rig.store.getState().overview?.workspace?.transactions ?? [], []);
-    assert.equal(rig.store.getState().loading, false);
-  });
-
-  it('an answer without success shows nothing and changes nothing', async () => {
-    const rig = await restoredRig(resetServer.url, resetDemo);
-    rig.network.answer(route(`POST /workspaces/${WS}/reset`), 500, { statusCode: 500 });
-    await rig.store.getState().executeWorkspaceReset('FULL_WORKSPACE');
-    assert.deepEqual(rig.feedback, []);
-    assert.equal(rig.store.getState().loading, false);
   });
 });

@@ -3,7 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 
 import { mountAppCore } from '@/app/core/mount';
-import { SYNC_TEXTS } from '@/app/core/overview';
+import { SYNC_TEXTS } from '@/app/core/sync';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {

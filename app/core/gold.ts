@@ -1,0 +1,44 @@
+import { getGoldPrices, getGoldSummary } from '@/app/api/gold';
+import type { GoldPriceMap, GoldSummary } from '@/app/model';
+
+import type { SliceCreator, UserScope } from './store';
+
+export interface GoldSlice {
+  goldUnitPrices: GoldPriceMap;
+  /** The gold summary of the account the current screen shows. */
+  goldSummary: GoldSummary | null;
+
+  fetchGoldPrices(): Promise<void>;
+  fetchGoldSummary(accountId: string): Promise<void>;
+}
+
+function userScopedGold(): Pick<GoldSlice, 'goldSummary'> {
+  return { goldSummary: null };
+}
+
+export const goldUserScope: UserScope = userScopedGold;
+
+export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => ({
+  ...userScopedGold(),
+  goldUnitPrices: {},
+
+  async fetchGoldPrices() {
+    try {
+      const prices = (await getGoldPrices(deps)).data;
+      if (prices) set({ goldUnitPrices: prices });
+    } catch (error) {
+      console.warn('gold prices error', error);
+    }
+  },
+
+  async fetchGoldSummary(accountId) {
+    const epoch = get().sessionEpoch;
+    try {
+      const answer = await getGoldSummary(deps, accountId);
+      if (get().sessionEpoch !== epoch) return;
+      set({ goldSummary: answer.data });
+    } catch (error) {
+      console.warn('gold summary error', error);
+    }
+  },
+});
