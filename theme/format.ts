@@ -20,6 +20,39 @@ export function readDecimalAmount(value: unknown): number {
   }
 }
 
+const GROUPED_WHOLE = /^[1-9]\d{0,2}(?:\.\d{3})+$/;
+const DIGITS = /^\d*$/;
+
+/**
+ * A lira amount as a Turkish user types it: a comma is the decimal sign and full stops group thousands
+ * ("1.234,56", "1500,50", "45.000"); without a comma a full stop before exactly three digits groups
+ * ("1.500" is 1500) and any other single full stop is the decimal sign ("12.5"). Blank and text that is
+ * no amount (hex, exponents, "Infinity", "1,2,3") read as 0.
+ */
+export function readTurkishAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  let text = value.trim();
+  let sign = 1;
+  if (text[0] === '-' || text[0] === '+') {
+    if (text[0] === '-') sign = -1;
+    text = text.slice(1);
+  }
+  const parts = text.split(',');
+  if (parts.length > 2) return 0;
+  let whole = parts[0];
+  let fraction = parts.length === 2 ? parts[1] : '';
+  if (GROUPED_WHOLE.test(whole)) whole = whole.replace(/\./g, '');
+  else if (parts.length === 1 && whole.includes('.')) {
+    const pieces = whole.split('.');
+    if (pieces.length !== 2) return 0;
+    [whole, fraction] = pieces;
+  }
+  if (!DIGITS.test(whole) || !DIGITS.test(fraction) || whole + fraction === '') return 0;
+  const amount = sign * Number(`${whole || '0'}.${fraction || '0'}`);
+  return Number.isFinite(amount) ? amount + 0 : 0;
+}
+
 /** The digits of a non-negative finite number, split at the decimal point, without exponent. */
 function plainDigits(abs: number): { whole: string; fraction: string } {
   // The shortest text that reads back as the same number, so 1.005 rounds as the 1.005 it was typed as.

@@ -8,5 +8,5 @@ export { ICON_CODEPOINTS } from './icons';
 export type { IconName } from './icons';
 export { Icon, iconFonts } from './Icon';
 export type { IconProps } from './Icon';
-export { fmtMoney, formatTxDate, readDecimalAmount } from './format';
+export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './format';
 export { toTurkishUpperCase } from './letterCase';

@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Istanbul';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fmtMoney, formatTxDate } from '@/theme/format';
+import { fmtMoney, formatTxDate, readTurkishAmount } from '@/theme/format';
 import { toTurkishUpperCase } from '@/theme/letterCase';
 
 describe('fmtMoney', () => {
@@ -81,6 +81,57 @@ describe('fmtMoney', () => {
       const expected = locale.format(amount).replace(/^-(0,00)$/, '$1');
       assert.equal(fmtMoney(amount), expected, String(amount));
     }
+  });
+});
+
+describe('readTurkishAmount', () => {
+  it('reads typed amounts the Turkish way', () => {
+    const cases: [unknown, number][] = [
+      ['1.500', 1500],
+      ['45.000', 45000],
+      ['1.234.567', 1234567],
+      ['1.234,56', 1234.56],
+      ['1.250,50', 1250.5],
+      ['1500,50', 1500.5],
+      ['250,125', 250.125],
+      ['12,5', 12.5],
+      ['12.5', 12.5],
+      ['9.500', 9500],
+      // A leading zero is no thousands group.
+      ['0.500', 0.5],
+      ['1.5000', 1.5],
+      [',5', 0.5],
+      [' 7 ', 7],
+      ['-1.000', -1000],
+      [42, 42],
+    ];
+    for (const [text, value] of cases) assert.equal(readTurkishAmount(text), value, String(text));
+  });
+
+  it('reads 0 for blank text and for text that is no amount', () => {
+    const texts: unknown[] = [
+      '',
+      '   ',
+      'abc',
+      '1.2.3',
+      '1,2,3',
+      '1,234.56',
+      '1.23,5',
+      '1 000',
+      '12a',
+      '-',
+      ',',
+      '0x10',
+      '1e3',
+      'Infinity',
+      '-Infinity',
+      '-0',
+      null,
+      undefined,
+      NaN,
+      Infinity,
+    ];
+    for (const text of texts) assert.ok(Object.is(readTurkishAmount(text), 0), String(text));
   });
 });
 
