@@ -1,6 +1,6 @@
 import type { ScreenId } from '@/app/model';
 
-import { BACK_CLOSABLE_OVERLAYS, type OverlayFlag } from './overlays';
+import { BACK_CLOSABLE_OVERLAYS, type OverlayFlag } from './overlayFlags';
 import { makeSetter, type Setter } from './setters';
 import type { AppState, SliceCreator, UserScope } from './store';
 

@@ -1,27 +1,10 @@
 import type { Account } from '@/app/model';
 
+import { BACK_CLOSABLE_OVERLAYS, type OverlayFlag } from './overlayFlags';
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
 
-/**
- * The sheets the back button closes, in the order it closes them: the first one open is closed by a
- * press, the others stay.
- */
-export const BACK_CLOSABLE_OVERLAYS = [
-  'showFullImageModal',
-  'showReceiptFundingModal',
-  'showReceiptCategoryModal',
-  'showSavingsReceiptItemsModal',
-  'showEditCardLimitModal',
-  'showAddNewCardModal',
-  'showEditAccountNameModal',
-  'showWithdrawModal',
-  'showNewAccountModal',
-  'showAddRecurringModal',
-  'showFreeCashDetailModal',
-] as const;
-
-export type OverlayFlag = (typeof BACK_CLOSABLE_OVERLAYS)[number];
+export { BACK_CLOSABLE_OVERLAYS, type OverlayFlag };
 
 export type OverlayFlags = Record<OverlayFlag, boolean>;
 

@@ -1,0 +1,67 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { AppDeps } from '@/app/core/deps';
+import { createAppStore, type AppStore } from '@/app/core/store';
+import { AppStoreProvider } from '@/app/core/StoreProvider';
+import { createFakeBackButton } from '@/platform/doubles/fakeBackButton';
+import { createFakeColorSchemeSource } from '@/platform/doubles/fakeColorSchemeSource';
+import { createFakeExitApp } from '@/platform/doubles/fakeExitApp';
+import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
+import { createMemorySecureStore } from '@/platform/doubles/memorySecureStore';
+import { createRecordingAlertHost } from '@/platform/doubles/recordingAlertHost';
+import { createRecordingToastHost } from '@/platform/doubles/recordingToastHost';
+import { ThemeProvider } from '@/theme';
+
+/**
+ * App-core dependencies for a component test: no network (every request fails to send unless the
+ * test hands in a fetch), caches in memory, recording dialogs.
+ */
+export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
+  const caches = new Map<string, unknown>();
+  const exit = createFakeExitApp();
+  return {
+    fetch: () => Promise.reject(new TypeError('fetch failed')),
+    getApiUrl: () => 'http://127.0.0.1:9',
+    keyValueStore: createMemoryKeyValueStore(),
+    secureStore: createMemorySecureStore(),
+    clock: { now: () => Date.now(), setTimeout: () => 0, clearTimeout: () => {} },
+    alert: createRecordingAlertHost(),
+    toast: createRecordingToastHost(),
+    offlineStore: {
+      saveLocalCache: async (key, value) => void caches.set(key, value),
+      getLocalCache: async <T,>(key: string) => (caches.get(key) ?? null) as T | null,
+      getPendingSyncQueue: async () => [],
+    },
+    syncPendingActions: async () => ({
+      success: true,
+      syncedCount: 0,
+      errors: 0,
+      rejectedCount: 0,
+    }),
+    autoSyncEngine: { start: () => {}, stop: () => {} },
+    setApiAuthToken: () => {},
+    setUnauthorizedHandler: () => {},
+    backButton: createFakeBackButton(),
+    exitApp: () => exit.exitApp(),
+    feedback: { show: () => {} },
+    loadInAppMessages: () => {},
+    ...overrides,
+  };
+}
+
+export function createTestStore(overrides: Partial<AppDeps> = {}): AppStore {
+  return createAppStore(createTestDeps(overrides));
+}
+
+/** Renders a screen under the dark palette and the given store. */
+export function renderWithStore(store: AppStore, ui: ReactElement) {
+  return render(
+    <ThemeProvider
+      keyValueStore={createMemoryKeyValueStore()}
+      colorSchemeSource={createFakeColorSchemeSource('dark')}
+    >
+      <AppStoreProvider store={store}>{ui}</AppStoreProvider>
+    </ThemeProvider>,
+  );
+}
