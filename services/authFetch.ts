@@ -141,6 +141,13 @@ function loggable(urlText: string): string {
   return urlText.split(/[?#]/)[0].replace(/^([a-z][a-z\d+.-]*:\/\/)[^/]*@/i, '$1');
 }
 
+/** The token of the request's "Authorization: Bearer …" header; empty when it carries none. */
+function carriedBearer(pairs: HeaderPairs): string {
+  const header = pairs.find(([name]) => name.toLowerCase() === 'authorization');
+  const match = header ? /^\s*bearer\s+(\S+)\s*$/i.exec(header[1]) : null;
+  return match ? match[1] : '';
+}
+
 function unreadableBody(status: number): ApiErrorBody {
   return {
     statusCode: status === 0 ? 500 : status,
@@ -189,15 +196,15 @@ export function createAuthFetch(httpFetch: HttpFetch): AuthFetch {
       }
       options = { ...init, headers: Object.fromEntries(pairs) };
     }
-    // A 401 to a request without a token says nothing about the session (one sent after a sign-out).
-    const carriedToken = pairs.some(
-      ([name, value]) => name.toLowerCase() === 'authorization' && value.trim() !== '',
-    );
+    const carried = carriedBearer(pairs);
     // A failed send reaches the caller unchanged: the offline paths rely on it.
     const response = await httpFetch(input, options);
+    // A 401 speaks only of the session whose token the request carried: none (sent after a
+    // sign-out) or one that is no longer current (signed out or in again meanwhile) ends nothing.
     if (
       response.status === 401 &&
-      carriedToken &&
+      carried !== '' &&
+      carried === token &&
       !urlText.includes('/auth/') &&
       unauthorizedHandler
     ) {

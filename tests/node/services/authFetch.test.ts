@@ -200,10 +200,39 @@ describe('authFetch against a local server', () => {
 
       // Outside the base only a token the caller sent itself can have expired.
       await api.authFetch(`${b.origin}/elsewhere/expired`, {
-        headers: { authorization: 'Bearer tok-own' },
+        headers: { authorization: 'Bearer tok-1' },
       });
       await delay(5);
       assert.equal(handler.mock.callCount(), 2);
+    });
+
+    it('does not run for a 401 to a request whose token is no longer the current one', async () => {
+      const cases: { name: string; headers?: Record<string, string>; meanwhile: string }[] = [
+        { name: 'signed out while in flight', meanwhile: '' },
+        { name: 'signed in again while in flight', meanwhile: 'tok-2' },
+        {
+          name: 'the caller sent another token than the session one',
+          headers: { Authorization: 'Bearer tok-old' },
+          meanwhile: 'tok-1',
+        },
+      ];
+      for (const c of cases) {
+        const api = wrapper(`${a.origin}/api`);
+        const handler = mock.fn();
+        api.setUnauthorizedHandler(handler);
+        const pending = api.authFetch(`${a.origin}/api/workspaces/w1/expired`, {
+          headers: c.headers,
+        });
+        api.setApiAuthToken(c.meanwhile);
+        assert.equal((await pending).status, 401, c.name);
+        await delay(5);
+        assert.equal(handler.mock.callCount(), 0, c.name);
+      }
+      // The token the request went out with was current: it went out as "Bearer tok-1".
+      assert.deepEqual(
+        a.seen.map((seen) => seen.authorization),
+        [['Bearer tok-1'], ['Bearer tok-1'], ['Bearer tok-old']],
+      );
     });
 
     it('does not run for a 401 to a request that carried no token', async () => {
