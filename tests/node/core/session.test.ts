@@ -384,8 +384,16 @@ describe('sign-out and expiry', () => {
 
   it('the expiry guard: a burst of 401 answers gives one alert, one 3500 ms later another', async () => {
     const rig = signedInRig();
-    await rig.store.getState().restoreSession();
     const unmount = mountAppCore(rig.store);
+    // The mount restores the session itself: the burst comes once the restore has set its token.
+    await new Promise<void>((resolve) => {
+      const stop = rig.store.subscribe((state) => {
+        if (!state.isBooting) {
+          stop();
+          resolve();
+        }
+      });
+    });
     const expire = async () => {
       rig.store.getState().setAuthToken('revoked_token_0123456789abcdef');
       await rig.store.getState().fetchGoldPrices();
