@@ -1,6 +1,7 @@
 import { appStateSource as platformAppStateSource } from '@/platform/appState';
 import type { AppStateSource, HttpFetch } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 import type { SyncQueueItem } from '@/services/offlineStore';
 import {
   getSignedInQueue,
@@ -41,7 +42,7 @@ export const BUSY_HEARTBEAT_MS = 8000;
 export const IDLE_HEARTBEAT_MS = 20000;
 export const HEALTH_TIMEOUT_MS = 3000;
 
-const TAG = '[AutoSyncEngine]';
+const log = createLogger(LOG_TAGS.autoSync);
 
 const systemTimers: EngineTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
@@ -80,7 +81,7 @@ export class AutoSyncEngineImpl {
         this.handleAppStateChange(state),
       );
     } catch (error) {
-      console.warn(`${TAG} lifecycle subscription failed:`, error);
+      log.warn('lifecycle subscription failed:', error);
     }
     void this.checkAndSync();
     this.scheduleNextHeartbeat(this.pollIntervalMs);
@@ -97,7 +98,7 @@ export class AutoSyncEngineImpl {
     try {
       unsubscribe?.();
     } catch (error) {
-      console.warn(`${TAG} lifecycle unsubscribe failed:`, error);
+      log.warn('lifecycle unsubscribe failed:', error);
     }
   }
 
@@ -177,7 +178,7 @@ export class AutoSyncEngineImpl {
         }
       }
     } catch (error) {
-      console.warn(`${TAG} checkAndSync error:`, error);
+      log.warn('checkAndSync error:', error);
     }
 
     if (!this.running) return;

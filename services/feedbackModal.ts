@@ -1,4 +1,7 @@
+import { createLogger, LOG_TAGS } from '@/services/logger';
 import type { IconName } from '@/theme/icons';
+
+const log = createLogger(LOG_TAGS.feedback);
 
 export type FeedbackType =
   'EXPENSE' | 'INCOME' | 'SAVINGS' | 'SKIPPED' | 'ERROR' | 'INFO' | 'SUCCESS';
@@ -49,7 +52,7 @@ export class FeedbackModalService {
     try {
       listener(payload);
     } catch (error) {
-      console.warn('[Feedback] listener failed:', error);
+      log.warn('listener failed:', error);
     }
   }
 }

@@ -3,6 +3,9 @@ import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore
 import { openDatabase as platformOpenDatabase } from '@/platform/sqlite';
 import type { KeyValueStore, OpenDatabase, SqlDatabase } from '@/platform/types';
 import { getApiAuthOwner } from '@/services/authFetch';
+import { createLogger, LOG_TAGS } from '@/services/logger';
+
+const log = createLogger(LOG_TAGS.offlineDb);
 
 /** One queued write request. */
 export interface SyncQueueItem {
@@ -87,7 +90,7 @@ interface SyncQueueRow {
 }
 
 function warn(operation: string, store: string, error: unknown): void {
-  console.warn(`[OfflineDB] ${operation}: ${store} failed:`, error);
+  log.warn(`${operation}: ${store} failed:`, error);
 }
 
 function withoutAuthorization(
@@ -241,9 +244,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     // Only its owner's session replays a request: one queued for nobody would never be sent.
     const owner = ownerUserId || deps.getTokenOwner?.() || null;
     if (!owner) {
-      console.warn(
-        '[OfflineDB] enqueueOfflineAction: no signed-in user, the request is not queued',
-      );
+      log.warn('enqueueOfflineAction: no signed-in user, the request is not queued');
       return null;
     }
     const createdAt = now();

@@ -9,6 +9,7 @@ import {
   isBelowApiBase as isBelowCurrentApiBase,
 } from '@/services/authFetch';
 import { IDEMPOTENCY_HEADER, idempotencyKeyOf } from '@/services/idempotency';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 import * as offlineStore from '@/services/offlineStore';
 import { ownedBy, type OfflineStore, type SyncQueueItem } from '@/services/offlineStore';
 
@@ -71,7 +72,7 @@ export const SYNC_REJECTED_KEY = 'sync_rejected';
  */
 export const REPLAY_TIMEOUT_MS = 30000;
 
-const TAG = '[OfflineSync]';
+const log = createLogger(LOG_TAGS.offlineSync);
 
 const emptyResult = (): SyncResult => ({
   success: true,
@@ -122,7 +123,7 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
       const id = await deps.getCurrentUserId();
       return id === null || id === undefined || id === '' ? null : String(id);
     } catch (error) {
-      console.warn(`${TAG} Could not read the signed-in user:`, error);
+      log.warn('Could not read the signed-in user:', error);
       return null;
     }
   }
@@ -151,14 +152,11 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
     // Another user's request stays queued until that user signs in again.
     const items = ownedBy(queue, userId).filter((item) => {
       if (typeof item.endpoint !== 'string' || typeof item.method !== 'string') {
-        console.warn(`${TAG} Queued item left unsent: it is unreadable:`, item.id);
+        log.warn('Queued item left unsent: it is unreadable:', item.id);
         return false;
       }
       if (isFullAddress(item.endpoint) && !deps.isBelowApiBase(item.endpoint)) {
-        console.warn(
-          `${TAG} Queued item left unsent: its address is outside the API base:`,
-          item.id,
-        );
+        log.warn('Queued item left unsent: its address is outside the API base:', item.id);
         return false;
       }
       return true;
@@ -183,7 +181,7 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
             : {}),
         });
       } catch (error) {
-        console.warn(`${TAG} Failed to sync item:`, item.id, error);
+        log.warn('Failed to sync item:', item.id, error);
         result.errors += 1;
         break;
       } finally {
@@ -207,7 +205,7 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
         continue;
       }
       // Refused for good: not sent again, but kept where the user's entry can still be found.
-      console.warn(`${TAG} Queued item refused by the backend:`, item.id, response.status);
+      log.warn('Queued item refused by the backend:', item.id, response.status);
       await keepRejected(item, response.status);
       await deps.store.removeSyncQueueItem(item.id);
       result.rejectedCount += 1;
@@ -224,7 +222,7 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
     if (running) return running;
     running = pass(apiUrl, onProgress)
       .catch((error: unknown) => {
-        console.warn(`${TAG} Replay pass failed:`, error);
+        log.warn('Replay pass failed:', error);
         return { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 };
       })
       .finally(() => {

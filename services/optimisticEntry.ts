@@ -1,4 +1,5 @@
 import { CACHE_KEYS } from '@/app/keys/cacheKeys';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 import { saveLocalCache as storeSaveLocalCache } from '@/services/offlineStore';
 
 /** The manual entry as queued offline, `amount` a number and `purchaseDate` already resolved. */
@@ -54,7 +55,7 @@ export interface OptimisticEntryDeps {
 type Overview = { workspace?: unknown } & Record<string, unknown>;
 type Row = Record<string, unknown>;
 
-const TAG = '[OfflineSync]';
+const log = createLogger(LOG_TAGS.offlineSync);
 
 function toNumber(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
@@ -159,13 +160,13 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
         moveCard(workspace, entry, amount);
       }
     } catch (error) {
-      console.warn(`${TAG} Optimistic entry failed:`, error);
+      log.warn('Optimistic entry failed:', error);
       return overview;
     }
     try {
       await deps.saveLocalCache(CACHE_KEYS.overview(String(entry.workspaceId)).key, copy);
     } catch (error) {
-      console.warn(`${TAG} Optimistic overview not cached:`, error);
+      log.warn('Optimistic overview not cached:', error);
     }
     return copy;
   }

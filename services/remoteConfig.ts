@@ -3,7 +3,10 @@ import { platformFetch } from '@/platform/http';
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import type { HttpFetch, KeyValueStore } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
+import { createLogger, LOG_TAGS, logger } from '@/services/logger';
 import { settings as buildSettings, type AppSettings } from '@/services/settings';
+
+const log = createLogger(LOG_TAGS.remoteConfig);
 
 /** The values the operator can change without a release. */
 export interface RemoteConfig {
@@ -186,10 +189,10 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
       try {
         const result: unknown = listener({ ...currentConfig });
         if (result instanceof Promise) {
-          result.catch((error) => console.warn('[RemoteConfig] Listener notify error:', error));
+          result.catch((error) => log.warn('Listener notify error:', error));
         }
       } catch (error) {
-        console.warn('[RemoteConfig] Listener notify error:', error);
+        log.warn('Listener notify error:', error);
       }
     }
   }
@@ -216,7 +219,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     try {
       text = await keyValueStore.getItem(REMOTE_CONFIG_STORAGE_KEY);
     } catch (error) {
-      console.warn('[RemoteConfig] Stored config unreadable, using defaults:', errorMessage(error));
+      log.warn('Stored config unreadable, using defaults:', errorMessage(error));
       return;
     }
     if (text === null) return;
@@ -224,11 +227,11 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     try {
       stored = JSON.parse(text);
     } catch (error) {
-      console.warn('[RemoteConfig] Stored config is corrupt, ignored:', errorMessage(error));
+      log.warn('Stored config is corrupt, ignored:', errorMessage(error));
       return;
     }
     if (!isRecord(stored)) {
-      console.warn('[RemoteConfig] Stored config is not a record, ignored.');
+      log.warn('Stored config is not a record, ignored.');
       return;
     }
     const next: RemoteConfig = { ...defaults };
@@ -243,10 +246,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
       }
     }
     if (skipped.length > 0) {
-      console.warn(
-        '[RemoteConfig] Stored config fields of the wrong kind ignored:',
-        skipped.join(', '),
-      );
+      log.warn('Stored config fields of the wrong kind ignored:', skipped.join(', '));
     }
     currentConfig = next;
     notify();
@@ -298,7 +298,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     currentConfig = next;
     await store(next);
     if (changed) {
-      console.log(
+      logger.log(
         '⚡ [RemoteConfig] Applied fresh Firebase flags. Active API URL:',
         currentConfig.apiBaseUrl,
       );
@@ -316,9 +316,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
       // An answer without flags (an error record, a proxy's page) must not reset the versions
       // and the maintenance switch to their base values: it counts as a failed fetch.
       if (!isRecord(body) || !isRecord(body.flags)) {
-        console.warn(
-          '[RemoteConfig] Server fallback answered without flags, keeping local config.',
-        );
+        log.warn('Server fallback answered without flags, keeping local config.');
         return { ...currentConfig };
       }
       const flags = body.flags;
@@ -340,10 +338,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
       notify();
       return { ...currentConfig };
     } catch (error) {
-      console.warn(
-        '[RemoteConfig] Server fallback also unreachable, keeping local config:',
-        safeMessage(error),
-      );
+      log.warn('Server fallback also unreachable, keeping local config:', safeMessage(error));
       return { ...currentConfig };
     }
   }
@@ -352,8 +347,8 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     try {
       return await fetchFromService();
     } catch (error) {
-      console.warn(
-        '[RemoteConfig] Google Firebase direct fetch failed, trying API fallback endpoint:',
+      log.warn(
+        'Google Firebase direct fetch failed, trying API fallback endpoint:',
         safeMessage(error),
       );
       return fetchFromBackend();
@@ -366,9 +361,7 @@ export function createRemoteConfig(deps: RemoteConfigDeps): FirebaseRemoteConfig
     initStarted = true;
     await loadStoredCopy();
     isInitialized = true;
-    fetchLatest().catch((error) =>
-      console.warn('[RemoteConfig] Background fetch skipped:', safeMessage(error)),
-    );
+    fetchLatest().catch((error) => log.warn('Background fetch skipped:', safeMessage(error)));
     return { ...currentConfig };
   }
 

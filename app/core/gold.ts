@@ -1,5 +1,6 @@
 import { getGoldPrices, getGoldSummary } from '@/app/api/gold';
 import type { GoldPriceMap, GoldSummary } from '@/app/model';
+import { logger } from '@/services/logger';
 
 import type { SliceCreator, UserScope } from './store';
 
@@ -27,7 +28,7 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => ({
       const prices = (await getGoldPrices(deps)).data;
       if (prices) set({ goldUnitPrices: prices });
     } catch (error) {
-      console.warn('gold prices error', error);
+      logger.warn('gold prices error', error);
     }
   },
 
@@ -38,7 +39,7 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => ({
       if (get().sessionEpoch !== epoch) return;
       set({ goldSummary: answer.data });
     } catch (error) {
-      console.warn('gold summary error', error);
+      logger.warn('gold summary error', error);
     }
   },
 });

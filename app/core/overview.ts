@@ -3,6 +3,7 @@ import type { SimulatorCuts } from '@/app/api/simulator';
 import { getWorkspaceList, getWorkspaceOverview } from '@/app/api/workspaces';
 import { CACHE_KEYS } from '@/app/keys/cacheKeys';
 import { readUserProfile, type CuttableRule, type WorkspaceOverview } from '@/app/model';
+import { logger } from '@/services/logger';
 
 import { isCachedProfileOf } from './cachedProfile';
 import { makeSetter, type Setter } from './setters';
@@ -128,7 +129,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         if (queue.length > 0 && !get().isSyncingOffline) void get().triggerManualSync();
       } catch (error) {
         if (!isCurrent()) return;
-        console.warn(
+        logger.warn(
           'fetchOverview network error, switching to Offline SQLite Database mode:',
           error,
         );
@@ -136,7 +137,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         try {
           await useCaches(workspaceId, userId ?? get().userProfile?.id, isCurrent);
         } catch (cacheError) {
-          console.warn('fetchOverview cache read failed:', cacheError);
+          logger.warn('fetchOverview cache read failed:', cacheError);
         }
       }
     },

@@ -4,6 +4,7 @@ import {
   type SimulatorCuts,
   type SimulatorResult,
 } from '@/app/api/simulator';
+import { logger } from '@/services/logger';
 
 import { makeSetter, type Setter } from './setters';
 import type { GetState, SliceCreator, UserScope } from './store';
@@ -57,7 +58,7 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
       if (!isStillShown() || !answer.data) return;
       set({ pendingSavingsPlans: answer.data });
     } catch (error) {
-      console.warn('Failed to fetch pending recurring items:', error);
+      logger.warn('Failed to fetch pending recurring items:', error);
     }
   },
 });

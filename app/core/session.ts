@@ -10,11 +10,15 @@ import {
   type UserProfile,
   type Workspace,
 } from '@/app/model';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 
 import { isCachedProfileOf } from './cachedProfile';
 import type { AppDeps } from './deps';
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+
+const authLog = createLogger(LOG_TAGS.auth);
+const autoLoginLog = createLogger(LOG_TAGS.autoLogin);
 
 export const TOKEN_KEY = STORAGE_KEYS.authToken;
 export const PROFILE_KEY = STORAGE_KEYS.userProfile;
@@ -128,11 +132,11 @@ export function sendSignOut(deps: AppDeps, token: string): void {
     try {
       const status = await postLogout(deps, token);
       if (status < 200 || status > 299) {
-        console.warn('[Auth] Sign-out request answered HTTP', status);
+        authLog.warn('Sign-out request answered HTTP', status);
       }
     } catch (error) {
-      console.warn(
-        '[Auth] Sign-out request failed:',
+      authLog.warn(
+        'Sign-out request failed:',
         error instanceof Error ? error.message : 'unknown error',
       );
     }
@@ -146,7 +150,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     try {
       deps.loadInAppMessages(token, email ?? '');
     } catch (error) {
-      console.warn('[Auto-Login] In-app messages could not be loaded:', error);
+      autoLoginLog.warn('In-app messages could not be loaded:', error);
     }
   }
 
@@ -202,7 +206,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     try {
       answer = await getWorkspaceList(deps, token, profile?.id);
     } catch (error) {
-      console.warn('[Auto-Login] Ağ hatası, çevrimdışı önbellekten yükleniyor:', error);
+      autoLoginLog.warn('Ağ hatası, çevrimdışı önbellekten yükleniyor:', error);
       if (!isActive()) return 'stopped';
       return restoreOffline(token, profile, storedWsId, isActive);
     }
@@ -219,10 +223,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     // Only the backend's refusal ends a session: a server error or a proxy's page is no verdict
     // on the token, so the caches stand in as they do for a lost network.
     if (!answer.ok || !answer.body || typeof answer.body !== 'object') {
-      console.warn(
-        '[Auto-Login] Ağ hatası, çevrimdışı önbellekten yükleniyor:',
-        `HTTP ${answer.status}`,
-      );
+      autoLoginLog.warn('Ağ hatası, çevrimdışı önbellekten yükleniyor:', `HTTP ${answer.status}`);
       return restoreOffline(token, profile, storedWsId, isActive);
     }
 
@@ -311,7 +312,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
         const known = stored.get(HAS_EVER_LOGGED_IN_KEY) === 'true' || Boolean(rememberedEmail);
         set({ appPhase: 'AUTH', authForm: known ? 'LOGIN' : 'REGISTER' });
       } catch (error) {
-        console.warn('[Auto-Login] Session restore hatası:', error);
+        autoLoginLog.warn('Session restore hatası:', error);
         if (!isActive()) return;
         await dropToken();
         if (!isActive()) return;

@@ -1,4 +1,5 @@
 import { resetWorkspace, type WorkspaceResetScope } from '@/app/api/workspaces';
+import { logger } from '@/services/logger';
 
 import type { SliceCreator } from './store';
 
@@ -59,7 +60,7 @@ export const createWorkspaceResetSlice: SliceCreator<WorkspaceResetSlice> = (set
         await get().fetchOverview(workspaceId);
       }
     } catch (error) {
-      console.error('Failed to reset workspace', error);
+      logger.error('Failed to reset workspace', error);
     } finally {
       set({ loading: false });
     }
