@@ -9,4 +9,6 @@ export type { IconName } from './icons';
 export { Icon, iconFonts } from './Icon';
 export type { IconProps } from './Icon';
 export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './format';
-export { toTurkishUpperCase } from './letterCase';
+export { toDefaultUpperCase, toTurkishLowerCase, toTurkishUpperCase } from './letterCase';
+export { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole, fmtWholeLira } from './numberForms';
+export { readFirstCommaNumber, readPlainNumber } from './numberReaders';

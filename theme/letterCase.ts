@@ -5,3 +5,13 @@
 export function toTurkishUpperCase(text: string): string {
   return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
 }
+
+/** Lower case by Turkish rules ("I" → "ı", "İ" → "i"), again without the runtime's locale data. */
+export function toTurkishLowerCase(text: string): string {
+  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
+}
+
+/** Upper case by the default rules of the language, not the Turkish ones: "sise" → "SISE". */
+export function toDefaultUpperCase(text: string): string {
+  return text.toUpperCase();
+}

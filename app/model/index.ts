@@ -11,3 +11,7 @@ export * from './market';
 export * from './receipts';
 export * from './overview';
 export * from './screens';
+export * from './accountBalance';
+export * from './goldTypes';
+export * from './purchaseDates';
+export * from './stockSymbol';
