@@ -1,9 +1,15 @@
+import { allowedApiHosts } from './apiBasePolicy';
+
 /** The build-time settings of the app; Expo inlines every `process.env.EXPO_PUBLIC_*` read below. */
 export interface AppSettings {
   /** The built-in default API base address. */
   apiBaseUrl: string;
   /** The backup API address; carried in remote configuration, no request uses it. */
   backupApiUrl: string;
+  /** The hosts a base address delivered by remote configuration may name. */
+  apiHostAllowList: string[];
+  /** A development or test build: a delivered base may then be plain http to a loopback host. */
+  allowLoopbackHttpBase: boolean;
   /** Scheme and host of the remote-configuration service. */
   remoteConfigHost: string;
   remoteConfigProject: string;
@@ -26,6 +32,9 @@ export interface AppSettings {
 export interface SettingsSource {
   apiBaseUrl?: string;
   backupApiUrl?: string;
+  /** Comma-separated host names. */
+  apiHostAllowList?: string;
+  devOrTestBuild?: boolean;
   remoteConfigHost?: string;
   remoteConfigProject?: string;
   remoteConfigAppId?: string;
@@ -60,9 +69,12 @@ function pick(value: string | undefined, fallback: string): string {
 
 export function resolveSettings(source: SettingsSource): AppSettings {
   const apiBaseUrl = pick(source.apiBaseUrl, SETTING_DEFAULTS.apiBaseUrl);
+  const backupApiUrl = pick(source.backupApiUrl, SETTING_DEFAULTS.backupApiUrl);
   return {
     apiBaseUrl,
-    backupApiUrl: pick(source.backupApiUrl, SETTING_DEFAULTS.backupApiUrl),
+    backupApiUrl,
+    apiHostAllowList: allowedApiHosts(source.apiHostAllowList, [apiBaseUrl, backupApiUrl]),
+    allowLoopbackHttpBase: source.devOrTestBuild === true,
     // Locally the backend also serves the configuration service's fetch path.
     remoteConfigHost: pick(source.remoteConfigHost, apiBaseUrl),
     remoteConfigProject: pick(source.remoteConfigProject, SETTING_DEFAULTS.remoteConfigProject),
@@ -85,6 +97,9 @@ export function resolveSettings(source: SettingsSource): AppSettings {
 export const settings: AppSettings = resolveSettings({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   backupApiUrl: process.env.EXPO_PUBLIC_BACKUP_API_URL,
+  apiHostAllowList: process.env.EXPO_PUBLIC_API_HOST_ALLOWLIST,
+  // Release bundles are built with NODE_ENV "production"; the browser-test export is one too.
+  devOrTestBuild: process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_E2E === '1',
   remoteConfigHost: process.env.EXPO_PUBLIC_REMOTE_CONFIG_HOST,
   remoteConfigProject: process.env.EXPO_PUBLIC_REMOTE_CONFIG_PROJECT,
   remoteConfigAppId: process.env.EXPO_PUBLIC_REMOTE_CONFIG_APP_ID,

@@ -81,4 +81,20 @@ describe('build-time settings', () => {
       }
     });
   }
+
+  it('a delivered base may name the hosts of the built-in addresses, or those of the setting', () => {
+    const builtIn = resolveSettings({
+      apiBaseUrl: 'https://api.example.test/v1',
+      backupApiUrl: 'https://backup.example.test',
+    });
+    assert.deepEqual(builtIn.apiHostAllowList, ['api.example.test', 'backup.example.test']);
+    assert.deepEqual(resolveSettings({}).apiHostAllowList, ['127.0.0.1']);
+    const listed = resolveSettings({ apiHostAllowList: 'edge.example.test, api.example.test' });
+    assert.deepEqual(listed.apiHostAllowList, ['edge.example.test', 'api.example.test']);
+  });
+
+  it('plain http to loopback is allowed only when the build says it is a development or test one', () => {
+    assert.equal(resolveSettings({}).allowLoopbackHttpBase, false);
+    assert.equal(resolveSettings({ devOrTestBuild: true }).allowLoopbackHttpBase, true);
+  });
 });
