@@ -13,6 +13,7 @@ import {
   schemaErrorFormatter,
   sendError,
 } from '@/backend/errors';
+import { registerAccountRoutes } from '@/backend/routes/account';
 import { registerAuthRoutes } from '@/backend/routes/auth';
 import { registerConfigRoutes } from '@/backend/routes/config';
 import { registerDownloadRoutes } from '@/backend/routes/download';
@@ -175,6 +176,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx, options.passwordReset);
   registerOnboardingRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   registerConfigRoutes(app, ctx);
   registerWorkspaceRoutes(app, ctx);
   registerMarketRoutes(app);

@@ -1,14 +1,22 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { accountsUserScope, createAccountsSlice, type AccountsSlice } from './accounts';
 import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
+import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
+import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
+import { cardsUserScope, createCardsSlice, type CardsSlice } from './cards';
 import type { AppDeps } from './deps';
 import { createGoldSlice, goldUserScope, type GoldSlice } from './gold';
+import { createHomeSlice, homeUserScope, type HomeSlice } from './home';
+import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } from './manualEntry';
 import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
+import { createReceiptSlice, receiptUserScope, type ReceiptSlice } from './receipt';
 import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
+import { createShellSlice, shellUserScope, type ShellSlice } from './shell';
 import { createSyncSlice, type SyncSlice } from './sync';
 import { createWorkspaceResetSlice, type WorkspaceResetSlice } from './workspaceReset';
 
@@ -38,7 +46,15 @@ export type AppState = CoreSlice &
   GoldSlice &
   WorkspaceResetSlice &
   PlanningSlice &
-  ActivitySlice;
+  ActivitySlice &
+  ShellSlice &
+  AccountsSlice &
+  CardsSlice &
+  AssetsSlice &
+  HomeSlice &
+  ApprovalsSlice &
+  ManualEntrySlice &
+  ReceiptSlice;
 
 export type AppStore = StoreApi<AppState>;
 export type SetState = AppStore['setState'];
@@ -62,6 +78,14 @@ const USER_SCOPES: readonly UserScope[] = [
   goldUserScope,
   planningUserScope,
   activityUserScope,
+  shellUserScope,
+  accountsUserScope,
+  cardsUserScope,
+  assetsUserScope,
+  homeUserScope,
+  approvalsUserScope,
+  manualEntryUserScope,
+  receiptUserScope,
 ];
 
 export function userScopedInitialState(): Partial<AppState> {
@@ -84,6 +108,14 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createWorkspaceResetSlice(set, get, deps),
     ...createPlanningSlice(set, get, deps),
     ...createActivitySlice(set, get, deps),
+    ...createShellSlice(set, get, deps),
+    ...createAccountsSlice(set, get, deps),
+    ...createCardsSlice(set, get, deps),
+    ...createAssetsSlice(set, get, deps),
+    ...createHomeSlice(set, get, deps),
+    ...createApprovalsSlice(set, get, deps),
+    ...createManualEntrySlice(set, get, deps),
+    ...createReceiptSlice(set, get, deps),
   }));
   // The request wrapper keeps the owner of the token with it; the replay sends only that user's
   // writes, so the owner follows the signed-in user as soon as an answer names it.
