@@ -129,6 +129,22 @@ const FIELD_LABELS: Record<string, string> = {
   project: 'Proje',
   id: 'Kayıt kimliği',
   token: 'Bildirim anahtarı',
+  name: 'Hesap adı',
+  accountPurpose: 'Hesap amacı',
+  indexType: 'Hesap türü',
+  annualInterestRate: 'Yıllık faiz oranı',
+  termDays: 'Vade (gün)',
+  initialBalance: 'Başlangıç tutarı',
+  lots: 'Altın kalemleri',
+  inputMode: 'Altın giriş biçimi',
+  quantity: 'Miktar',
+  unitPriceTry: 'Birim alış fiyatı',
+  gramPerUnit: 'Gram ağırlığı',
+  storageLocation: 'Saklama yeri',
+  supplier: 'Satıcı',
+  sourceFundingCardId: 'Ödeme kartı',
+  symbol: 'Hisse kodu',
+  date: 'Tarih',
 };
 
 const TYPE_NAMES: Record<string, string> = {

@@ -14,14 +14,17 @@ import {
   sendError,
 } from '@/backend/errors';
 import { registerAccountRoutes } from '@/backend/routes/account';
+import { registerAccountCreationRoutes } from '@/backend/routes/accountCreation';
 import { registerAuthRoutes } from '@/backend/routes/auth';
 import { registerConfigRoutes } from '@/backend/routes/config';
 import { registerDownloadRoutes } from '@/backend/routes/download';
 import { registerEntryRoutes } from '@/backend/routes/entries';
 import { registerGoldRoutes } from '@/backend/routes/gold';
+import { registerGoldLotRoutes } from '@/backend/routes/goldLots';
 import { registerHealthRoutes } from '@/backend/routes/health';
 import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
 import { registerMarketRoutes } from '@/backend/routes/market';
+import { registerMarketQuoteRoutes } from '@/backend/routes/marketQuotes';
 import { registerNotificationRoutes } from '@/backend/routes/notifications';
 import { registerOnboardingRoutes } from '@/backend/routes/onboarding';
 import {
@@ -181,6 +184,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerWorkspaceRoutes(app, ctx);
   registerMarketRoutes(app);
   registerGoldRoutes(app, ctx);
+  registerAccountCreationRoutes(app, ctx);
+  registerGoldLotRoutes(app, ctx);
+  registerMarketQuoteRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
   registerPlanningRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);

@@ -1,0 +1,72 @@
+import type { ServerContext } from '@/backend/context';
+import { HttpError } from '@/backend/errors';
+import { newId } from '@/backend/security';
+
+/** Stored sums are read back as JS numbers, so none may leave the range those hold exactly. */
+const STORED_LIMIT = Number.MAX_SAFE_INTEGER;
+
+export const BALANCE_OVERFLOW =
+  'Bu işlemle bakiye, kaydedilebilecek en yüksek tutarı aşar; işlem kaydedilmedi.';
+
+type StoredSum = 'balance_kurus' | 'statement_debt_kurus';
+
+/** Adds to one stored sum in exact integer SQL; refuses when the sum would leave the range. */
+export function addToStoredSum(
+  ctx: ServerContext,
+  table: 'accounts' | 'credit_cards',
+  id: string,
+  column: StoredSum,
+  delta: number,
+): void {
+  // Bound as an integer: a plain JS number would be bound as a float.
+  const value = BigInt(delta);
+  const { changes } = ctx.db
+    .prepare(
+      `UPDATE ${table} SET ${column} = ${column} + ? WHERE id = ? AND abs(${column} + ?) <= ${STORED_LIMIT}`,
+    )
+    .run(value, id, value);
+  if (changes === 0) throw new HttpError(400, BALANCE_OVERFLOW);
+}
+
+export interface Movement {
+  workspaceId: string;
+  userId: string;
+  type: 'SAVINGS' | 'TRANSFER_OUT' | 'EXPENSE';
+  title: string;
+  category: string;
+  amountKurus: number;
+  /** ISO instant. */
+  transactionDate: string;
+  bankAccountId?: string | null;
+  creditCardId?: string | null;
+  paymentMethod?: string | null;
+}
+
+/** Records one movement of an account or a card. */
+export function insertMovement(ctx: ServerContext, m: Movement): string {
+  const id = newId('tx');
+  ctx.db
+    .prepare(
+      `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
+         sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
+         credit_card_id, payment_method, created_by_user_id)
+       VALUES (?, ?, ?, 'MANUAL', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      m.workspaceId,
+      m.type,
+      m.title,
+      m.title,
+      m.category,
+      m.category,
+      m.amountKurus,
+      m.transactionDate,
+      ctx.now().toISOString(),
+      m.bankAccountId ?? null,
+      m.creditCardId ?? null,
+      m.paymentMethod ?? null,
+      m.userId,
+    );
+  return id;
+}
