@@ -76,5 +76,6 @@ export function mountAppCore(store: AppStore): () => void {
     deps.autoSyncEngine.stop();
     removeBackHandler();
     deps.setUnauthorizedHandler(null);
+    store.getState().stopAuthTimers();
   };
 }

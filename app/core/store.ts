@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { accountsUserScope, createAccountsSlice, type AccountsSlice } from './accounts';
 import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
+import { authUserScope, createAuthSlice, type AuthSlice } from './auth';
 import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
 import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
 import { cardsUserScope, createCardsSlice, type CardsSlice } from './cards';
@@ -38,6 +39,7 @@ export interface CoreSlice {
 
 export type AppState = CoreSlice &
   SessionSlice &
+  AuthSlice &
   NavigationSlice &
   OverlaySlice &
   OverviewSlice &
@@ -72,6 +74,7 @@ export type UserScope = () => Partial<AppState>;
 
 const USER_SCOPES: readonly UserScope[] = [
   sessionUserScope,
+  authUserScope,
   navigationUserScope,
   overlayUserScope,
   overviewUserScope,
@@ -99,6 +102,7 @@ export function createAppStore(deps: AppDeps): AppStore {
     resetUserScope: () =>
       set((state) => ({ ...userScopedInitialState(), sessionEpoch: state.sessionEpoch + 1 })),
     ...createSessionSlice(set, get, deps),
+    ...createAuthSlice(set, get, deps),
     ...createNavigationSlice(set, get, deps),
     ...createOverlaySlice(set, get, deps),
     ...createOverviewSlice(set, get, deps),

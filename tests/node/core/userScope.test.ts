@@ -43,6 +43,19 @@ const SIGNED_IN: Record<string, unknown> = {
   activityCursor: 'cursor',
   activityFromOverview: true,
   pushHistory: [{ id: 'n_1' }],
+  onboardingSalary: '45.000',
+  onboardingSalaryCurrency: 'EUR',
+  onboardingPayDay: '15',
+  onboardingSalaryBank: 'Akbank',
+  onboardingBankBalance: '12.500',
+  onboardingMealCard: '1800',
+  onboardingShowDetails: false,
+  onboardingCards: [{ bankCode: 'AKBANK_AXESS', cardName: 'Axess', bankName: 'Akbank' }],
+  onboardingExpenses: [{ title: 'Kira', category: 'Konut & Kira', amount: '17500' }],
+  onboardingHasLoan: true,
+  onboardingLoanInstallment: '4000',
+  onboardingLoanPrincipal: '20000',
+  onboardingError: 'Kurulum kaydedilemedi.',
   report: { id: 'rep_1', title: 'Mart Raporu' },
   initialGroupFilter: 'INVEST',
   newAccComboPicked: true,
@@ -188,9 +201,16 @@ describe('the user-scoped values', () => {
   ];
 
   for (const [ending, end] of endings) {
-    it(`${ending} puts every one back, and leaves the typed e-mail and the offline state`, async () => {
+    it(`${ending} puts every one back, and leaves the auth forms' fields and the offline state`, async () => {
       assert.deepEqual(Object.keys(SIGNED_IN).sort(), [...names].sort());
-      rig.store.setState({ ...SIGNED_IN, isOffline: true, authEmail: 'deniz@varkelo.app' });
+      const typed = {
+        authEmail: 'deniz@varkelo.app',
+        registerFullName: 'Deniz Yılmaz',
+        registerPhone: '532 123 45 67',
+        registerWorkspaceType: 'FAMILY_SHARED',
+        rememberMe: false,
+      } as const;
+      rig.store.setState({ ...SIGNED_IN, isOffline: true, ...typed });
       for (const name of names) {
         assert.notDeepEqual(valuesOf(rig.store.getState())[name], USER_SCOPED_RESET[name], name);
       }
@@ -202,7 +222,9 @@ describe('the user-scoped values', () => {
       for (const name of names) {
         assert.deepEqual(valuesOf(state)[name], USER_SCOPED_RESET[name], name);
       }
-      assert.equal(state.authEmail, 'deniz@varkelo.app');
+      for (const [name, value] of Object.entries(typed)) {
+        assert.equal((state as unknown as Record<string, unknown>)[name], value, name);
+      }
       assert.equal(state.isOffline, true);
     });
   }
