@@ -1,5 +1,8 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const platformModules = [
@@ -69,7 +72,39 @@ export default tseslint.config(
     },
   },
   {
-    // Phone services are reached only through the adapters in platform/.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      // Value imports never go round in a circle; type-only imports may (the store and its slices).
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The code that renders; node tests, the backend and the benchmarks have no React in them. The
+    // React Compiler's rules stay off: the app is not built with the compiler.
+    files: [
+      '*.ts',
+      'app/**',
+      'components/**',
+      'screens/**',
+      'theme/**',
+      'platform/**',
+      'tests/jest/**',
+    ],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Phone services are reached only through the adapters in platform/, and the test doubles only
+    // from tests, browser tests and benchmarks.
     files: ['app/**', 'components/**', 'screens/**', 'services/**', 'theme/**', 'analysis/**'],
     rules: {
       'no-restricted-imports': [
@@ -79,6 +114,12 @@ export default tseslint.config(
             name,
             message: 'Use the adapter in platform/ instead.',
           })),
+          patterns: [
+            {
+              group: ['@/platform/doubles', '@/platform/doubles/*', '**/platform/doubles/*'],
+              message: 'Test doubles belong to tests, browser tests and benchmarks.',
+            },
+          ],
         },
       ],
       // Every backend request goes through the request wrapper.

@@ -40,7 +40,7 @@ export function buildCuts(rules: readonly CuttableRule[] | undefined): Simulator
 }
 
 export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps) => {
-  async function useCaches(
+  async function readCaches(
     workspaceId: string,
     userId: string | undefined,
     isCurrent: () => boolean,
@@ -135,7 +135,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         );
         set({ isOffline: true });
         try {
-          await useCaches(workspaceId, userId ?? get().userProfile?.id, isCurrent);
+          await readCaches(workspaceId, userId ?? get().userProfile?.id, isCurrent);
         } catch (cacheError) {
           logger.warn('fetchOverview cache read failed:', cacheError);
         }

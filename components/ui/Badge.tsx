@@ -5,11 +5,12 @@ import { Icon, useAppTheme } from '@/theme';
 import type { IconProps, ThemePalette } from '@/theme';
 
 export type BadgeTone = 'neutral' | 'primary' | 'gold' | 'error' | 'info';
+export type BadgeSize = 'sm' | 'md';
 
 export interface BadgeProps {
   label?: string;
-  tone?: BadgeTone | string;
-  size?: 'sm' | 'md' | string;
+  tone?: BadgeTone;
+  size?: BadgeSize;
   icon?: IconProps['name'];
   dot?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -9,8 +9,8 @@ export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export interface ButtonProps {
   label?: string;
-  variant?: ButtonVariant | string;
-  size?: ButtonSize | string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
   iconLeft?: IconProps['name'];
   iconRight?: IconProps['name'];
   iconFilled?: boolean;

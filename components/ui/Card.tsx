@@ -10,8 +10,8 @@ export type CardPadding = 'none' | 'sm' | 'md' | 'lg';
 
 export interface CardProps {
   children?: ReactNode;
-  variant?: CardVariant | string;
-  padding?: CardPadding | string;
+  variant?: CardVariant;
+  padding?: CardPadding;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;

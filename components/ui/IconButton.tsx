@@ -10,7 +10,7 @@ export interface IconButtonProps {
   name?: IconProps['name'];
   size?: number;
   buttonSize?: number;
-  variant?: IconButtonVariant | string;
+  variant?: IconButtonVariant;
   color?: string;
   filled?: boolean;
   disabled?: boolean;

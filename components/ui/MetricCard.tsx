@@ -11,7 +11,7 @@ export interface MetricCardProps {
   value?: string;
   sub?: string;
   icon?: IconProps['name'];
-  tone?: MetricTone | string;
+  tone?: MetricTone;
   onPress?: () => void;
   flex?: number;
   style?: StyleProp<ViewStyle>;

@@ -10,8 +10,8 @@ export type MoneySize = 'sm' | 'md' | 'lg' | 'hero';
 export interface MoneyTextProps {
   amount?: number | string | null;
   currency?: string;
-  type?: MoneyKind | string;
-  size?: MoneySize | string;
+  type?: MoneyKind;
+  size?: MoneySize;
   showSign?: boolean;
   color?: string;
   style?: StyleProp<TextStyle>;

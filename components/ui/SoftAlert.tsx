@@ -9,7 +9,7 @@ export type SoftAlertTone = 'primary' | 'gold' | 'error' | 'info' | 'neutral';
 export interface SoftAlertProps {
   title?: string;
   description?: string;
-  tone?: SoftAlertTone | string;
+  tone?: SoftAlertTone;
   icon?: IconProps['name'];
   onClose?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -5,14 +5,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon, useAppTheme } from '@/theme';
 import type { IconProps } from '@/theme';
 
-import { MoneyText } from './MoneyText';
+import { MoneyText, type MoneyKind } from './MoneyText';
 
 export interface TransactionRowProps {
   title?: string;
   category?: string;
   date?: string;
   amount?: number | string | null;
-  type?: string;
+  type?: MoneyKind;
   currency?: string;
   originalAmount?: number | null;
   originalCurrency?: string | null;

@@ -1,5 +1,5 @@
 export { Badge, badgeLook } from './Badge';
-export type { BadgeLook, BadgeProps, BadgeTone } from './Badge';
+export type { BadgeLook, BadgeProps, BadgeSize, BadgeTone } from './Badge';
 export { SoftAlert, softAlertLook } from './SoftAlert';
 export type { SoftAlertLook, SoftAlertProps, SoftAlertTone } from './SoftAlert';
 export { ChoiceChip, choiceChipLook } from './ChoiceChip';

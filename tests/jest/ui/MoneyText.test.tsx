@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { MoneyText, moneyColor, moneyTextLabel } from '@/components/ui';
+import { MoneyText, moneyColor, moneyTextLabel, type MoneySize } from '@/components/ui';
 import { DARK, LIGHT } from '@/theme';
 
 import { renderInPalette, styleOf } from './kitRender';
@@ -75,7 +75,9 @@ describe('MoneyText', () => {
     ['hero', 32, '900'],
     ['huge', 15, '800'],
   ])('size %s draws at %s weight %s', (size, fontSize, fontWeight) => {
-    renderInPalette('DARK', <MoneyText amount={-250} type="INCOME" showSign size={size} />);
+    // "huge" stands for a size that reaches the kit untyped (from a record): it draws as "md".
+    const kitSize = size as MoneySize;
+    renderInPalette('DARK', <MoneyText amount={-250} type="INCOME" showSign size={kitSize} />);
     expect(styleOf(screen.getByText('-250,00 ₺'))).toMatchObject({
       fontSize,
       fontWeight,

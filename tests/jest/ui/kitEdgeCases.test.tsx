@@ -14,6 +14,7 @@ import {
   SoftAlert,
   TransactionRow,
   selectRowLook,
+  type SoftAlertTone,
 } from '@/components/ui';
 import { DARK, LIGHT } from '@/theme';
 
@@ -118,7 +119,7 @@ describe('SectionHeader and SoftAlert', () => {
       'LIGHT',
       <>
         <SoftAlert title="Bilgi" tone="neutral" />
-        <SoftAlert title="Tamam" tone="pink" />
+        <SoftAlert title="Tamam" tone={'pink' as SoftAlertTone} />
       </>,
     );
     expect(styleOf(screen.getByText(INFO, hidden)).color).toBe(LIGHT.onSurface);
