@@ -1,5 +1,8 @@
 import { platformFetch } from '@/platform/http';
 import type { HttpFetch } from '@/platform/types';
+import { createLogger, LOG_TAGS } from '@/services/logger';
+
+const log = createLogger(LOG_TAGS.authFetch);
 
 /** The body of a failed backend answer. */
 export interface ApiErrorBody {
@@ -165,8 +168,8 @@ function withSafeJson(response: Response, urlText: string): Response {
       try {
         return JSON.parse(await response.text());
       } catch (error) {
-        console.warn(
-          `[authFetch] JSON parse failed for ${loggable(urlText)} (status: ${status}):`,
+        log.warn(
+          `JSON parse failed for ${loggable(urlText)} (status: ${status}):`,
           error instanceof Error ? error.message : String(error),
         );
         return unreadableBody(status);

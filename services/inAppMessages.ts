@@ -1,6 +1,7 @@
 import { keyValueStore as platformKeyValueStore } from '@/platform/keyValueStore';
 import type { HttpFetch, KeyValueStore } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 
 export type InAppMessageType = 'URGENT' | 'WARNING' | 'PROMO' | 'SUCCESS';
 
@@ -48,7 +49,7 @@ export const READ_IN_APP_MESSAGES_KEY = 'varkelo.read_in_app_messages';
 export const ACTIVE_MESSAGES_PATH = '/in-app-messages/active';
 export const READ_MESSAGE_PATH = '/in-app-messages/read/';
 
-const TAG = '[InAppMessages]';
+const log = createLogger(LOG_TAGS.inAppMessages);
 const ABSOLUTE_HTTP = /^https?:\/\/[^/?#\s]+/i;
 
 function optionalText(value: unknown): string | undefined {
@@ -142,7 +143,7 @@ export function createInAppMessageService(deps: InAppMessageDeps): InAppMessageC
         ids.add(id);
         await deps.keyValueStore.setItem(READ_IN_APP_MESSAGES_KEY, JSON.stringify([...ids]));
       } catch (error) {
-        console.warn(`${TAG} Could not keep the read message:`, errorText(error));
+        log.warn('Could not keep the read message:', errorText(error));
       }
     });
     saving = run;
@@ -172,7 +173,7 @@ export function createInAppMessageService(deps: InAppMessageDeps): InAppMessageC
         .map(readInAppMessage)
         .filter((message): message is InAppMessage => message !== null && !read.has(message.id));
     } catch (error) {
-      console.warn(`${TAG} Active messages could not be loaded:`, errorText(error));
+      log.warn('Active messages could not be loaded:', errorText(error));
       return [];
     }
   }
@@ -195,7 +196,7 @@ export function createInAppMessageService(deps: InAppMessageDeps): InAppMessageC
       });
       discardBody(response);
     } catch (error) {
-      console.warn(`${TAG} Read mark not sent:`, errorText(error));
+      log.warn('Read mark not sent:', errorText(error));
     }
   }
 

@@ -6,6 +6,7 @@ import type {
   PushPlatform,
 } from '@/platform/types';
 import { authFetch } from '@/services/authFetch';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 
 export type PushRegistrationStatus = 'GRANTED' | 'DENIED' | 'ERROR';
 
@@ -62,7 +63,7 @@ export const PUSH_PERMISSION_DENIED_TEXT = 'Bildirim izni verilmedi';
 export const PUSH_TOKEN_MISSING_TEXT = 'Push token alinamadi.';
 export const REGISTER_TOKEN_PATH = '/notifications/register-token';
 
-const TAG = '[Push Notification]';
+const log = createLogger(LOG_TAGS.push);
 
 // Only the failure's message is logged: the platform's error objects may carry request details.
 function messageOf(error: unknown): string {
@@ -108,17 +109,14 @@ export function createPushNotificationService(deps: PushNotificationDeps): PushN
       if (token !== null) return token;
       throw new Error('Cihaz bildirim anahtarı boş.');
     } catch (error) {
-      console.warn(
-        `${TAG} Native device push token failed, trying the relay token:`,
-        messageOf(error),
-      );
+      log.warn('Native device push token failed, trying the relay token:', messageOf(error));
     }
     try {
       const token = await firstToken(() => push.getRelayToken());
       if (token !== null) return token;
       throw new Error('Aktarım bildirim anahtarı boş.');
     } catch (error) {
-      console.warn(`${TAG} Relay push token failed too:`, messageOf(error));
+      log.warn('Relay push token failed too:', messageOf(error));
     }
     return null;
   }
@@ -143,10 +141,10 @@ export function createPushNotificationService(deps: PushNotificationDeps): PushN
 
       const token = await obtainToken();
       if (token === null) return { token: null, status: 'ERROR', error: PUSH_TOKEN_MISSING_TEXT };
-      console.info(`${TAG} Push token obtained.`);
+      log.info('Push token obtained.');
       return { token, status: 'GRANTED' };
     } catch (error) {
-      console.warn(`${TAG} Error registering for push notifications:`, messageOf(error));
+      log.warn('Error registering for push notifications:', messageOf(error));
       return { token: null, status: 'ERROR', error: messageOf(error) };
     }
   }
@@ -160,10 +158,7 @@ export function createPushNotificationService(deps: PushNotificationDeps): PushN
     const text = typeof token === 'string' ? token : '';
     if (user === '' || !isRegistrableToken(text)) {
       // The reason only: the token itself never reaches a log.
-      console.warn(
-        `${TAG} Skipping token sync - not a valid native FCM token:`,
-        skipReason(user, text),
-      );
+      log.warn('Skipping token sync - not a valid native FCM token:', skipReason(user, text));
       return false;
     }
     try {
@@ -177,7 +172,7 @@ export function createPushNotificationService(deps: PushNotificationDeps): PushN
       // A refused request is never taken for a registration, whatever its body says.
       return response.ok && body !== null && typeof body === 'object' && body.success === true;
     } catch (error) {
-      console.warn(`${TAG} Failed to sync FCM token with backend:`, messageOf(error));
+      log.warn('Failed to sync FCM token with backend:', messageOf(error));
       return false;
     }
   }

@@ -30,9 +30,12 @@ import {
   type WorkspaceType,
 } from '@/app/model';
 import { readErrorMessage } from '@/services/authFetch';
+import { createLogger, LOG_TAGS } from '@/services/logger';
 
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+
+const authLog = createLogger(LOG_TAGS.auth);
 
 export type LegalDoc = 'TERMS' | 'PRIVACY';
 
@@ -271,7 +274,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
     try {
       deps.loadInAppMessages(token, email ?? '');
     } catch (error) {
-      console.warn('[Auth] In-app messages could not be loaded:', error);
+      authLog.warn('In-app messages could not be loaded:', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Account, Transaction } from '@/app/model';
+import { logger } from '@/services/logger';
 
 import type { NewAccountGroupFilter } from './accounts';
 import type { SliceCreator, UserScope } from './store';
@@ -89,7 +90,7 @@ export const createShellSlice: SliceCreator<ShellSlice> = (set, get) => ({
     return get()
       .fetchOverview(workspaceId)
       .catch((error: unknown) => {
-        console.warn('Pull to refresh error:', error);
+        logger.warn('Pull to refresh error:', error);
       });
   },
 });
