@@ -9,6 +9,7 @@ import { mountAppCore } from './core/mount';
 import { createAppStore, type AppStore } from './core/store';
 import { AppStoreProvider, useAppStore } from './core/StoreProvider';
 import { BootSplash } from './shell/BootSplash';
+import { UpdateGate } from './shell/SystemDialogs';
 
 export interface AppContentProps {
   /** Tests hand in their own dependencies; the app wires the process-wide ones. */
@@ -22,7 +23,9 @@ export default function AppContent({ deps }: AppContentProps) {
 
   return (
     <AppStoreProvider store={store}>
-      <PhaseView />
+      <UpdateGate>
+        <PhaseView />
+      </UpdateGate>
     </AppStoreProvider>
   );
 }

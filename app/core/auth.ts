@@ -272,7 +272,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
 
   function loadInAppMessages(token: string, email: string | undefined): void {
     try {
-      deps.loadInAppMessages(token, email ?? '');
+      void get().loadInAppAlerts(token, email ?? '');
     } catch (error) {
       authLog.warn('In-app messages could not be loaded:', error);
     }

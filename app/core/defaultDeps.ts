@@ -1,15 +1,24 @@
-import { getApiUrl } from '@/app/appConfig';
+import { CURRENT_APP_VERSION, getApiUrl, setApiUrl } from '@/app/appConfig';
 import { alertHost } from '@/platform/alerts';
 import { backButton } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { linkOpener } from '@/platform/links';
+import { pushPlatform } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { toast } from '@/platform/toast';
 import { authFetch, setApiAuthToken, setUnauthorizedHandler } from '@/services/authFetch';
 import { autoSyncEngine } from '@/services/autoSyncEngine';
 import { feedbackModal } from '@/services/feedbackModal';
+import { inAppMessageService } from '@/services/inAppMessages';
 import { getLocalCache, getPendingSyncQueue, saveLocalCache } from '@/services/offlineStore';
 import { syncPendingActions } from '@/services/offlineSync';
+import {
+  registerForPushNotificationsAsync,
+  syncTokenWithBackend,
+} from '@/services/pushNotifications';
+import { firebaseRemoteConfig } from '@/services/remoteConfig';
+import { settings } from '@/services/settings';
 
 import { systemClock, type AppDeps } from './deps';
 
@@ -18,6 +27,20 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
   return {
     fetch: (input, init) => authFetch(input, init),
     getApiUrl,
+    setApiUrl,
+    apiBasePolicy: {
+      allowedHosts: settings.apiHostAllowList,
+      allowLoopbackHttp: settings.allowLoopbackHttpBase,
+    },
+    appVersion: CURRENT_APP_VERSION,
+    remoteConfig: firebaseRemoteConfig,
+    inAppMessages: inAppMessageService,
+    push: {
+      registerForPushNotificationsAsync,
+      syncTokenWithBackend,
+      addTapListener: (listener) => pushPlatform.addTapListener(listener),
+    },
+    links: linkOpener,
     keyValueStore,
     secureStore,
     clock: systemClock,
@@ -31,8 +54,6 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
     backButton,
     exitApp,
     feedback: feedbackModal,
-    // The in-app message loader joins with the configuration listener.
-    loadInAppMessages: () => {},
     ...overrides,
   };
 }

@@ -4,13 +4,19 @@ import type {
   BackButtonSource,
   HttpFetch,
   KeyValueStore,
+  LinkOpener,
+  PushTapData,
   SecureStore,
   ToastHost,
 } from '@/platform/types';
+import type { ApiBasePolicy } from '@/services/apiBasePolicy';
 import type { AutoSyncConfig } from '@/services/autoSyncEngine';
-import type { FeedbackPayload } from '@/services/feedbackModal';
+import type { FeedbackListener, FeedbackPayload } from '@/services/feedbackModal';
+import type { InAppMessageClientService } from '@/services/inAppMessages';
 import type { OfflineStore } from '@/services/offlineStore';
 import type { SyncProgressCallback, SyncResult } from '@/services/offlineSync';
+import type { PushRegistrationResult } from '@/services/pushNotifications';
+import type { FirebaseRemoteConfigManager } from '@/services/remoteConfig';
 
 export type { AlertButton, AlertHost, BackButtonSource, ToastHost };
 
@@ -36,6 +42,25 @@ export interface AutoSyncControl {
 /** The feedback service: carries a result to the one dialog host. */
 export interface FeedbackHost {
   show(payload: FeedbackPayload): void;
+  /** Makes the listener the only one; returns the function that removes it again. */
+  register(listener: FeedbackListener): () => void;
+}
+
+/** Remote configuration as the App core drives it: its listener at start, and a re-check. */
+export type RemoteConfigControl = Pick<FirebaseRemoteConfigManager, 'init' | 'fetchLatest'>;
+
+/** The in-app message service. */
+export type InAppMessagesControl = Pick<
+  InAppMessageClientService,
+  'fetchActiveMessages' | 'markAsRead'
+>;
+
+/** Push registration and the taps on notifications. */
+export interface PushControl {
+  registerForPushNotificationsAsync(): Promise<PushRegistrationResult>;
+  syncTokenWithBackend(apiBaseUrl: string, userId: string, token: string): Promise<boolean>;
+  /** Calls the listener with each tapped notification's data; returns the function that stops it. */
+  addTapListener(listener: (data: PushTapData) => void): () => void;
 }
 
 /**
@@ -47,6 +72,16 @@ export interface AppDeps {
   fetch: HttpFetch;
   /** The active API base address, read when each request is sent. */
   getApiUrl(): string;
+  /** Switches the active base address and installs the request wrapper for it. */
+  setApiUrl(next: string): void;
+  /** Which delivered base addresses `setApiUrl` may be given. */
+  apiBasePolicy: ApiBasePolicy;
+  /** The running version the update check compares. */
+  appVersion: string;
+  remoteConfig: RemoteConfigControl;
+  inAppMessages: InAppMessagesControl;
+  push: PushControl;
+  links: LinkOpener;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   clock: Clock;
@@ -63,6 +98,4 @@ export interface AppDeps {
   backButton: BackButtonSource;
   exitApp(): void;
   feedback: FeedbackHost;
-  /** Loads the in-app messages for a session that has just reached a phase; failures are its own. */
-  loadInAppMessages(token: string, email: string): void;
 }

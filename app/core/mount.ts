@@ -1,12 +1,14 @@
 import { SCREEN_LOADERS } from '@/screens/loaders';
 
+import { mountServiceListeners } from './serviceListeners';
 import type { AppStore } from './store';
 
 /**
  * The App core's start-up steps, all begun in one turn so that the unauthorised handler is in place
- * before any answer can arrive: session restore, the auto-sync engine (restarted on every change of
- * token or workspace), the mount loads, the hardware back button and the unauthorised handler, plus
- * the screen loaders of `SCREEN_LOADERS`. Returns the cleanup that undoes them all.
+ * before any answer can arrive: session restore, the listeners of the configuration, push and
+ * feedback services, the auto-sync engine (restarted on every change of token or workspace), the
+ * mount loads, the hardware back button and the unauthorised handler, plus the screen loaders of
+ * `SCREEN_LOADERS`. Returns the cleanup that undoes them all.
  */
 export function mountAppCore(store: AppStore): () => void {
   const { deps } = store.getState();
@@ -14,6 +16,7 @@ export function mountAppCore(store: AppStore): () => void {
   const isActive = () => active;
 
   void store.getState().restoreSession(isActive);
+  const stopServiceListeners = mountServiceListeners(store);
 
   // The engine keeps the base address of its start; each restart hands it the current one.
   const startEngine = () => {
@@ -76,6 +79,7 @@ export function mountAppCore(store: AppStore): () => void {
     deps.autoSyncEngine.stop();
     removeBackHandler();
     deps.setUnauthorizedHandler(null);
+    stopServiceListeners();
     store.getState().stopAuthTimers();
   };
 }

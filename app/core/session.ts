@@ -148,7 +148,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
 
   function loadInAppMessages(token: string, email: string | undefined): void {
     try {
-      deps.loadInAppMessages(token, email ?? '');
+      void get().loadInAppAlerts(token, email ?? '');
     } catch (error) {
       autoLoginLog.warn('In-app messages could not be loaded:', error);
     }

@@ -5,16 +5,20 @@ import { activityUserScope, createActivitySlice, type ActivitySlice } from './ac
 import { authUserScope, createAuthSlice, type AuthSlice } from './auth';
 import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
 import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
+import { createConfigSlice, type ConfigSlice } from './config';
 import { cardsUserScope, createCardsSlice, type CardsSlice } from './cards';
 import type { AppDeps } from './deps';
+import { createFeedbackSlice, type FeedbackSlice } from './feedback';
 import { createGoldSlice, goldUserScope, type GoldSlice } from './gold';
 import { createHomeSlice, homeUserScope, type HomeSlice } from './home';
+import { createInAppAlertSlice, inAppAlertUserScope, type InAppAlertSlice } from './inAppAlerts';
 import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } from './manualEntry';
 import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
+import { createPushSlice, type PushSlice } from './push';
 import { createReceiptSlice, receiptUserScope, type ReceiptSlice } from './receipt';
 import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
 import { createShellSlice, shellUserScope, type ShellSlice } from './shell';
@@ -49,6 +53,10 @@ export type AppState = CoreSlice &
   WorkspaceResetSlice &
   PlanningSlice &
   ActivitySlice &
+  ConfigSlice &
+  InAppAlertSlice &
+  PushSlice &
+  FeedbackSlice &
   ShellSlice &
   AccountsSlice &
   CardsSlice &
@@ -81,6 +89,7 @@ const USER_SCOPES: readonly UserScope[] = [
   goldUserScope,
   planningUserScope,
   activityUserScope,
+  inAppAlertUserScope,
   shellUserScope,
   accountsUserScope,
   cardsUserScope,
@@ -112,6 +121,10 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createWorkspaceResetSlice(set, get, deps),
     ...createPlanningSlice(set, get, deps),
     ...createActivitySlice(set, get, deps),
+    ...createConfigSlice(set, get, deps),
+    ...createInAppAlertSlice(set, get, deps),
+    ...createPushSlice(set, get, deps),
+    ...createFeedbackSlice(set, get, deps),
     ...createShellSlice(set, get, deps),
     ...createAccountsSlice(set, get, deps),
     ...createCardsSlice(set, get, deps),

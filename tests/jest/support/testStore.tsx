@@ -7,10 +7,14 @@ import { AppStoreProvider } from '@/app/core/StoreProvider';
 import { createFakeBackButton } from '@/platform/doubles/fakeBackButton';
 import { createFakeColorSchemeSource } from '@/platform/doubles/fakeColorSchemeSource';
 import { createFakeExitApp } from '@/platform/doubles/fakeExitApp';
+import { createFakeLinkOpener } from '@/platform/doubles/fakeLinkOpener';
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import { createMemorySecureStore } from '@/platform/doubles/memorySecureStore';
 import { createRecordingAlertHost } from '@/platform/doubles/recordingAlertHost';
 import { createRecordingToastHost } from '@/platform/doubles/recordingToastHost';
+import { createFeedbackModal } from '@/services/feedbackModal';
+import { createDefaultRemoteConfig } from '@/services/remoteConfig';
+import { resolveSettings } from '@/services/settings';
 import { ThemeProvider } from '@/theme';
 
 /**
@@ -20,9 +24,22 @@ import { ThemeProvider } from '@/theme';
 export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
   const caches = new Map<string, unknown>();
   const exit = createFakeExitApp();
+  const config = createDefaultRemoteConfig(resolveSettings({ apiBaseUrl: 'http://127.0.0.1:9' }));
   return {
     fetch: () => Promise.reject(new TypeError('fetch failed')),
     getApiUrl: () => 'http://127.0.0.1:9',
+    setApiUrl: () => {},
+    apiBasePolicy: { allowedHosts: ['127.0.0.1'], allowLoopbackHttp: true },
+    appVersion: '1.0.0',
+    // Nothing is delivered: the store runs on the built-in configuration.
+    remoteConfig: { init: async () => config, fetchLatest: async () => config },
+    inAppMessages: { fetchActiveMessages: async () => [], markAsRead: async () => {} },
+    push: {
+      registerForPushNotificationsAsync: async () => ({ token: null, status: 'DENIED' }),
+      syncTokenWithBackend: async () => false,
+      addTapListener: () => () => {},
+    },
+    links: createFakeLinkOpener(),
     keyValueStore: createMemoryKeyValueStore(),
     secureStore: createMemorySecureStore(),
     clock: { now: () => Date.now(), setTimeout: () => 0, clearTimeout: () => {} },
@@ -44,8 +61,7 @@ export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     setUnauthorizedHandler: () => {},
     backButton: createFakeBackButton(),
     exitApp: () => exit.exitApp(),
-    feedback: { show: () => {} },
-    loadInAppMessages: () => {},
+    feedback: createFeedbackModal(),
     ...overrides,
   };
 }

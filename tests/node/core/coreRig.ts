@@ -13,6 +13,8 @@ import {
 } from '@/platform/doubles/fakeAppStateSource';
 import { createFakeBackButton, type FakeBackButton } from '@/platform/doubles/fakeBackButton';
 import { createFakeExitApp, type FakeExitApp } from '@/platform/doubles/fakeExitApp';
+import { createFakeLinkOpener, type FakeLinkOpener } from '@/platform/doubles/fakeLinkOpener';
+import { createFakePushPlatform, type FakePushPlatform } from '@/platform/doubles/fakePushPlatform';
 import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
@@ -30,15 +32,24 @@ import {
   type RecordingToastHost,
 } from '@/platform/doubles/recordingToastHost';
 import type { HttpFetch } from '@/platform/types';
+import type { ApiBasePolicy } from '@/services/apiBasePolicy';
 import { createAuthFetch, type AuthFetch } from '@/services/authFetch';
 import {
   createAutoSyncEngine,
   type AutoSyncConfig,
   type AutoSyncEngineImpl,
 } from '@/services/autoSyncEngine';
-import type { FeedbackPayload } from '@/services/feedbackModal';
+import { createFeedbackModal, type FeedbackPayload } from '@/services/feedbackModal';
+import { createInAppMessageService } from '@/services/inAppMessages';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync, type OfflineSync } from '@/services/offlineSync';
+import { createPushNotificationService } from '@/services/pushNotifications';
+import {
+  createDefaultRemoteConfig,
+  createRemoteConfig,
+  type FirebaseRemoteConfigManager,
+} from '@/services/remoteConfig';
+import { resolveSettings } from '@/services/settings';
 
 import {
   createFakeClock as createSupportClock,
@@ -57,6 +68,8 @@ export function createFakeClock(start = CLOCK_START): FakeClock {
 }
 
 export interface Sent {
+  /** Scheme, host and port the request went to; not enumerable, so whole entries compare without it. */
+  readonly origin: string;
   method: string;
   /** Path and query, below the base. */
   path: string;
@@ -152,12 +165,13 @@ function createNetwork(): { network: Network; fetch: HttpFetch } {
       typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
     );
     const method = (init?.method ?? 'GET').toUpperCase();
-    network.sent.push({
+    const entry = {
       method,
       path: url.pathname + url.search,
       body: typeof init?.body === 'string' ? init.body : undefined,
       authorization: headerOf(init, 'authorization'),
-    });
+    };
+    network.sent.push(Object.defineProperty(entry, 'origin', { value: url.origin }) as Sent);
     if (network.offline) throw new TypeError('fetch failed');
     const held = holds.findIndex((hold) => hold.match(method, url.pathname));
     if (held >= 0) {
@@ -221,7 +235,15 @@ export interface CoreRig {
   backButton: FakeBackButton;
   exit: FakeExitApp;
   feedback: FeedbackPayload[];
+  /** Token and e-mail of each load of the active in-app messages. */
   inAppLoads: [string, string][];
+  /** Every base address the App core switched to, in order. */
+  baseSwitches: string[];
+  /** The platform's push service; permission refused unless a test grants it. */
+  push: FakePushPlatform;
+  links: FakeLinkOpener;
+  /** The configuration manager on the local backend's fetch path, with `liveConfig`. */
+  remoteConfig: FirebaseRemoteConfigManager | null;
   /** The recording engine, unless the rig runs the real one. */
   engine: RecordingEngine;
   realEngine: AutoSyncEngineImpl | null;
@@ -235,7 +257,19 @@ export interface RigOptions {
   secure?: Record<string, string>;
   /** Runs the real auto-sync engine on the fake clock. */
   realEngine?: boolean;
+  /** The running version for the update check ("1.0.0" unless given). */
+  appVersion?: string;
+  /** Which delivered base addresses are adopted; by default loopback ones over http. */
+  apiBasePolicy?: ApiBasePolicy;
+  /** Configuration from the local backend (the configuration service's fetch path); else none. */
+  liveConfig?: boolean;
 }
+
+/** A development build's policy on this machine: every backend of the tests is on 127.0.0.1. */
+export const LOOPBACK_BASE_POLICY: ApiBasePolicy = {
+  allowedHosts: ['127.0.0.1'],
+  allowLoopbackHttp: true,
+};
 
 /**
  * The App core on real parts: the request wrapper in front of the local backend, the offline store on
@@ -279,10 +313,54 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
   const backButton = createFakeBackButton();
   const exit = createFakeExitApp();
   const feedback: FeedbackPayload[] = [];
+  const feedbackService = createFeedbackModal();
   const inAppLoads: [string, string][] = [];
+  const baseSwitches: string[] = [];
+  let apiUrl = url;
+  const push = createFakePushPlatform({ permission: false, answer: false });
+  const links = createFakeLinkOpener();
+  const settings = resolveSettings({ apiBaseUrl: url, remoteConfigApiKey: 'local-dev-key' });
+  const remoteConfig = options.liveConfig
+    ? createRemoteConfig({
+        fetch: wrapper.authFetch,
+        serviceFetch: fetch,
+        keyValueStore: kv,
+        settings,
+        timers: clock,
+      })
+    : null;
+  // Without a live configuration nothing is delivered: the App core runs on the defaults.
+  const silentConfig = {
+    init: async () => createDefaultRemoteConfig(settings),
+    fetchLatest: async () => createDefaultRemoteConfig(settings),
+  };
+  const pushService = createPushNotificationService({ push, fetch: wrapper.authFetch });
+  const inAppMessages = createInAppMessageService({ fetch: wrapper.authFetch, keyValueStore: kv });
   const deps: AppDeps = {
     fetch: wrapper.authFetch,
-    getApiUrl: () => url,
+    getApiUrl: () => apiUrl,
+    setApiUrl: (next) => {
+      apiUrl = next;
+      baseSwitches.push(next);
+      wrapper.installAuthFetch(next);
+    },
+    apiBasePolicy: options.apiBasePolicy ?? LOOPBACK_BASE_POLICY,
+    appVersion: options.appVersion ?? '1.0.0',
+    remoteConfig: remoteConfig ?? silentConfig,
+    inAppMessages: {
+      fetchActiveMessages: (base, token, email) => {
+        inAppLoads.push([token ?? '', email ?? '']);
+        return inAppMessages.fetchActiveMessages(base, token, email);
+      },
+      markAsRead: (base, id, token, email) => inAppMessages.markAsRead(base, id, token, email),
+    },
+    push: {
+      registerForPushNotificationsAsync: () => pushService.registerForPushNotificationsAsync(),
+      syncTokenWithBackend: (base, userId, token) =>
+        pushService.syncTokenWithBackend(base, userId, token),
+      addTapListener: (listener) => push.addTapListener(listener),
+    },
+    links,
     keyValueStore: kv,
     secureStore: secure,
     clock,
@@ -295,8 +373,13 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     setUnauthorizedHandler: (handler) => wrapper.setUnauthorizedHandler(handler),
     backButton,
     exitApp: () => exit.exitApp(),
-    feedback: { show: (payload) => feedback.push(payload) },
-    loadInAppMessages: (token, email) => inAppLoads.push([token, email]),
+    feedback: {
+      show: (payload) => {
+        feedback.push(payload);
+        feedbackService.show(payload);
+      },
+      register: (listener) => feedbackService.register(listener),
+    },
   };
   const store = createAppStore(deps);
   return {
@@ -317,6 +400,10 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     exit,
     feedback,
     inAppLoads,
+    baseSwitches,
+    push,
+    links,
+    remoteConfig,
     engine,
     realEngine,
     appState,

@@ -281,8 +281,8 @@ describe('registration', () => {
     assert.equal(state.overview, null);
     assert.deepEqual(
       rig.network.sent.map((sent) => `${sent.method} ${sent.path.split('?')[0]}`),
-      ['POST /auth/register'],
-      'no overview is loaded before the setup',
+      ['POST /auth/register', 'GET /in-app-messages/active'],
+      'no overview is loaded before the setup; the in-app messages are',
     );
     assert.equal(state.authPassword, '');
     assert.equal(state.loading, false);

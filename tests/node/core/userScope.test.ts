@@ -43,6 +43,8 @@ const SIGNED_IN: Record<string, unknown> = {
   activityCursor: 'cursor',
   activityFromOverview: true,
   pushHistory: [{ id: 'n_1' }],
+  inAppMessage: { id: 'msg_1', type: 'PROMO', isPersonal: true, title: 'Size özel', message: 'x' },
+  profileMenu: 'WALLET',
   onboardingSalary: '45.000',
   onboardingSalaryCurrency: 'EUR',
   onboardingPayDay: '15',
