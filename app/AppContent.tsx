@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/theme';
-
+import { LoginScreenRoute } from './auth/LoginScreen';
+import { OnboardingWizardRoute } from './auth/OnboardingWizard';
+import { PasswordResetScreenRoute } from './auth/PasswordResetScreen';
+import { RegisterScreenRoute } from './auth/RegisterScreen';
 import { createDefaultAppDeps } from './core/defaultDeps';
 import type { AppDeps } from './core/deps';
 import { mountAppCore } from './core/mount';
 import { createAppStore, type AppStore } from './core/store';
 import { AppStoreProvider, useAppStore } from './core/StoreProvider';
 import { BootSplash } from './shell/BootSplash';
+import { MainShell } from './shell/MainShell';
 import { UpdateGate } from './shell/SystemDialogs';
 
 export interface AppContentProps {
@@ -24,7 +27,9 @@ export default function AppContent({ deps }: AppContentProps) {
   return (
     <AppStoreProvider store={store}>
       <UpdateGate>
-        <PhaseView />
+        <View style={styles.host} testID="app-content">
+          <PhaseView />
+        </View>
       </UpdateGate>
     </AppStoreProvider>
   );
@@ -35,26 +40,15 @@ function PhaseView() {
   const appPhase = useAppStore((s) => s.appPhase);
   const authForm = useAppStore((s) => s.authForm);
   if (isBooting) return <BootSplash />;
-  // The sign-in forms, the first-run wizard and the main shell take these places as they are built.
-  const where = appPhase === 'AUTH' ? `AUTH · ${authForm}` : appPhase;
-  return <PhasePlaceholder label={where} />;
-}
-
-function PhasePlaceholder({ label }: { label: string }) {
-  const { C } = useAppTheme();
-  return (
-    <View style={[styles.fill, { backgroundColor: C.background }]} testID="app-content">
-      <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
-      <Text style={[styles.title, { color: C.onSurface }]}>Varkelo</Text>
-      <Text style={[styles.phase, { color: C.onSurfaceVariant }]} testID="app-phase">
-        {label}
-      </Text>
-    </View>
-  );
+  if (appPhase === 'AUTH') {
+    if (authForm === 'FORGOT') return <PasswordResetScreenRoute />;
+    if (authForm === 'REGISTER') return <RegisterScreenRoute />;
+    return <LoginScreenRoute />;
+  }
+  if (appPhase === 'ONBOARDING') return <OnboardingWizardRoute />;
+  return <MainShell />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 22, fontWeight: '800' },
-  phase: { fontSize: 13, fontWeight: '600' },
+  host: { flex: 1 },
 });
