@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { getApiUrl } from '@/app/appConfig';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
 import { authFetch, setApiAuthToken } from '@/services/authFetch';
 import { withIdempotencyKey } from '@/services/idempotency';
 import {
@@ -15,8 +16,18 @@ import { syncPendingActions } from '@/services/offlineSync';
 
 import { KitGallery } from './KitGallery';
 
+/** Secure-store values a test puts in place before the app starts, as an earlier run would have. */
+interface E2ESeed {
+  secure?: Record<string, string>;
+}
+
 /** Exposes a few services to the test driver; `?page=` picks a test page instead of the app. */
 export function installE2EHooks(): boolean {
+  // The browser's secure store lives in the tab's memory, so a stored session is seeded here.
+  const seed = (globalThis as { __varkeloE2ESeed?: E2ESeed }).__varkeloE2ESeed;
+  for (const [key, value] of Object.entries(seed?.secure ?? {})) {
+    void secureStore.setItem(key, value);
+  }
   (globalThis as { __varkeloE2E?: unknown }).__varkeloE2E = {
     authFetch,
     enqueueOfflineAction,
