@@ -54,9 +54,21 @@ export function AuthInput({ icon, right, prefix, inputStyle, ...input }: AuthInp
   );
 }
 
-/** The eye button of a password field. */
-export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+/**
+ * The eye button of a password field. The sign-in form shows the crossed eye while the text is
+ * shown; the registration and reset forms draw the two icons the other way round.
+ */
+export function EyeButton({
+  shown,
+  onPress,
+  crossedWhenShown = true,
+}: {
+  shown: boolean;
+  onPress: () => void;
+  crossedWhenShown?: boolean;
+}) {
   const { C } = useAppTheme();
+  const crossed = crossedWhenShown ? shown : !shown;
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,7 +76,7 @@ export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => v
       hitSlop={10}
       onPress={onPress}
     >
-      <Icon name={shown ? 'visibility_off' : 'visibility'} size={20} color={C.outline} />
+      <Icon name={crossed ? 'visibility_off' : 'visibility'} size={20} color={C.outline} />
     </Pressable>
   );
 }

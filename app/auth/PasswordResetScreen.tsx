@@ -207,6 +207,7 @@ export function PasswordResetScreen(props: PasswordResetScreenProps) {
                 accessibilityLabel="Yeni Şifre"
                 right={
                   <EyeButton
+                    crossedWhenShown={false}
                     shown={props.showPassword}
                     onPress={() => props.setShowPassword(!props.showPassword)}
                   />

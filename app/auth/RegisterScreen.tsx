@@ -111,6 +111,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
               accessibilityLabel="Şifre"
               right={
                 <EyeButton
+                  crossedWhenShown={false}
                   shown={showPassword}
                   onPress={() => props.setShowPassword(!showPassword)}
                 />

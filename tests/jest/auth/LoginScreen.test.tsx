@@ -1,12 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { LoginScreen, LoginScreenRoute } from '@/app/auth/LoginScreen';
 import { LOGIN_SCREEN_KEYS } from '@/app/auth/selectors';
 import { createRecordingAlertHost } from '@/platform/doubles/recordingAlertHost';
+import { ICON_CODEPOINTS } from '@/theme';
 
 import { createTestStore, renderWithStore } from '../support/testStore';
 import { styleOf } from '../ui/kitRender';
+
+const glyph = (name: keyof typeof ICON_CODEPOINTS) => String.fromCodePoint(ICON_CODEPOINTS[name]);
+const HIDDEN = { includeHiddenElements: true };
 
 function renderLogin(store = createTestStore()) {
   renderWithStore(store, <LoginScreenRoute />);
@@ -56,9 +60,12 @@ describe('LoginScreen', () => {
   it('shows and hides the password with the eye button', () => {
     renderLogin();
     expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    const hidden = screen.getByRole('button', { name: 'Şifreyi göster' });
+    expect(within(hidden).getByText(glyph('visibility'), HIDDEN)).toBeTruthy();
+    fireEvent.press(hidden);
     expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(false);
-    expect(screen.getByRole('button', { name: 'Şifreyi gizle' })).toBeTruthy();
+    const shown = screen.getByRole('button', { name: 'Şifreyi gizle' });
+    expect(within(shown).getByText(glyph('visibility_off'), HIDDEN)).toBeTruthy();
   });
 
   it('toggles "Beni Hatırla" and leads to the other forms and the legal texts', () => {

@@ -83,6 +83,16 @@ describe('RegisterScreen', () => {
     }
   });
 
+  it('draws the eye the other way round from the sign-in form', () => {
+    renderRegister();
+    const hidden = screen.getByRole('button', { name: 'Şifreyi göster' });
+    expect(within(hidden).getByText(glyph('visibility_off'), HIDDEN)).toBeTruthy();
+    fireEvent.press(hidden);
+    expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(false);
+    const shown = screen.getByRole('button', { name: 'Şifreyi gizle' });
+    expect(within(shown).getByText(glyph('visibility'), HIDDEN)).toBeTruthy();
+  });
+
   it('keeps the button enabled with missing fields: the checks run on the press', async () => {
     const store = renderRegister();
     const button = screen.getByRole('button', { name: 'Hesap Oluştur ve Başla' });
