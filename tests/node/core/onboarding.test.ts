@@ -65,7 +65,7 @@ function fillWizard(rig: CoreRig): void {
   s.setOnboardingLoanPrincipal('');
 }
 
-/** What the Part's body table gives for the figures `fillWizard` types. */
+/** The body the setup sends for the figures `fillWizard` types. */
 function expectedBody(rig: CoreRig, type: WorkspaceType): Record<string, unknown> {
   const { userProfile, selectedWs } = rig.store.getState();
   return {
@@ -159,7 +159,7 @@ describe('the first-run setup', () => {
     });
   }
 
-  it('sends the fallbacks of the body table for untouched and unreadable fields', async () => {
+  it('sends each field's fallback for untouched and unreadable fields', async () => {
     const rig = await wizardRig();
     const s = rig.store.getState();
     s.setOnboardingSalary('maaş');
