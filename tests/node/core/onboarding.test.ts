@@ -159,7 +159,7 @@ describe('the first-run setup', () => {
     });
   }
 
-  it('sends each field's fallback for untouched and unreadable fields', async () => {
+  it('sends the fallback of each field that is untouched or unreadable', async () => {
     const rig = await wizardRig();
     const s = rig.store.getState();
     s.setOnboardingSalary('maaş');
