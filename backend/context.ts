@@ -12,10 +12,24 @@ export interface ServerFaults {
   configDelayMs?: number;
 }
 
+/** Which receipt request a scripted reader answers, with the body it was sent. */
+export interface ReceiptReadRequest {
+  kind: 'analyze' | 'ai-enhance';
+  body: unknown;
+}
+
+/**
+ * A test's stand-in for a receipt reader: the draft it answers, or null for a receipt it cannot
+ * read. The local backend reads no receipts itself; only a test hands one in, never a request.
+ */
+export type ReceiptReader = (request: ReceiptReadRequest) => unknown;
+
 export interface ServerContext {
   db: Db;
   now: () => Date;
   faults: ServerFaults;
+  /** Set only by tests: without it the receipt reading routes answer 503. */
+  receiptReader: ReceiptReader | null;
   remoteFlags: RemoteFlags;
   remoteConfigKey: string;
   sessionTtlMs: number;

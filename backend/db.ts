@@ -192,6 +192,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   notes TEXT,
   payment_method TEXT,
   installment_count INTEGER NOT NULL DEFAULT 1,
+  exclude_from_budget INTEGER NOT NULL DEFAULT 0,
   recurring_occurrence_id TEXT,
   created_by_user_id TEXT REFERENCES users(id) ON DELETE SET NULL
 );
@@ -369,9 +370,28 @@ export function writeTransaction<T>(db: Db, fn: () => T): T {
   return db.transaction(fn).immediate();
 }
 
+/** Columns added after their table was first made: a data file from before gets them here. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  {
+    table: 'transactions',
+    column: 'exclude_from_budget',
+    definition: 'INTEGER NOT NULL DEFAULT 0',
+  },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 export function migrate(db: Db): void {
   writeTransaction(db, () => {
     db.exec(SCHEMA);
+    addMissingColumns(db);
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version < 2) refoldEmails(db);
     if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import type { ServerContext, ServerFaults } from '@/backend/context';
+import type { ReceiptReader, ServerContext, ServerFaults } from '@/backend/context';
 import { openDb } from '@/backend/db';
 import {
   MESSAGES,
@@ -32,6 +32,7 @@ import {
   type PasswordResetOptions,
 } from '@/backend/routes/passwordReset';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
+import { registerReceiptRoutes } from '@/backend/routes/receipts';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
 import { installAuthentication, installSessionPruning } from '@/backend/sessions';
@@ -51,6 +52,8 @@ export interface BuildServerOptions {
   seed?: boolean;
   /** Test hooks; the object stays live as `app.varkelo.faults`. */
   faults?: ServerFaults;
+  /** Tests only: the scripted receipt reader (the backend itself reads no receipts). */
+  receiptReader?: ReceiptReader;
   /** Remote configuration values over those of the environment. */
   remoteFlags?: Partial<RemoteFlags>;
   remoteConfigKey?: string;
@@ -126,6 +129,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     db,
     now,
     faults: options.faults ?? {},
+    receiptReader: options.receiptReader ?? null,
     remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
     remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
     sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
@@ -188,6 +192,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerGoldLotRoutes(app, ctx);
   registerMarketQuoteRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
+  registerReceiptRoutes(app, ctx);
   registerPlanningRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerInAppMessageRoutes(app, ctx);

@@ -33,6 +33,8 @@ export interface TransactionRow {
   notes: string | null;
   payment_method: string | null;
   installment_count: number;
+  /** 1: kept out of the month's budget figures. */
+  exclude_from_budget: number;
 }
 
 /** A workspace's movements, newest first. */
@@ -72,6 +74,7 @@ export function transactionJson(row: TransactionRow) {
     notes: row.notes,
     paymentMethod: row.payment_method,
     installmentCount: row.installment_count,
+    excludeFromBudget: row.exclude_from_budget === 1 ? true : null,
   });
 }
 
@@ -92,7 +95,9 @@ export function monthFigures(rows: TransactionRow[], now: Date) {
   for (const tx of rows) {
     const date = new Date(tx.transaction_date);
     const inMonth = localMonthText(date) === month;
-    if (inMonth && SPENDING_TYPES.has(tx.type)) spentThisMonth += tx.amount_kurus;
+    if (inMonth && SPENDING_TYPES.has(tx.type) && tx.exclude_from_budget !== 1) {
+      spentThisMonth += tx.amount_kurus;
+    }
     if (inMonth && tx.type === 'INCOME') incomeThisMonth += tx.amount_kurus;
     if (inMonth && tx.type === 'CARD_PAYMENT' && tx.credit_card_id) {
       paidByCard.set(tx.credit_card_id, (paidByCard.get(tx.credit_card_id) ?? 0) + tx.amount_kurus);

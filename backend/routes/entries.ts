@@ -58,6 +58,8 @@ const manualEntryBody = {
     dayOfMonth: { type: 'integer', minimum: 1, maximum: 31 },
     isRecurring: { type: 'boolean' },
     isEssential: { type: 'boolean' },
+    /** Kept out of the month's budget figures. */
+    excludeFromBudget: { type: 'boolean' },
     receiptImageUri: text(2000),
   },
 } as const;
@@ -208,6 +210,7 @@ export function recordManualEntry(ctx: ServerContext, userId: string, entry: Man
     isEssential: entry.isEssential ?? false,
     paymentMethod: card ? 'CREDIT_CARD' : account ? 'BANK_ACCOUNT' : null,
     installmentCount,
+    excludeFromBudget: entry.excludeFromBudget === true,
     userId,
     workspaceId: workspace.id,
   });
@@ -442,6 +445,7 @@ interface NewTransaction {
   isEssential?: boolean;
   paymentMethod?: string | null;
   installmentCount?: number;
+  excludeFromBudget?: boolean;
 }
 
 function insertTransaction(ctx: ServerContext, t: NewTransaction): void {
@@ -450,8 +454,8 @@ function insertTransaction(ctx: ServerContext, t: NewTransaction): void {
       `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
          sub_category, amount_kurus, currency, original_amount_kurus, transaction_date, created_at,
          bank_account_id, credit_card_id, has_receipt, receipt_image_uri, is_essential, payment_method,
-         installment_count, created_by_user_id)
-       VALUES (?, ?, ?, 'MANUAL', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         installment_count, created_by_user_id, exclude_from_budget)
+       VALUES (?, ?, ?, 'MANUAL', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       t.id,
@@ -474,6 +478,7 @@ function insertTransaction(ctx: ServerContext, t: NewTransaction): void {
       t.paymentMethod ?? null,
       t.installmentCount ?? 1,
       t.userId,
+      t.excludeFromBudget ? 1 : 0,
     );
 }
 
