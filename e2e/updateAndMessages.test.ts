@@ -51,6 +51,14 @@ async function seedSession(context: BrowserContext, session: Session): Promise<v
   }, session);
 }
 
+/** The phase view is up and it is neither the boot splash nor an auth form: the main phase. */
+async function mainPhaseShown(page: Page): Promise<void> {
+  await page.getByTestId('app-content').waitFor();
+  for (const other of ['boot-splash', 'register-screen', 'login-screen', 'onboarding-wizard']) {
+    assert.equal(await page.getByTestId(other).count(), 0, other);
+  }
+}
+
 /** Which dialog card lies on top at the middle of the screen. */
 function topCard(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -80,7 +88,7 @@ describe('remote configuration and in-app messages in the web build', () => {
     await fresh.page.getByText(FORCED_TITLE).waitFor();
     await fresh.page.getByText('Gerekli: v9.0.0').waitFor();
     await fresh.page.getByText('Mevcut: v1.0.0').waitFor();
-    for (const phase of ['register-screen', 'login-screen', 'app-phase', 'boot-splash']) {
+    for (const phase of ['app-content', 'register-screen', 'login-screen', 'boot-splash']) {
       assert.equal(await fresh.page.getByTestId(phase).count(), 0, phase);
     }
     // The built-in backend is plain http here: no package download is offered.
@@ -116,13 +124,13 @@ describe('remote configuration and in-app messages in the web build', () => {
     release();
     await overview;
     await stored.page.getByText(RECHECK).waitFor();
-    assert.equal(await stored.page.getByTestId('app-phase').count(), 0);
+    assert.equal(await stored.page.getByTestId('app-content').count(), 0);
 
     // The operator lowers the minimum; the re-check lets the main phase through.
     env.backend.app.varkelo.remoteFlags.min_supported_version = '1.0.0';
     await stored.page.getByText(RECHECK).click();
-    await stored.page.getByTestId('app-phase').filter({ hasText: 'MAIN' }).waitFor();
-    assert.equal(await stored.page.getByText(FORCED_TITLE).count(), 0);
+    await stored.page.getByText(FORCED_TITLE).waitFor({ state: 'detached' });
+    await mainPhaseShown(stored.page);
     await shot(stored.page, 'update-recheck-main');
     assert.deepEqual(errors, []);
   });
@@ -158,7 +166,7 @@ describe('remote configuration and in-app messages in the web build', () => {
 
     await page.getByText('Harika, Devam Et').click();
     await page.getByText(NOTICE).waitFor({ state: 'detached' });
-    await page.getByTestId('app-phase').filter({ hasText: 'MAIN' }).waitFor();
+    await mainPhaseShown(page);
     await shot(page, 'main-after-dialogs');
 
     // Closing marked the message read on the backend for this user (the mark is not waited for).
