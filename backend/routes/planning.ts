@@ -2,11 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireWorkspace, type AccountRow } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
-import { localDateText } from '@/backend/dates';
+import { writeTransaction } from '@/backend/db';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { kurusToLira, toKurus } from '@/backend/money';
-import { valueAccount } from '@/backend/domain/accounts';
 import { buildOverview } from '@/backend/domain/overview';
+import {
+  liraAmountOf,
+  planPurchaseOf,
+  promptQuestionOf,
+  raiseDueOccurrences,
+  type OccurrenceRow,
+} from '@/backend/domain/recurring';
+import { registerRecurringRoutes } from '@/backend/routes/recurring';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
 
@@ -84,8 +91,12 @@ function decodeCursor(text: string): [string, string, string] | null {
   return null;
 }
 
-/** Planning and activity: the simulator, the approvals waiting, the activity feed, the push history. */
+/**
+ * Planning and activity: recurring items and their approvals, the simulator, the activity feed, the
+ * push history.
+ */
 export function registerPlanningRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  registerRecurringRoutes(server, ctx);
   const app = withSchemaTypes(server);
   app.post('/simulator/calculate', { schema: simulatorSchema }, async (request) => {
     const { body } = request;
@@ -122,36 +133,21 @@ export function registerPlanningRoutes(server: FastifyInstance, ctx: ServerConte
       checkUserQuery(request);
       const { id } = request.params;
       requireWorkspace(ctx, request.userId, id);
-      const rows = ctx.db
-        .prepare(
-          `SELECT o.id, o.due_date, o.period, r.title, r.direction, r.category, r.day_of_month,
-                  r.amount_kurus, r.currency, r.is_investment_plan, r.target_units_milli,
-                  r.bank_account_id, r.credit_card_id, r.source_bank_account_id
-           FROM recurring_occurrences o JOIN recurring_items r ON r.id = o.recurring_item_id
-           WHERE r.workspace_id = ? AND o.status = 'PENDING'
-           ORDER BY o.due_date, o.id`,
-        )
-        .all(id) as {
-        id: string;
-        due_date: string;
-        period: string;
-        title: string;
-        direction: string;
-        category: string | null;
-        day_of_month: number;
-        amount_kurus: number;
-        currency: string;
-        is_investment_plan: number;
-        target_units_milli: number | null;
-        bank_account_id: string | null;
-        credit_card_id: string | null;
-        source_bank_account_id: string | null;
-      }[];
+      const rows = writeTransaction(ctx.db, () => {
+        raiseDueOccurrences(ctx, id);
+        return ctx.db
+          .prepare(
+            `SELECT r.*, o.id AS occurrence_id, o.period, o.due_date, o.status
+             FROM recurring_occurrences o JOIN recurring_items r ON r.id = o.recurring_item_id
+             WHERE r.workspace_id = ? AND o.status = 'PENDING' AND r.is_active = 1
+             ORDER BY o.due_date, o.id`,
+          )
+          .all(id) as OccurrenceRow[];
+      });
       const accountById = ctx.db.prepare('SELECT * FROM accounts WHERE id = ?');
       const cardById = ctx.db.prepare('SELECT id, card_name FROM credit_cards WHERE id = ?');
       const account = (accountId: string | null) =>
         accountId ? (accountById.get(accountId) as AccountRow | undefined) : undefined;
-      const today = localDateText(ctx.now());
       return {
         success: true,
         pendingItems: rows.map((row) => {
@@ -164,29 +160,29 @@ export function registerPlanningRoutes(server: FastifyInstance, ctx: ServerConte
           const card = row.credit_card_id
             ? (cardById.get(row.credit_card_id) as { id: string; card_name: string } | undefined)
             : undefined;
-          const unitSymbol =
-            plan && target
-              ? (
-                  valueAccount(ctx, target, today).json.indexInfo as
-                    { unitSymbol?: string } | undefined
-                )?.unitSymbol
-              : undefined;
+          const purchase = plan && target ? planPurchaseOf(row, target) : null;
+          const costKurus = purchase ? purchase.costKurus : liraAmountOf(row);
           return {
-            id: row.id,
+            id: row.occurrence_id,
+            recurringItemId: row.id,
             title: row.title,
             direction: row.direction,
             category: row.category,
             dayOfMonth: row.day_of_month,
             dueDate: row.due_date,
             period: row.period,
-            amount: kurusToLira(row.amount_kurus),
-            estimatedCostTry: kurusToLira(row.amount_kurus),
-            currency: row.currency,
+            promptQuestion: promptQuestionOf(row),
+            amount: kurusToLira(costKurus),
+            estimatedCostTry: kurusToLira(costKurus),
+            currency: plan ? 'TRY' : row.currency,
+            ...(!plan && row.original_amount_kurus !== null && row.currency !== 'TRY'
+              ? { originalAmount: kurusToLira(row.original_amount_kurus) }
+              : {}),
             isInvestmentPlan: plan,
             ...(row.target_units_milli !== null
               ? { targetUnits: row.target_units_milli / 1000 }
               : {}),
-            ...(unitSymbol ? { unitSymbol } : {}),
+            ...(purchase?.unitSymbol ? { unitSymbol: purchase.unitSymbol } : {}),
             ...(target ? { targetAccount: { id: target.id, name: target.name } } : {}),
             ...(card ? { targetCard: { id: card.id, cardName: card.card_name } } : {}),
             ...(source ? { sourceAccount: { id: source.id, name: source.name } } : {}),
