@@ -74,7 +74,8 @@ export function InAppAlertDialog() {
 
 /**
  * What goes around the phase view: a forced update replaces it; otherwise the result dialog lies above
- * it in every phase, and the offered update and the in-app message above the main shell.
+ * it in every phase. Over the main shell, the shell's overlay host draws it in its place among the
+ * overlays, with the offered update and the in-app message.
  */
 export function UpdateGate({ children }: { children: ReactNode }) {
   const forced = useAppStore(isUpdateForced);
@@ -83,13 +84,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <FeedbackDialogHost />
-      {mainShown ? (
-        <>
-          <SoftUpdateDialog />
-          <InAppAlertDialog />
-        </>
-      ) : null}
+      {mainShown ? null : <FeedbackDialogHost />}
     </>
   );
 }

@@ -1,23 +1,47 @@
-import { pickSelector } from '../select';
+import { cfOf } from '../derived';
+import { screenSelector } from '../screenProps';
 
-/**
- * The App-core values the notifications screen receives, in the order its design lists them; the
- * approval handlers and their busy id join when the approvals slice holds them.
- */
-export const NOTIFICATIONS_SCREEN_KEYS = [
-  'goBackScreen',
-  'pendingSavingsPlans',
-  'activityTab',
-  'setActivityTab',
-  'pushHistoryLoading',
-  'pushHistory',
-  'activityLoading',
-  'activityItems',
-  'activityCursor',
-  'activityFromOverview',
-  'fetchActivity',
-] as const;
+/** The notifications screen "NOTIFICATIONS": the App-core values it reads, in the order of its design. */
+export const selectNotificationsScreen = screenSelector(
+  [
+    'goBackScreen',
+    'pendingSavingsPlans',
+    'savingsActionLoading',
+    'activityTab',
+    'setActivityTab',
+    'pushHistoryLoading',
+    'pushHistory',
+    'activityLoading',
+    'activityItems',
+    'activityCursor',
+    'fetchActivity',
+    'activityFromOverview',
+  ],
+  {},
+  ['handleConfirmSavingsPlan', 'handleSkipSavingsPlan'],
+);
 
 export type NotificationsScreenProps = ReturnType<typeof selectNotificationsScreen>;
 
-export const selectNotificationsScreen = pickSelector(NOTIFICATIONS_SCREEN_KEYS);
+/** The simulator "SIMULATOR", drawn while a simulator result is held. */
+export const selectSimulatorScreen = screenSelector([
+  'simResult',
+  'overview',
+  'cuts',
+  'setCuts',
+  'selectedWs',
+  'recalculateSim',
+  'setSelectedSavingsCategory',
+  'setShowSavingsReceiptItemsModal',
+]);
+
+export type SimulatorScreenProps = ReturnType<typeof selectSimulatorScreen>;
+
+/** The cash-flow ledger "CASHFLOW_LEDGER". */
+export const selectCashflowLedgerScreen = screenSelector(
+  ['goBackScreen', 'navigateTo'],
+  { cf: cfOf },
+  ['setManualType'],
+);
+
+export type CashflowLedgerScreenProps = ReturnType<typeof selectCashflowLedgerScreen>;

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import AppContent from '@/app/AppContent';
 import type { AppState } from '@/app/core/store';
+import { OverlayHost } from '@/app/shell/OverlayHost';
 import { UpdateGate } from '@/app/shell/SystemDialogs';
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import type { SecureStore } from '@/platform/types';
@@ -40,6 +41,8 @@ function renderGate(state: Partial<AppState>) {
     store,
     <UpdateGate>
       <Text testID="phase">phase</Text>
+      {/* The main shell brings its overlay host, which draws the dialogs above it. */}
+      {state.appPhase === 'MAIN' && state.isBooting === false ? <OverlayHost /> : null}
     </UpdateGate>,
   );
   return store;

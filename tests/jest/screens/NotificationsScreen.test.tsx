@@ -5,8 +5,7 @@ import {
   NotificationsScreen,
   NotificationsScreenRoute,
 } from '@/screens/planning/NotificationsScreen';
-import { NOTIFICATIONS_SCREEN_KEYS } from '@/screens/planning/selectors';
-
+import { SCREEN_PROPS } from '../../node/fixtures/screenProps';
 import { createTestStore, renderWithStore } from '../support/testStore';
 
 describe('NotificationsScreenRoute', () => {
@@ -21,7 +20,7 @@ describe('NotificationsScreenRoute', () => {
     );
     expect(screen.getByTestId('screen-NOTIFICATIONS')).toBeTruthy();
     const props = () => screen.UNSAFE_getByType(NotificationsScreen).props;
-    expect(Object.keys(props()).sort()).toEqual([...NOTIFICATIONS_SCREEN_KEYS].sort());
+    expect(Object.keys(props()).sort()).toEqual([...SCREEN_PROPS.NotificationsScreen].sort());
     expect(props().fetchActivity).toBe(store.getState().fetchActivity);
     const drawn = commits;
 

@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { AppState } from '@/app/core/store';
-import { NOTIFICATIONS_SCREEN_KEYS, selectNotificationsScreen } from '@/screens/planning/selectors';
 import { memoSelector, pickSelector } from '@/screens/select';
-
-import { createCoreRig } from '../core/coreRig';
 
 describe('memoSelector and pickSelector', () => {
   it('give the same object for the same inputs and a new one when an input changes', () => {
@@ -39,42 +36,5 @@ describe('memoSelector and pickSelector', () => {
     const next = read({ ...state, activityTab: 'NOTIFS' });
     assert.notEqual(next, first);
     assert.equal(next.activityTab, 'NOTIFS');
-  });
-});
-
-describe('the notifications screen selector', () => {
-  it('builds the property list of the screen from the App core', () => {
-    assert.deepEqual(
-      [...NOTIFICATIONS_SCREEN_KEYS].sort(),
-      [
-        'goBackScreen',
-        'pendingSavingsPlans',
-        'activityTab',
-        'setActivityTab',
-        'pushHistoryLoading',
-        'pushHistory',
-        'activityLoading',
-        'activityItems',
-        'activityCursor',
-        'activityFromOverview',
-        'fetchActivity',
-      ].sort(),
-    );
-    const rig = createCoreRig('http://127.0.0.1:9');
-    try {
-      const store = rig.store;
-      const props = selectNotificationsScreen(store.getState());
-      assert.deepEqual(Object.keys(props), [...NOTIFICATIONS_SCREEN_KEYS]);
-      assert.equal(props.fetchActivity, store.getState().fetchActivity);
-
-      store.setState({ syncBannerText: 'başka bir değer' });
-      assert.equal(selectNotificationsScreen(store.getState()), props);
-      store.getState().setActivityTab('NOTIFS');
-      const next = selectNotificationsScreen(store.getState());
-      assert.notEqual(next, props);
-      assert.equal(next.activityTab, 'NOTIFS');
-    } finally {
-      rig.close();
-    }
   });
 });

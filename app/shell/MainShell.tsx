@@ -1,0 +1,61 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
+
+import { useAppStore } from '@/app/core/StoreProvider';
+import { hasExtractedReceiptOf } from '@/screens/derived';
+import { ManualEntryBottomBarRoute, ReceiptScanBottomBarRoute } from '@/screens';
+import { useAppTheme } from '@/theme';
+
+import { useAppStyles } from './appStyles';
+import { BottomTabBarRoute } from './BottomTabBar';
+import { MainHeaderRoute } from './MainHeader';
+import { OverlayHost } from './OverlayHost';
+import { ScreenRouter } from './ScreenRouter';
+import { bottomBarOf, scrollEndSpace } from './shellRules';
+import { SyncStatusBannerRoute } from './SyncStatusBanner';
+
+/** The main phase: header, banners, the current screen in a pull-to-refresh area, the bar, the overlays. */
+export function MainShell() {
+  const { C } = useAppTheme();
+  const styles = useAppStyles();
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const onPullToRefresh = useAppStore((s) => s.onPullToRefresh);
+  const bar = useAppStore((s) => bottomBarOf(s.currentScreen, hasExtractedReceiptOf(s)));
+
+  const refresh = useCallback(() => {
+    const reload = onPullToRefresh();
+    if (!reload) return;
+    setIsRefreshing(true);
+    void reload.finally(() => setIsRefreshing(false));
+  }, [onPullToRefresh]);
+
+  return (
+    <View style={styles.appRoot} testID="main-shell">
+      <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
+      <MainHeaderRoute />
+      <SyncStatusBannerRoute />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: scrollEndSpace(bar) }]}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            colors={[C.primary, C.onSurface]}
+            tintColor={C.primary}
+          />
+        }
+        testID="main-scroll"
+      >
+        <ScreenRouter />
+        <View style={styles.scrollEndBlock} />
+      </ScrollView>
+      {bar === 'RECEIPT' ? <ReceiptScanBottomBarRoute /> : null}
+      {bar === 'MANUAL_ENTRY' ? <ManualEntryBottomBarRoute /> : null}
+      {bar === 'TABS' ? <BottomTabBarRoute /> : null}
+      <OverlayHost />
+    </View>
+  );
+}

@@ -1,0 +1,169 @@
+import type { AppState } from '@/app/core/store';
+import { GOLD_TYPE_OPTIONS } from '@/app/model';
+
+import {
+  allAccountsOf,
+  cfOf,
+  creditCardsOf,
+  expenseAccountsOf,
+  hasExtractedReceiptOf,
+  incomeAccountsOf,
+  savingsAccountsOf,
+} from '../derived';
+import { screenSelector } from '../screenProps';
+
+const goldTypeOptions = () => GOLD_TYPE_OPTIONS;
+
+/** The manual entry screen "MANUAL_ENTRY": its records and the twenty-two pairs of the form. */
+export const selectManualEntryScreen = screenSelector(
+  [
+    'overview',
+    'isAccountPreselected',
+    'goBackScreen',
+    'amountInputRef',
+    'goldUnitPrices',
+    'newAccStockLivePrice',
+    'manualType',
+    'manualAmount',
+    'setManualAmount',
+    'manualTitle',
+    'setManualTitle',
+    'manualCategory',
+    'setManualCategory',
+    'manualPaymentMethod',
+    'manualSelectedAccountId',
+    'manualSelectedCardId',
+    'manualIncomeCurrency',
+    'setManualIncomeCurrency',
+    'manualExpenseCurrency',
+    'setManualExpenseCurrency',
+    'manualGoldType',
+    'setManualGoldType',
+    'manualGoldInputMode',
+    'setManualGoldInputMode',
+    'manualPurchaseRate',
+    'setManualPurchaseRate',
+    'manualPurchaseDate',
+    'setManualPurchaseDate',
+    'manualPurchaseDateLabel',
+    'setManualPurchaseDateLabel',
+    'manualDeductFromFunding',
+    'setManualDeductFromFunding',
+    'manualSourceFundingAccountId',
+    'setManualSourceFundingAccountId',
+    'manualInstallmentCount',
+    'setManualInstallmentCount',
+    'manualInstallmentActive',
+    'setManualInstallmentActive',
+    'manualDayOfMonth',
+    'setManualDayOfMonth',
+    'manualIsRecurring',
+    'setManualIsRecurring',
+    'manualExcludeFromBudget',
+    'setManualExcludeFromBudget',
+    'manualReceiptPhotoUri',
+    'setManualReceiptPhotoUri',
+  ],
+  {
+    cf: cfOf,
+    allAccounts: allAccountsOf,
+    creditCards: creditCardsOf,
+    incomeAccounts: incomeAccountsOf,
+    expenseAccounts: expenseAccountsOf,
+    savingsAccounts: savingsAccountsOf,
+    GOLD_TYPE_OPTIONS: goldTypeOptions,
+  },
+  [
+    'openReceiptScanFlow',
+    'handlePickManualReceiptPhoto',
+    'getCategoryMeta',
+    'setManualType',
+    'setManualPaymentMethod',
+    'setManualSelectedAccountId',
+    'setManualSelectedCardId',
+  ],
+);
+
+export type ManualEntryScreenProps = ReturnType<typeof selectManualEntryScreen>;
+
+/** The bar under the manual entry screen, in place of the tab bar. */
+export const selectManualEntryBottomBar = screenSelector(
+  [
+    'loading',
+    'manualType',
+    'manualAmount',
+    'manualIncomeCurrency',
+    'manualExpenseCurrency',
+    'goBackScreen',
+  ],
+  {},
+  ['handleSaveManualEntry'],
+);
+
+export type ManualEntryBottomBarProps = ReturnType<typeof selectManualEntryBottomBar>;
+
+/** The receipt scan screen "CAMERA_OCR". */
+export const selectReceiptScanScreen = screenSelector(
+  [
+    'receiptScanningStatus',
+    'receiptProcessingLoading',
+    'receiptImageUri',
+    'draftMerchant',
+    'setDraftMerchant',
+    'draftTotal',
+    'setDraftTotal',
+    'draftDate',
+    'setDraftDate',
+    'draftVat',
+    'draftLineItems',
+    'setDraftLineItems',
+    'receiptPaymentMethod',
+    'setReceiptPaymentMethod',
+    'receiptFundingTab',
+    'setReceiptFundingTab',
+    'receiptSelectedAccountId',
+    'setReceiptSelectedAccountId',
+    'receiptSelectedCardId',
+    'setReceiptSelectedCardId',
+    'overview',
+    'showReceiptFundingModal',
+    'setShowReceiptFundingModal',
+    'showReceiptCategoryModal',
+    'setShowReceiptCategoryModal',
+    'showFullImageModal',
+    'setShowFullImageModal',
+    'receiptCategorySearch',
+    'setReceiptCategorySearch',
+    'receiptCategoryFilterTag',
+    'setReceiptCategoryFilterTag',
+  ],
+  { hasExtractedReceipt: hasExtractedReceiptOf },
+  [
+    'handleTakePhoto',
+    'handlePickFromGallery',
+    'handleAutoFillDraftWithAI',
+    'handleTransferReceiptToManual',
+  ],
+);
+
+export type ReceiptScanScreenProps = ReturnType<typeof selectReceiptScanScreen>;
+
+/** The bar under an extracted receipt draft, in place of the tab bar. */
+export const selectReceiptScanBottomBar = screenSelector(
+  [
+    'draftMerchant',
+    'draftLineItems',
+    'receiptFundingTab',
+    'receiptSelectedAccountId',
+    'receiptSelectedCardId',
+    'overview',
+    'draftTotal',
+    'loading',
+    'receiptProcessingLoading',
+    'setShowReceiptFundingModal',
+  ],
+  { hasExtractedReceipt: (state: AppState) => hasExtractedReceiptOf(state) },
+  ['resetReceiptDraftState', 'handleConfirmAndSaveReceipt', 'handleTransferReceiptToManual'],
+);
+
+export type ReceiptScanBottomBarProps = ReturnType<typeof selectReceiptScanBottomBar>;
