@@ -22,7 +22,23 @@ async function shot(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
-const mainPhase = (page: Page) => page.getByTestId('app-phase').filter({ hasText: 'MAIN' });
+const NOT_MAIN = [
+  'boot-splash',
+  'login-screen',
+  'register-screen',
+  'reset-screen',
+  'onboarding-wizard',
+];
+
+/** The phase host is up and shows neither the boot splash, an auth form nor the wizard. */
+async function mainPhase(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (others) =>
+      document.querySelector('[data-testid="app-content"]') !== null &&
+      others.every((id) => document.querySelector(`[data-testid="${id}"]`) === null),
+    NOT_MAIN,
+  );
+}
 
 describe('sign-in, registration and the first-run setup in the web build', () => {
   let env: E2EEnvironment;
@@ -81,7 +97,7 @@ describe('sign-in, registration and the first-run setup in the web build', () =>
     await shot(page, 'onboarding-step3');
     await page.getByRole('button', { name: '✅ Kurulumu Tamamla & Cüzdanı Aç' }).click();
 
-    await mainPhase(page).waitFor();
+    await mainPhase(page);
     await shot(page, 'main-after-onboarding');
 
     // The backend holds the setup with the amounts read the Turkish way.
@@ -160,7 +176,7 @@ describe('sign-in, registration and the first-run setup in the web build', () =>
 
     await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    await mainPhase(page).waitFor();
+    await mainPhase(page);
 
     // The browser keeps no token across a reload; the device now opens on the sign-in form with the
     // remembered e-mail instead of the registration form.
