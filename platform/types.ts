@@ -134,3 +134,30 @@ export interface PushPlatform {
   /** Calls the listener with the data of each tapped notification; returns the function that stops it. */
   addTapListener(listener: (data: PushTapData) => void): () => void;
 }
+
+/** Where an image is taken from: the camera or the photo library. */
+export type ImageSource = 'CAMERA' | 'LIBRARY';
+
+export interface ImagePickOptions {
+  /** Compression quality, 0 to 1. */
+  quality: number;
+  /** Whether the image's Base64 text is wanted too. */
+  base64: boolean;
+}
+
+export interface PickedImage {
+  /** Where the device holds the image. */
+  uri: string;
+  /** The image's JPEG data as Base64, when it was asked for and given. */
+  base64?: string | null;
+}
+
+/** Taking one photo with the camera or picking one from the library (images only, no editing). */
+export interface CameraPicker {
+  /** Asks for the permission the source needs; whether it is granted. */
+  requestPermission(source: ImageSource): Promise<boolean>;
+  /** Null when the user cancels or no image comes back. */
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null>;
+  /** The image at a local URI as a data URL. */
+  readAsDataUrl(uri: string): Promise<string>;
+}

@@ -22,6 +22,9 @@ export interface OptimisticEntry {
   unitPurchasePriceTry?: number | string;
   sourceFundingAccountId?: string;
   deductFromFundingAccount?: boolean;
+  installmentCount?: number;
+  goldType?: string;
+  goldInputMode?: string;
   [field: string]: unknown;
 }
 
@@ -52,7 +55,14 @@ export interface OptimisticEntryDeps {
   random?: () => number;
 }
 
-type Overview = { workspace?: unknown } & Record<string, unknown>;
+/** Prices the overview does not carry itself. */
+export interface OptimisticRates {
+  /** Lira per unit of each gold type ("GRAM", "CEYREK", "YARIM" …), as GET "/gold/prices" gives them. */
+  goldPrices?: Readonly<Record<string, number>>;
+}
+
+/** Any overview record: only its workspace's lists and its live quotes are read. */
+type Overview = { workspace?: unknown };
 type Row = Record<string, unknown>;
 
 const log = createLogger(LOG_TAGS.offlineSync);
@@ -70,21 +80,68 @@ function findById(list: unknown, id: unknown): Row | undefined {
   return list.find((row): row is Row => isRow(row) && row.id === id);
 }
 
-/** Lira value of a savings purchase; null when the typed units have no known price. */
-function savingsValueTry(entry: OptimisticEntry, amount: number): number | null {
-  if (entry.inputUnitMode !== 'UNIT') return amount;
-  const price = toNumber(entry.unitPurchasePriceTry);
-  return price > 0 ? amount * price : null;
+/** A decimal to whole 1/10^digits, half away from zero, from its exact decimal text (as the backend does). */
+function toScaled(value: number, digits: number): number {
+  const text = Math.abs(value).toFixed(digits + 2);
+  const [whole, fraction] = text.split('.');
+  const kept = Number(whole + fraction.slice(0, digits));
+  const scaled = Number(fraction[digits]) >= 5 ? kept + 1 : kept;
+  return value < 0 ? -scaled : scaled;
+}
+
+const toKurus = (lira: number) => toScaled(lira, 2);
+const toMilli = (units: number) => toScaled(units, 3);
+const fromKurus = (kurus: number) => kurus / 100;
+/** round(a × b / c) for the non-negative figures of a preview. */
+const mulDivRound = (a: number, b: number, c: number) => (c === 0 ? 0 : Math.round((a * b) / c));
+
+const LIRA_VALUED = new Set(['NONE', 'TERM_DEPOSIT', 'PPF_FUND']);
+const CURRENCY_ACCOUNTS = new Set(['USD', 'EUR']);
+const GOLD_ACCOUNTS = new Set(['GOLD_GRAM', 'GOLD_QUARTER']);
+
+/** A lira price, in kuruş; 0 when unknown. */
+function priceKurus(value: unknown): number {
+  const price = toNumber(value);
+  return price > 0 ? toKurus(price) : 0;
+}
+
+function liveQuoteKurus(overview: Row, key: string): number {
+  const quotes = overview.liveQuotes;
+  const quote = isRow(quotes) ? quotes[key] : undefined;
+  return isRow(quote) ? priceKurus(quote.liveRateTry) : 0;
+}
+
+/** How one account record holds its balance. */
+type Holding = 'LIRA' | 'CURRENCY' | 'GOLD' | 'STOCK' | 'UNKNOWN';
+
+function holdingOf(account: Row): Holding {
+  const type = account.indexType;
+  if (typeof type !== 'string') return 'UNKNOWN';
+  if (LIRA_VALUED.has(type)) return 'LIRA';
+  if (CURRENCY_ACCOUNTS.has(type)) return 'CURRENCY';
+  if (GOLD_ACCOUNTS.has(type)) return 'GOLD';
+  return type === 'STOCK_BIST' ? 'STOCK' : 'UNKNOWN';
+}
+
+function addKurus(account: Row, deltaKurus: number): void {
+  account.balance = fromKurus(toKurus(toNumber(account.balance)) + deltaKurus);
+}
+
+function addMilli(account: Row, deltaMilli: number): void {
+  account.balance = (toMilli(toNumber(account.balance)) + deltaMilli) / 1000;
 }
 
 export function createOptimisticEntry(deps: OptimisticEntryDeps) {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
 
-  function pendingTransaction(entry: OptimisticEntry, type: string): PendingTransaction {
+  function pendingTransaction(
+    entry: OptimisticEntry,
+    type: string,
+    shownAmount: number,
+    originalAmount: number,
+  ): PendingTransaction {
     const time = now();
-    const amount = toNumber(entry.amount);
-    const originalAmount = toNumber(entry.originalAmount);
     const createdAt = new Date(time).toISOString();
     return {
       id: `temp_offline_${time}_${random().toString(36).replace(/^0\./, '').slice(0, 4)}`,
@@ -93,8 +150,8 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
       category: entry.category,
       subCategory: entry.subCategory,
       title: entry.title,
-      amount,
-      originalAmount: originalAmount !== 0 ? originalAmount : amount,
+      amount: shownAmount,
+      originalAmount: originalAmount !== 0 ? originalAmount : shownAmount,
       currency: entry.currency || 'TRY',
       transactionDate: entry.purchaseDate ? entry.purchaseDate : createdAt,
       bankAccountId: entry.bankAccountId,
@@ -105,60 +162,163 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
     };
   }
 
-  function moveAccounts(workspace: Row, entry: OptimisticEntry, type: string, amount: number) {
-    const accounts = workspace.accounts;
-    const account = findById(accounts, entry.bankAccountId);
-    if (type !== 'SAVINGS') {
-      if (account) {
-        const balance = toNumber(account.balance);
-        account.balance = type === 'INCOME' ? balance + amount : balance - amount;
-      }
-      return;
-    }
-    // A purchase adds to the holding it buys into; only the funding account pays for it.
-    const value = savingsValueTry(entry, amount);
-    if (value === null) return;
-    if (account) account.balance = toNumber(account.balance) + value;
-    if (entry.deductFromFundingAccount === true && entry.sourceFundingAccountId) {
-      const funding = findById(accounts, entry.sourceFundingAccountId);
-      if (funding) funding.balance = toNumber(funding.balance) - value;
-    }
+  /**
+   * What the entry is worth in lira, in kuruş: a foreign amount at the overview's live rate; null
+   * when that rate is unknown (the typed figure then stands in, as before a rate was known).
+   */
+  function liraKurusOf(overview: Row, entry: OptimisticEntry, amount: number): number | null {
+    const currency = entry.currency || 'TRY';
+    if (currency === 'TRY') return toKurus(amount);
+    const rate = liveQuoteKurus(overview, currency);
+    if (rate <= 0) return null;
+    const foreign = toNumber(entry.originalAmount) || amount;
+    return mulDivRound(toKurus(foreign), rate, 100);
   }
 
-  function moveCard(workspace: Row, entry: OptimisticEntry, amount: number) {
-    const card = findById(workspace.creditCards, entry.creditCardId);
-    if (!card) return;
-    const debt = toNumber(card.currentDebt) + amount;
-    card.currentDebt = debt;
+  /** Moves an account by a lira amount in the unit its balance is kept in. */
+  function moveInOwnUnit(overview: Row, account: Row, deltaKurus: number, entry: OptimisticEntry) {
+    const holding = holdingOf(account);
+    if (holding === 'GOLD') return; // the backend moves gold only by purchases and sales
+    if (holding !== 'CURRENCY') {
+      addKurus(account, deltaKurus);
+      return;
+    }
+    const type = String(account.indexType);
+    const sign = deltaKurus < 0 ? -1 : 1;
+    if (entry.currency === type) {
+      // An entry in the account's own currency moves exactly its amount.
+      addMilli(account, sign * toMilli(toNumber(entry.originalAmount) || toNumber(entry.amount)));
+      return;
+    }
+    const rate = liveQuoteKurus(overview, type);
+    if (rate > 0) addMilli(account, sign * mulDivRound(Math.abs(deltaKurus), 1000, rate));
+  }
+
+  /** The purchase price of a unit, in kuruş: the typed price, else today's rate; 0 when unknown. */
+  function savingsPurchase(
+    overview: Row,
+    account: Row,
+    entry: OptimisticEntry,
+    amount: number,
+    rates: OptimisticRates,
+  ): { costKurus: number; moveTarget: () => void } | null {
+    const holding = holdingOf(account);
+    const typed = priceKurus(entry.unitPurchasePriceTry);
+    if (holding === 'UNKNOWN') {
+      // A record without its index: lira unless the entry counts units, which need a price.
+      if (entry.inputUnitMode !== 'UNIT') {
+        const cost = liraKurusOf(overview, entry, amount) ?? toKurus(amount);
+        return { costKurus: cost, moveTarget: () => addKurus(account, cost) };
+      }
+      if (typed <= 0) return null;
+      const cost = mulDivRound(toMilli(amount), typed, 1000);
+      return { costKurus: cost, moveTarget: () => addKurus(account, cost) };
+    }
+    if (holding === 'LIRA') {
+      const cost = liraKurusOf(overview, entry, amount) ?? toKurus(amount);
+      return { costKurus: cost, moveTarget: () => addKurus(account, cost) };
+    }
+    const units = toMilli(amount);
+    let live = 0;
+    if (holding === 'CURRENCY') live = liveQuoteKurus(overview, String(account.indexType));
+    else if (holding === 'STOCK') {
+      const info = account.indexInfo;
+      live = isRow(info) ? priceKurus(info.liveUnitRateTry) : 0;
+    } else {
+      const quarter = account.indexType === 'GOLD_QUARTER';
+      const goldType =
+        entry.goldInputMode === 'GRAM'
+          ? 'GRAM'
+          : String(entry.goldType || (quarter ? 'CEYREK' : 'GRAM'));
+      if (goldType === 'GRAM') live = liveQuoteKurus(overview, 'GOLD_GRAM');
+      else if (goldType === 'CEYREK') live = liveQuoteKurus(overview, 'GOLD_QUARTER');
+      if (live <= 0) live = priceKurus(rates.goldPrices?.[goldType]);
+    }
+    const price = typed || live;
+    if (price <= 0) return null;
+    const cost = mulDivRound(units, price, 1000);
+    if (holding === 'CURRENCY')
+      return { costKurus: cost, moveTarget: () => addMilli(account, units) };
+    // Gold and shares are shown at today's price, whatever they were bought at.
+    const shown = live > 0 ? mulDivRound(units, live, 1000) : cost;
+    return { costKurus: cost, moveTarget: () => addKurus(account, shown) };
+  }
+
+  function moveCard(card: Row, deltaKurus: number) {
+    card.currentDebt = fromKurus(toKurus(toNumber(card.currentDebt)) + deltaKurus);
+    // The card's readers take the statement debt before `currentDebt`: it moves too when present.
+    if (typeof card.currentStatementDebt === 'number') {
+      card.currentStatementDebt = fromKurus(toKurus(card.currentStatementDebt) + deltaKurus);
+    }
     if (card.limit !== undefined && card.limit !== null && toNumber(card.limit) !== 0) {
-      card.availableLimit = Math.max(0, toNumber(card.limit) - debt);
+      card.availableLimit = Math.max(0, toNumber(card.limit) - toNumber(card.currentDebt));
     }
   }
 
   /**
-   * Shows an entry queued offline at once: a copy of the overview with a pending transaction first
-   * and the account or card moved, cached under "overview_<workspaceId>". Never throws.
+   * Shows an entry queued offline at once, as the backend will show it once the entry is replayed: a
+   * copy of the overview with a pending transaction first and the account or card moved, cached under
+   * "overview_<workspaceId>". Never throws.
    */
   async function applyOptimisticManualEntry<T extends Overview>(
     overview: T | null | undefined,
     entry: OptimisticEntry,
+    rates: OptimisticRates = {},
   ): Promise<T | null | undefined> {
     if (!overview || !isRow(overview.workspace)) return overview;
     let copy: T;
     try {
       copy = JSON.parse(JSON.stringify(overview)) as T;
+      const root = copy as Row;
       const workspace = copy.workspace as Row;
       const type = String(entry.type || entry.entryType || 'EXPENSE');
       const amount = toNumber(entry.amount);
-
-      if (!Array.isArray(workspace.transactions)) workspace.transactions = [];
-      (workspace.transactions as unknown[]).unshift(pendingTransaction(entry, type));
+      const currency = entry.currency || 'TRY';
+      const lira = liraKurusOf(root, entry, amount);
+      const liraKurus = lira ?? toKurus(amount);
+      // Shown as the backend will show it: in lira, the foreign amount beside it.
+      let shown = lira === null ? amount : fromKurus(lira);
+      const original =
+        currency === 'TRY'
+          ? toNumber(entry.originalAmount)
+          : toNumber(entry.originalAmount) || amount;
+      const moves: (() => void)[] = [];
 
       if (entry.bankAccountId) {
-        moveAccounts(workspace, entry, type, amount);
+        const account = findById(workspace.accounts, entry.bankAccountId);
+        if (account && type === 'SAVINGS') {
+          const purchase = savingsPurchase(root, account, entry, amount, rates);
+          if (purchase) {
+            shown = fromKurus(purchase.costKurus);
+            moves.push(purchase.moveTarget);
+            const funding =
+              entry.deductFromFundingAccount === true && entry.sourceFundingAccountId
+                ? findById(workspace.accounts, entry.sourceFundingAccountId)
+                : undefined;
+            if (funding) {
+              moves.push(() =>
+                moveInOwnUnit(root, funding, -purchase.costKurus, { currency: 'TRY' }),
+              );
+            }
+          }
+        } else if (account) {
+          const delta = type === 'INCOME' ? liraKurus : -liraKurus;
+          moves.push(() => moveInOwnUnit(root, account, delta, entry));
+        }
       } else if (entry.creditCardId) {
-        moveCard(workspace, entry, amount);
+        const card = findById(workspace.creditCards, entry.creditCardId);
+        const count = Math.trunc(toNumber(entry.installmentCount));
+        // A purchase in instalments bills one instalment this period, as the backend does.
+        const billed =
+          type === 'CARD_INSTALLMENT' && count > 1 ? Math.floor(liraKurus / count) : liraKurus;
+        if (card) moves.push(() => moveCard(card, billed));
       }
+
+      if (!Array.isArray(workspace.transactions)) workspace.transactions = [];
+      (workspace.transactions as unknown[]).unshift(
+        pendingTransaction(entry, type, shown, original),
+      );
+      for (const move of moves) move();
     } catch (error) {
       log.warn('Optimistic entry failed:', error);
       return overview;

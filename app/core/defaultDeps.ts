@@ -1,6 +1,7 @@
 import { CURRENT_APP_VERSION, getApiUrl, setApiUrl } from '@/app/appConfig';
 import { alertHost } from '@/platform/alerts';
 import { backButton } from '@/platform/backButton';
+import { cameraPicker } from '@/platform/camera';
 import { exitApp } from '@/platform/exitApp';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linkOpener } from '@/platform/links';
@@ -11,7 +12,12 @@ import { authFetch, setApiAuthToken, setUnauthorizedHandler } from '@/services/a
 import { autoSyncEngine } from '@/services/autoSyncEngine';
 import { feedbackModal } from '@/services/feedbackModal';
 import { inAppMessageService } from '@/services/inAppMessages';
-import { getLocalCache, getPendingSyncQueue, saveLocalCache } from '@/services/offlineStore';
+import {
+  enqueueOfflineAction,
+  getLocalCache,
+  getPendingSyncQueue,
+  saveLocalCache,
+} from '@/services/offlineStore';
 import { syncPendingActions } from '@/services/offlineSync';
 import {
   registerForPushNotificationsAsync,
@@ -46,13 +52,14 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
     clock: systemClock,
     alert: alertHost,
     toast,
-    offlineStore: { getLocalCache, saveLocalCache, getPendingSyncQueue },
+    offlineStore: { getLocalCache, saveLocalCache, getPendingSyncQueue, enqueueOfflineAction },
     syncPendingActions: (apiUrl, onProgress) => syncPendingActions(apiUrl, onProgress),
     autoSyncEngine,
     setApiAuthToken: (token, ownerUserId) => setApiAuthToken(token, ownerUserId),
     setUnauthorizedHandler: (handler) => setUnauthorizedHandler(handler),
     backButton,
     exitApp,
+    camera: cameraPicker,
     feedback: feedbackModal,
     ...overrides,
   };

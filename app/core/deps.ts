@@ -2,6 +2,7 @@ import type {
   AlertButton,
   AlertHost,
   BackButtonSource,
+  CameraPicker,
   HttpFetch,
   KeyValueStore,
   LinkOpener,
@@ -88,7 +89,10 @@ export interface AppDeps {
   alert: AlertHost;
   toast: ToastHost;
   /** The device caches and the queue of unsent writes. */
-  offlineStore: Pick<OfflineStore, 'saveLocalCache' | 'getLocalCache' | 'getPendingSyncQueue'>;
+  offlineStore: Pick<
+    OfflineStore,
+    'saveLocalCache' | 'getLocalCache' | 'getPendingSyncQueue' | 'enqueueOfflineAction'
+  >;
   /** One replay of the queue; a call during a running pass receives that pass's result. */
   syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;
   autoSyncEngine: AutoSyncControl;
@@ -97,5 +101,7 @@ export interface AppDeps {
   setUnauthorizedHandler(handler: (() => void) | null): void;
   backButton: BackButtonSource;
   exitApp(): void;
+  /** Taking or picking a photo (receipts, and a photo attached to a manual entry). */
+  camera: CameraPicker;
   feedback: FeedbackHost;
 }

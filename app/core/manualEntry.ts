@@ -1,9 +1,53 @@
-import { makeSetters, type SettersOf } from './setters';
-import type { SliceCreator, UserScope } from './store';
+import { messageText } from '@/app/api/messageText';
+import { MANUAL_ENTRIES_PATH, postManualEntry } from '@/app/api/manualEntries';
+import { movementInstant } from '@/app/entry/dates';
+import {
+  buildManualEntryRequest,
+  classifySaveAnswer,
+  type ManualEntryForm,
+  type ManualEntryRequest,
+} from '@/app/entry/manualEntryRequest';
+import { savingsPresetFor } from '@/app/entry/quickEntry';
+import {
+  expenseAccountRule,
+  expenseCardRule,
+  incomeAccountRule,
+  isExpenseLikeType,
+  isSavingsAccountOf,
+  parseLastSourcePrefs,
+  restoredSourcePrefs,
+  savingsAccountRule,
+  sourceWorkspace,
+  type LastSourcePrefs,
+  type ManualEntryType,
+  type ManualPaymentMethod,
+} from '@/app/entry/sources';
+import { lastSourcePrefsKey } from '@/app/keys/storageKeys';
+import { withIdempotencyKey } from '@/services/idempotency';
+import { logger } from '@/services/logger';
+import { createOptimisticEntry } from '@/services/optimisticEntry';
 
-export type ManualEntryType = 'EXPENSE' | 'INCOME' | 'SAVINGS' | 'CARD_INSTALLMENT';
-export type ManualPaymentMethod = 'EXPENSE_ACCOUNT' | 'CREDIT_CARD';
+import { makeSetters, type SettersOf } from './setters';
+import type { AppState, GetState, SliceCreator, UserScope } from './store';
+
+export type { LastSourcePrefs, ManualEntryType, ManualPaymentMethod };
 export type EntryCurrency = 'TRY' | 'USD' | 'EUR';
+
+export const MANUAL_ENTRY_TEXTS = {
+  rejectedTitle: 'Kayıt Başarısız',
+  rejectedFallback: 'İşlem kaydedilemedi. Lütfen bilgileri kontrol edip tekrar deneyin.',
+  serverErrorTitle: 'Sunucu Hatası',
+  serverErrorFallback: 'Sunucu şu anda işlemi kaydedemedi.',
+  serverErrorOffer:
+    'İşlemi cihazda saklayıp sunucu yeniden yanıt verdiğinde otomatik olarak gönderebiliriz.',
+  serverErrorCancel: 'Vazgeç',
+  serverErrorQueue: 'Sonra Gönder',
+  queueFailedTitle: 'Kaydedilemedi',
+  queueFailed:
+    'İşlem cihazda saklanamadı; bilgileriniz formda duruyor. Lütfen birazdan tekrar deneyin.',
+} as const;
+
+export const QUICK_ENTRY_FOCUS_DELAY_MS = 100;
 
 /** What the quick entry focuses: the amount field of the manual entry screen, once it is drawn. */
 export interface FocusableHandle {
@@ -42,6 +86,12 @@ export interface ManualEntryValues {
   selectedSavingsCategory: string | null;
 }
 
+/** The sources last used, per entry kind, and the workspace they were restored for. */
+export interface SourceMemoryValues extends LastSourcePrefs {
+  /** Id of the workspace whose memory was last restored. */
+  lastSourcePrefsWsRef: string;
+}
+
 /**
  * The plain setters. Those of the type, the payment method, the account and the card also pick a
  * default source and remember the last one, so they are not plain and come with that logic.
@@ -71,8 +121,20 @@ const MANUAL_ENTRY_SETTERS = [
 ] as const satisfies readonly (keyof ManualEntryValues)[];
 
 export type ManualEntrySlice = ManualEntryValues &
+  SourceMemoryValues &
   SettersOf<ManualEntryValues, (typeof MANUAL_ENTRY_SETTERS)[number]> & {
     amountInputRef: FocusableHandle;
+    /** Switches the entry type and selects that type's default source; remembers nothing. */
+    setManualType(type: ManualEntryType): void;
+    setManualPaymentMethod(method: ManualPaymentMethod): void;
+    setManualSelectedCardId(cardId: string): void;
+    setManualSelectedAccountId(accountId: string, type?: ManualEntryType): void;
+    /** Writes the memory under the selected workspace's key; not waited for, never fails. */
+    persistLastSourcePrefs(changed: Partial<LastSourcePrefs>): void;
+    /** Runs by itself once the selected workspace's overview is there (see the store). */
+    restoreLastSourcePrefs(): Promise<void>;
+    openQuickEntryForAccount(kind: string, accountId?: string, cardId?: string): void;
+    handleSaveManualEntry(): Promise<void>;
   };
 
 function userScopedManualEntry(): ManualEntryValues {
@@ -105,11 +167,440 @@ function userScopedManualEntry(): ManualEntryValues {
   };
 }
 
-export const manualEntryUserScope: UserScope = userScopedManualEntry;
+// The memory is read back per workspace from storage, so the next user starts from their own.
+function userScopedSourceMemory(): SourceMemoryValues {
+  return {
+    lastExpensePaymentMethod: 'EXPENSE_ACCOUNT',
+    lastExpenseCardId: '',
+    lastExpenseAccountId: '',
+    lastIncomeAccountId: '',
+    lastSavingsAccountId: '',
+    lastSourcePrefsWsRef: '',
+  };
+}
 
-export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get) => ({
+export const manualEntryUserScope: UserScope = () => ({
   ...userScopedManualEntry(),
-  ...makeSetters(set, get, MANUAL_ENTRY_SETTERS),
-  // A handle, not a value of the user: the field it points at is drawn and removed by the screen.
-  amountInputRef: { current: null },
+  ...userScopedSourceMemory(),
 });
+
+/** The form values that a save empties; the rest stay for the next entry. */
+const RESET_AFTER_SAVE = {
+  manualTitle: '',
+  manualAmount: '',
+  manualPurchaseRate: '',
+  manualReceiptPhotoUri: null,
+  manualPurchaseDate: 'TODAY',
+  manualPurchaseDateLabel: 'Bugün',
+  manualIsRecurring: false,
+  openComboId: null,
+} as const satisfies Partial<AppState>;
+
+const CARD_RECEIPT_SOURCE = { receiptPaymentMethod: 'CARD', receiptFundingTab: 'CARD' } as const;
+const ACCOUNT_RECEIPT_SOURCE = {
+  receiptPaymentMethod: 'CASH',
+  receiptFundingTab: 'ACCOUNT',
+} as const;
+
+function formOf(state: AppState): ManualEntryForm {
+  return {
+    manualType: state.manualType,
+    manualTitle: state.manualTitle,
+    manualCategory: state.manualCategory,
+    manualAmount: state.manualAmount,
+    manualIncomeCurrency: state.manualIncomeCurrency,
+    manualExpenseCurrency: state.manualExpenseCurrency,
+    manualPaymentMethod: state.manualPaymentMethod,
+    manualSelectedAccountId: state.manualSelectedAccountId,
+    manualSelectedCardId: state.manualSelectedCardId,
+    manualReceiptPhotoUri: state.manualReceiptPhotoUri,
+    manualInstallmentActive: state.manualInstallmentActive,
+    manualInstallmentCount: state.manualInstallmentCount,
+    manualDayOfMonth: state.manualDayOfMonth,
+    manualIsRecurring: state.manualIsRecurring,
+    manualExcludeFromBudget: state.manualExcludeFromBudget,
+    manualPurchaseRate: state.manualPurchaseRate,
+    manualPurchaseDate: state.manualPurchaseDate,
+    manualDeductFromFunding: state.manualDeductFromFunding,
+    manualSourceFundingAccountId: state.manualSourceFundingAccountId,
+    manualGoldType: state.manualGoldType,
+    manualGoldInputMode: state.manualGoldInputMode,
+  };
+}
+
+/** Whether work started now may still write when it ends: the same session, the same workspace. */
+function stillCurrent(get: GetState, workspaceId: string | undefined): () => boolean {
+  const epoch = get().sessionEpoch;
+  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
+}
+
+export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get, deps) => {
+  const optimistic = createOptimisticEntry({
+    saveLocalCache: (key, value) => deps.offlineStore.saveLocalCache(key, value),
+    now: () => deps.clock.now(),
+  });
+
+  function workspace() {
+    return sourceWorkspace(get().overview);
+  }
+
+  function persist(changed: Partial<LastSourcePrefs>) {
+    get().persistLastSourcePrefs(changed);
+  }
+
+  /** Remembers the source a saved entry used, through the operations the screens use. */
+  function rememberSource(request: ManualEntryRequest) {
+    const { entryType, bankAccountId, creditCardId } = request;
+    if (entryType === 'INCOME' && bankAccountId) {
+      get().setManualSelectedAccountId(bankAccountId, 'INCOME');
+    } else if (entryType === 'SAVINGS' && bankAccountId) {
+      get().setManualSelectedAccountId(bankAccountId, 'SAVINGS');
+    } else if (creditCardId) {
+      get().setManualSelectedCardId(creditCardId);
+    } else if (bankAccountId) {
+      get().setManualSelectedAccountId(bankAccountId, 'EXPENSE');
+    }
+  }
+
+  async function finishSave(
+    request: ManualEntryRequest,
+    reload: boolean,
+    isCurrent: () => boolean,
+  ) {
+    rememberSource(request);
+    set(RESET_AFTER_SAVE);
+    if (reload) {
+      await get().fetchOverview(request.workspaceId);
+      if (!isCurrent()) return;
+    }
+    if (request.bankAccountId) {
+      set({ selectedDetailAccountId: request.bankAccountId });
+      get().navigateTo('ACCOUNT_DETAIL');
+    } else if (request.creditCardId) {
+      set({ selectedDetailCardId: request.creditCardId });
+      get().navigateTo('CARD_DETAIL');
+    }
+  }
+
+  /**
+   * Keeps a write the backend did not take for the replay: with its owner and the headers of its
+   * first send (the same `Idempotency-Key`), never a token. A store that could not keep it leaves the
+   * form as it was.
+   */
+  async function queueEntry(
+    request: ManualEntryRequest,
+    headers: Record<string, string>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    const owner = get().userProfile?.id ?? null;
+    const queued = await deps.offlineStore.enqueueOfflineAction(
+      MANUAL_ENTRIES_PATH,
+      'POST',
+      request,
+      headers,
+      owner,
+    );
+    if (!isCurrent()) return;
+    if (queued === null) {
+      deps.alert.alert(MANUAL_ENTRY_TEXTS.queueFailedTitle, MANUAL_ENTRY_TEXTS.queueFailed);
+      return;
+    }
+    await get().refreshPendingQueueCount();
+    const overview = get().overview;
+    if (overview && isCurrent()) {
+      const entry = {
+        ...request,
+        purchaseDate: movementInstant(request.purchaseDate, deps.clock.now()),
+      };
+      const patched = await optimistic.applyOptimisticManualEntry(overview, entry, {
+        goldPrices: get().goldUnitPrices,
+      });
+      if (!isCurrent()) return;
+      if (patched) set({ overview: patched });
+    }
+    await finishSave(request, false, isCurrent);
+  }
+
+  function offerQueue(
+    request: ManualEntryRequest,
+    headers: Record<string, string>,
+    message: string,
+    isCurrent: () => boolean,
+  ) {
+    deps.alert.alert(
+      MANUAL_ENTRY_TEXTS.serverErrorTitle,
+      `${message}\n\n${MANUAL_ENTRY_TEXTS.serverErrorOffer}`,
+      [
+        { text: MANUAL_ENTRY_TEXTS.serverErrorCancel, style: 'cancel' },
+        {
+          text: MANUAL_ENTRY_TEXTS.serverErrorQueue,
+          onPress: () => {
+            if (!isCurrent() || get().loading) return;
+            set({ loading: true });
+            void queueEntry(request, headers, isCurrent)
+              .catch((error) => logger.warn('Manual entry could not be queued:', error))
+              .finally(() => set({ loading: false }));
+          },
+        },
+      ],
+    );
+  }
+
+  return {
+    ...userScopedManualEntry(),
+    ...userScopedSourceMemory(),
+    ...makeSetters(set, get, MANUAL_ENTRY_SETTERS),
+    // A handle, not a value of the user: the field it points at is drawn and removed by the screen.
+    amountInputRef: { current: null },
+
+    setManualType(type) {
+      set({ manualType: type });
+      const state = get();
+      const ws = workspace();
+      if (isExpenseLikeType(type)) {
+        const byCard =
+          ws.cards.length > 0 &&
+          (type === 'CARD_INSTALLMENT' || state.lastExpensePaymentMethod === 'CREDIT_CARD');
+        if (byCard) {
+          const card = expenseCardRule(ws, state.lastExpenseCardId, state.manualSelectedCardId);
+          set({
+            manualPaymentMethod: 'CREDIT_CARD',
+            ...(card ? { manualSelectedCardId: card } : {}),
+          });
+        } else {
+          const account = expenseAccountRule(ws, state.lastExpenseAccountId);
+          set({
+            manualPaymentMethod: 'EXPENSE_ACCOUNT',
+            ...(account ? { manualSelectedAccountId: account } : {}),
+          });
+        }
+      } else if (type === 'INCOME') {
+        const account = incomeAccountRule(ws, state.lastIncomeAccountId);
+        if (account) set({ manualSelectedAccountId: account });
+      } else if (type === 'SAVINGS') {
+        const account = savingsAccountRule(ws, state.lastSavingsAccountId);
+        if (account) set({ manualSelectedAccountId: account });
+      }
+    },
+
+    setManualPaymentMethod(method) {
+      set({ manualPaymentMethod: method });
+      if (!isExpenseLikeType(get().manualType)) return;
+      set({ lastExpensePaymentMethod: method });
+      persist({ lastExpensePaymentMethod: method });
+      const state = get();
+      const ws = workspace();
+      if (method === 'CREDIT_CARD') {
+        const card = expenseCardRule(ws, state.lastExpenseCardId, state.manualSelectedCardId);
+        if (card) {
+          set({ manualSelectedCardId: card, lastExpenseCardId: card });
+          persist({ lastExpensePaymentMethod: 'CREDIT_CARD', lastExpenseCardId: card });
+        }
+        set(CARD_RECEIPT_SOURCE);
+      } else {
+        const account = expenseAccountRule(ws, state.lastExpenseAccountId);
+        if (account) {
+          set({ manualSelectedAccountId: account, lastExpenseAccountId: account });
+          persist({ lastExpensePaymentMethod: 'EXPENSE_ACCOUNT', lastExpenseAccountId: account });
+        }
+        set(ACCOUNT_RECEIPT_SOURCE);
+      }
+    },
+
+    setManualSelectedCardId(cardId) {
+      set({ manualSelectedCardId: cardId });
+      if (!cardId) return;
+      set({
+        manualPaymentMethod: 'CREDIT_CARD',
+        lastExpensePaymentMethod: 'CREDIT_CARD',
+        lastExpenseCardId: cardId,
+        ...CARD_RECEIPT_SOURCE,
+        receiptSelectedCardId: cardId,
+      });
+      persist({ lastExpensePaymentMethod: 'CREDIT_CARD', lastExpenseCardId: cardId });
+    },
+
+    setManualSelectedAccountId(accountId, type) {
+      set({ manualSelectedAccountId: accountId });
+      if (!accountId) return;
+      const kind = type ?? get().manualType;
+      if (kind === 'INCOME') {
+        set({ lastIncomeAccountId: accountId });
+        persist({ lastIncomeAccountId: accountId });
+      } else if (kind === 'SAVINGS' || isSavingsAccountOf(workspace(), accountId)) {
+        set({ lastSavingsAccountId: accountId });
+        persist({ lastSavingsAccountId: accountId });
+      } else {
+        set({
+          lastExpenseAccountId: accountId,
+          manualPaymentMethod: 'EXPENSE_ACCOUNT',
+          lastExpensePaymentMethod: 'EXPENSE_ACCOUNT',
+          ...ACCOUNT_RECEIPT_SOURCE,
+          receiptSelectedAccountId: accountId,
+        });
+        persist({ lastExpensePaymentMethod: 'EXPENSE_ACCOUNT', lastExpenseAccountId: accountId });
+      }
+    },
+
+    persistLastSourcePrefs(changed) {
+      const state = get();
+      const pick = <K extends keyof LastSourcePrefs>(field: K): LastSourcePrefs[K] =>
+        changed[field] ?? state[field];
+      const record: LastSourcePrefs = {
+        lastExpensePaymentMethod: pick('lastExpensePaymentMethod'),
+        lastExpenseCardId: pick('lastExpenseCardId'),
+        lastExpenseAccountId: pick('lastExpenseAccountId'),
+        lastIncomeAccountId: pick('lastIncomeAccountId'),
+        lastSavingsAccountId: pick('lastSavingsAccountId'),
+      };
+      try {
+        void deps.keyValueStore
+          .setItem(lastSourcePrefsKey(state.selectedWs?.id), JSON.stringify(record))
+          .catch(() => {});
+      } catch {
+        // The memory then lives in this process only.
+      }
+    },
+
+    async restoreLastSourcePrefs() {
+      const state = get();
+      const workspaceId = state.selectedWs?.id;
+      if (!workspaceId || state.overview?.workspace?.id !== workspaceId) return;
+      if (workspaceId === state.lastSourcePrefsWsRef) return;
+      set({ lastSourcePrefsWsRef: workspaceId });
+      const isCurrent = stillCurrent(get, workspaceId);
+      let stored: string | null = null;
+      try {
+        stored = await deps.keyValueStore.getItem(lastSourcePrefsKey(workspaceId));
+      } catch {
+        // Read like an empty record: the movements and purpose lists still give the sources.
+      }
+      if (!isCurrent()) return;
+      const latest = get().overview;
+      const overview = latest?.workspace?.id === workspaceId ? latest : state.overview;
+      const prefs = restoredSourcePrefs(sourceWorkspace(overview), parseLastSourcePrefs(stored));
+      set({ ...prefs, manualPaymentMethod: prefs.lastExpensePaymentMethod });
+      if (prefs.lastExpenseCardId) {
+        set({
+          manualSelectedCardId: prefs.lastExpenseCardId,
+          receiptSelectedCardId: prefs.lastExpenseCardId,
+        });
+      }
+      if (prefs.lastExpenseAccountId) {
+        set({
+          manualSelectedAccountId: prefs.lastExpenseAccountId,
+          receiptSelectedAccountId: prefs.lastExpenseAccountId,
+        });
+      }
+      set(
+        prefs.lastExpensePaymentMethod === 'CREDIT_CARD'
+          ? CARD_RECEIPT_SOURCE
+          : ACCOUNT_RECEIPT_SOURCE,
+      );
+    },
+
+    openQuickEntryForAccount(kind, accountId, cardId) {
+      set({ openComboId: null });
+      const state = get();
+      if (kind === 'INCOME') {
+        state.setManualType('INCOME');
+        set({ manualCategory: 'Maaş & Ana Gelir' });
+        if (accountId) get().setManualSelectedAccountId(accountId, 'INCOME');
+      } else if (kind === 'SAVINGS') {
+        state.setManualType('SAVINGS');
+        const ws = workspace();
+        const target =
+          ws.accounts.find((account) => accountId && account.id === accountId) ??
+          ws.accounts.find((account) => account.id === get().lastSavingsAccountId) ??
+          ws.savingsAccounts[0];
+        const preset = savingsPresetFor(target);
+        set({
+          manualCategory: preset.category,
+          manualPurchaseRate: preset.purchaseRate,
+          ...(preset.title !== undefined ? { manualTitle: preset.title } : {}),
+        });
+        if (accountId) get().setManualSelectedAccountId(accountId, 'SAVINGS');
+        set({
+          manualDeductFromFunding: true,
+          manualSourceFundingAccountId: expenseAccountRule(ws, get().lastExpenseAccountId) ?? '',
+        });
+      } else {
+        set({ manualCategory: 'Market & Gıda' });
+        if (cardId) {
+          set({ manualType: 'EXPENSE' });
+          get().setManualSelectedCardId(cardId);
+        } else if (accountId) {
+          set({ manualType: 'EXPENSE' });
+          get().setManualSelectedAccountId(accountId, 'EXPENSE');
+        } else {
+          get().setManualType('EXPENSE');
+        }
+      }
+      if (accountId || cardId) {
+        set({ isAccountPreselected: true });
+        // Not cancelled: it focuses the field if one is mounted when it fires.
+        deps.clock.setTimeout(
+          () => get().amountInputRef.current?.focus(),
+          QUICK_ENTRY_FOCUS_DELAY_MS,
+        );
+      } else {
+        set({ isAccountPreselected: false });
+      }
+      get().navigateTo('MANUAL_ENTRY');
+    },
+
+    async handleSaveManualEntry() {
+      const state = get();
+      const workspaceId = state.selectedWs?.id;
+      const request = buildManualEntryRequest(
+        workspaceId,
+        formOf(state),
+        state,
+        state.overview,
+        deps.clock.now(),
+      );
+      if (!request || state.loading) return;
+      const isCurrent = stillCurrent(get, workspaceId);
+      // Made before the first send and kept with the queued copy, so a replay of a write whose
+      // answer was lost is recognised by the backend.
+      const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });
+      set({ loading: true });
+      try {
+        let answer;
+        try {
+          answer = await postManualEntry(deps, request, headers);
+        } catch (error) {
+          if (!isCurrent()) return;
+          logger.warn(
+            'Manual entry not sent, queued for the replay:',
+            error instanceof Error ? error.message : 'unknown error',
+          );
+          set({ isOffline: true });
+          await queueEntry(request, headers, isCurrent);
+          return;
+        }
+        if (!isCurrent()) return;
+        const outcome = classifySaveAnswer(answer.status, answer.body);
+        if (outcome === 'SAVED') {
+          await finishSave(request, true, isCurrent);
+        } else if (outcome === 'SERVER_ERROR') {
+          offerQueue(
+            request,
+            headers,
+            messageText(answer.body) || MANUAL_ENTRY_TEXTS.serverErrorFallback,
+            isCurrent,
+          );
+        } else {
+          deps.alert.alert(
+            MANUAL_ENTRY_TEXTS.rejectedTitle,
+            messageText(answer.body) || MANUAL_ENTRY_TEXTS.rejectedFallback,
+          );
+        }
+      } catch (error) {
+        logger.warn('Manual entry save failed:', error);
+      } finally {
+        set({ loading: false });
+      }
+    },
+  };
+};

@@ -142,5 +142,11 @@ export function createAppStore(deps: AppDeps): AppStore {
       deps.setApiAuthToken(state.authToken, owner);
     }
   });
+  // A workspace's remembered payment sources are restored once its overview has arrived.
+  store.subscribe((state, previous) => {
+    if (state.selectedWs !== previous.selectedWs || state.overview !== previous.overview) {
+      void state.restoreLastSourcePrefs();
+    }
+  });
   return store;
 }

@@ -11,6 +11,8 @@ export const STORAGE_KEYS = {
   hasEverLoggedIn: 'varkelo.hasEverLoggedIn',
   rememberedEmail: 'varkelo.rememberedEmail',
   themeMode: 'varkelo.themeMode',
+  /** Followed by the selected workspace's id (or "default"): the payment sources last used there. */
+  lastSourcePrefsPrefix: 'varkelo.lastSourcePrefs_',
   remoteConfig: 'varkelo.firebase_remote_config',
   /** The offline store's key-value mirror of its queue (web, and a fallback on a failing disk). */
   offlineQueueMirror: '@vk_offline_queue',
@@ -19,3 +21,8 @@ export const STORAGE_KEYS = {
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+/** Where the remembered payment sources of a workspace are kept; "default" without a workspace. */
+export function lastSourcePrefsKey(workspaceId: string | null | undefined): string {
+  return `${STORAGE_KEYS.lastSourcePrefsPrefix}${workspaceId ? workspaceId : 'default'}`;
+}

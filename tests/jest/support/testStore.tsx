@@ -5,6 +5,7 @@ import type { AppDeps } from '@/app/core/deps';
 import { createAppStore, type AppStore } from '@/app/core/store';
 import { AppStoreProvider } from '@/app/core/StoreProvider';
 import { createFakeBackButton } from '@/platform/doubles/fakeBackButton';
+import { createFakeCamera } from '@/platform/doubles/fakeCamera';
 import { createFakeColorSchemeSource } from '@/platform/doubles/fakeColorSchemeSource';
 import { createFakeExitApp } from '@/platform/doubles/fakeExitApp';
 import { createFakeLinkOpener } from '@/platform/doubles/fakeLinkOpener';
@@ -49,6 +50,7 @@ export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
       saveLocalCache: async (key, value) => void caches.set(key, value),
       getLocalCache: async <T,>(key: string) => (caches.get(key) ?? null) as T | null,
       getPendingSyncQueue: async () => [],
+      enqueueOfflineAction: async () => null,
     },
     syncPendingActions: async () => ({
       success: true,
@@ -61,6 +63,7 @@ export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     setUnauthorizedHandler: () => {},
     backButton: createFakeBackButton(),
     exitApp: () => exit.exitApp(),
+    camera: createFakeCamera(),
     feedback: createFeedbackModal(),
     ...overrides,
   };

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, mock } from 'node:test';
 
 import type { AutoSyncControl, AppDeps } from '@/app/core/deps';
 import { createAppStore, type AppStore } from '@/app/core/store';
-import { startServer, type RunningServer } from '@/backend/server';
+import { startServer, type RunningServer, type StartServerOptions } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';
 import {
@@ -12,6 +12,7 @@ import {
   type FakeAppStateSource,
 } from '@/platform/doubles/fakeAppStateSource';
 import { createFakeBackButton, type FakeBackButton } from '@/platform/doubles/fakeBackButton';
+import { createFakeCamera, type FakeCamera } from '@/platform/doubles/fakeCamera';
 import { createFakeExitApp, type FakeExitApp } from '@/platform/doubles/fakeExitApp';
 import { createFakeLinkOpener, type FakeLinkOpener } from '@/platform/doubles/fakeLinkOpener';
 import { createFakePushPlatform, type FakePushPlatform } from '@/platform/doubles/fakePushPlatform';
@@ -234,6 +235,7 @@ export interface CoreRig {
   toasts: RecordingToastHost;
   backButton: FakeBackButton;
   exit: FakeExitApp;
+  camera: FakeCamera;
   feedback: FeedbackPayload[];
   /** Token and e-mail of each load of the active in-app messages. */
   inAppLoads: [string, string][];
@@ -312,6 +314,7 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
   const toasts = createRecordingToastHost();
   const backButton = createFakeBackButton();
   const exit = createFakeExitApp();
+  const camera = createFakeCamera();
   const feedback: FeedbackPayload[] = [];
   const feedbackService = createFeedbackModal();
   const inAppLoads: [string, string][] = [];
@@ -373,6 +376,7 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     setUnauthorizedHandler: (handler) => wrapper.setUnauthorizedHandler(handler),
     backButton,
     exitApp: () => exit.exitApp(),
+    camera,
     feedback: {
       show: (payload) => {
         feedback.push(payload);
@@ -398,6 +402,7 @@ export function createCoreRig(url: string, options: RigOptions = {}): CoreRig {
     toasts,
     backButton,
     exit,
+    camera,
     feedback,
     inAppLoads,
     baseSwitches,
@@ -478,10 +483,15 @@ export interface CoreBackend {
 }
 
 /** The hooks every App-core test file shares: one backend, the demo session, quiet warnings, closed rigs. */
-export function useCoreBackend(): CoreBackend {
+export function useCoreBackend(serverOptions: StartServerOptions = {}): CoreBackend {
   const core = { rigs: [], warnings: [] } as unknown as CoreBackend;
   before(async () => {
-    core.server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+    core.server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: ':memory:',
+      ...serverOptions,
+    });
     core.demo = await signInDemo(core.server.url);
   });
   after(() => core.server.close());

@@ -159,6 +159,12 @@ const SIGNED_IN: Record<string, unknown> = {
   isAccountPreselected: true,
   showQuickAddSheet: true,
   selectedSavingsCategory: 'CAFE',
+  lastExpensePaymentMethod: 'CREDIT_CARD',
+  lastExpenseCardId: 'card_1',
+  lastExpenseAccountId: 'acc_1',
+  lastIncomeAccountId: 'acc_2',
+  lastSavingsAccountId: 'acc_3',
+  lastSourcePrefsWsRef: 'ws_1',
   receiptImageUri: 'file:///fis.jpg',
   receiptScanningStatus: 'Fiş okunuyor...',
   draftMerchant: 'Migros',
@@ -172,6 +178,9 @@ const SIGNED_IN: Record<string, unknown> = {
   receiptFundingTab: 'ACCOUNT',
   receiptSelectedAccountId: 'acc_1',
   receiptSelectedCardId: 'card_1',
+  draftReceiptNo: 'FİŞ-4821',
+  draftRawOcrText: 'MİGROS 1.120,00',
+  receiptAnalysisImage: 'data:image/jpeg;base64,/9j/4AAQ',
 };
 
 const names = Object.keys(USER_SCOPED_RESET);

@@ -247,3 +247,200 @@ describe('no overview', () => {
     assert.deepEqual(saved, []);
   });
 });
+
+describe('what the backend will show after the replay', () => {
+  /** An overview as the local backend sends it: index types, live quotes, statement debts. */
+  function marketOverview() {
+    return {
+      workspace: {
+        id: 'ws1',
+        accounts: [
+          { id: 'cash', balance: 1000, indexType: 'NONE', accountPurpose: 'EXPENSE' },
+          { id: 'usd', balance: 100, indexType: 'USD', accountPurpose: 'SAVINGS' },
+          { id: 'gold', balance: 6482.35, indexType: 'GOLD_GRAM', accountPurpose: 'SAVINGS' },
+          {
+            id: 'stock',
+            balance: 3127.5,
+            indexType: 'STOCK_BIST',
+            accountPurpose: 'SAVINGS',
+            indexInfo: { liveUnitRateTry: 312.75 },
+          },
+          { id: 'term', balance: 50000, indexType: 'TERM_DEPOSIT', accountPurpose: 'SAVINGS' },
+        ],
+        creditCards: [{ id: 'bonus', currentStatementDebt: 1200.1, totalLimit: 50000 }],
+        transactions: [],
+      },
+      liveQuotes: {
+        USD: { liveRateTry: 41.32 },
+        EUR: { liveRateTry: 48.15 },
+        GOLD_GRAM: { liveRateTry: 6482.35 },
+        GOLD_QUARTER: { liveRateTry: 11690 },
+      },
+    };
+  }
+  type Market = ReturnType<typeof marketOverview>;
+  const apply = (entry: OptimisticEntry, rates = {}) => {
+    const { applyOptimisticManualEntry } = createOptimisticEntry({
+      saveLocalCache: async () => {},
+      now: () => NOW,
+    });
+    return applyOptimisticManualEntry(marketOverview(), { workspaceId: 'ws1', ...entry }, rates);
+  };
+  const balanceOf = (o: Market | null | undefined, id: string) =>
+    o!.workspace.accounts.find((a) => a.id === id)!.balance;
+  const pendingOf = (o: Market | null | undefined) =>
+    o!.workspace.transactions[0] as unknown as Record<string, unknown>;
+  const cardOf = (o: Market | null | undefined) =>
+    o!.workspace.creditCards[0] as Record<string, unknown>;
+
+  it('a 10 USD expense moves the lira balance by its lira value at the live rate', async () => {
+    const result = await apply({
+      entryType: 'EXPENSE',
+      amount: 10,
+      originalAmount: 10,
+      currency: 'USD',
+      bankAccountId: 'cash',
+    });
+    assert.equal(balanceOf(result, 'cash'), 586.8);
+    assert.equal(pendingOf(result).amount, 413.2);
+    assert.equal(pendingOf(result).originalAmount, 10);
+    assert.equal(pendingOf(result).currency, 'USD');
+  });
+
+  it('an entry in a currency account’s own currency moves that many units', async () => {
+    const own = await apply({
+      entryType: 'INCOME',
+      amount: 25,
+      currency: 'USD',
+      bankAccountId: 'usd',
+    });
+    assert.equal(balanceOf(own, 'usd'), 125);
+    const lira = await apply({ entryType: 'INCOME', amount: 413.2, bankAccountId: 'usd' });
+    assert.equal(balanceOf(lira, 'usd'), 110);
+  });
+
+  it('a card instalment bills one instalment, on the statement debt the card shows', async () => {
+    const split = await apply({
+      entryType: 'CARD_INSTALLMENT',
+      amount: 1000,
+      installmentCount: 3,
+      creditCardId: 'bonus',
+    });
+    assert.equal(cardOf(split).currentStatementDebt, 1533.43);
+    assert.equal(cardOf(split).currentDebt, 333.33);
+    assert.equal(pendingOf(split).amount, 1000);
+    // A one-payment expense bills it all, whatever count the form still holds.
+    const whole = await apply({
+      entryType: 'EXPENSE',
+      amount: 99.9,
+      installmentCount: 6,
+      creditCardId: 'bonus',
+    });
+    assert.equal(cardOf(whole).currentStatementDebt, 1300);
+  });
+
+  const savings: [string, OptimisticEntry, Record<string, number>, number][] = [
+    [
+      'lira into a term deposit, paid from cash',
+      {
+        bankAccountId: 'term',
+        amount: 750,
+        inputUnitMode: 'UNIT',
+        deductFromFundingAccount: true,
+        sourceFundingAccountId: 'cash',
+      },
+      { term: 50750, cash: 250 },
+      750,
+    ],
+    [
+      'dollars at the live rate: the account counts dollars, the cash pays lira',
+      {
+        bankAccountId: 'usd',
+        amount: 10,
+        inputUnitMode: 'UNIT',
+        deductFromFundingAccount: true,
+        sourceFundingAccountId: 'cash',
+      },
+      { usd: 110, cash: 586.8 },
+      413.2,
+    ],
+    [
+      'grams at a typed price: paid at that price, shown at today’s',
+      {
+        bankAccountId: 'gold',
+        amount: 0.5,
+        inputUnitMode: 'UNIT',
+        unitPurchasePriceTry: 6000,
+        goldInputMode: 'GRAM',
+        deductFromFundingAccount: false,
+      },
+      { gold: 9723.53, cash: 1000 },
+      3000,
+    ],
+    [
+      'quarter coins into a gram account at the quarter’s live price',
+      {
+        bankAccountId: 'gold',
+        amount: 1,
+        inputUnitMode: 'UNIT',
+        goldInputMode: 'PIECE',
+        goldType: 'CEYREK',
+        deductFromFundingAccount: false,
+      },
+      { gold: 18172.35 },
+      11690,
+    ],
+    [
+      'a gold kind the overview has no quote for takes the gold price list',
+      {
+        bankAccountId: 'gold',
+        amount: 1,
+        inputUnitMode: 'UNIT',
+        goldInputMode: 'PIECE',
+        goldType: 'TAM',
+        deductFromFundingAccount: false,
+      },
+      { gold: 53102.35 },
+      46620,
+    ],
+    [
+      'shares at the live price',
+      {
+        bankAccountId: 'stock',
+        amount: 4,
+        inputUnitMode: 'UNIT',
+        deductFromFundingAccount: true,
+        sourceFundingAccountId: 'cash',
+      },
+      { stock: 4378.5, cash: -251 },
+      1251,
+    ],
+  ];
+  for (const [name, entry, balances, shown] of savings) {
+    it(`savings: ${name}`, async () => {
+      const result = await apply(
+        { entryType: 'SAVINGS', ...entry },
+        { goldPrices: { TAM: 46620 } },
+      );
+      for (const [id, balance] of Object.entries(balances)) {
+        assert.equal(balanceOf(result, id), balance, id);
+      }
+      assert.equal(pendingOf(result).amount, shown);
+    });
+  }
+
+  it('a foreign amount without a live rate moves the typed figure, as before a rate was known', async () => {
+    const { applyOptimisticManualEntry } = createOptimisticEntry({
+      saveLocalCache: async () => {},
+    });
+    const bare = { ...marketOverview(), liveQuotes: {} };
+    const result = await applyOptimisticManualEntry(bare, {
+      workspaceId: 'ws1',
+      entryType: 'EXPENSE',
+      amount: 10,
+      currency: 'EUR',
+      bankAccountId: 'cash',
+    });
+    assert.equal(result!.workspace.accounts[0].balance, 990);
+  });
+});

@@ -1,0 +1,227 @@
+/** The body of a manual entry, built from the form, and how the backend's answer to it reads. */
+import type { Account, WorkspaceOverview } from '@/app/model';
+import { classifyAnswer } from '@/services/authFetch';
+import { readTurkishAmount } from '@/theme/format';
+
+import { dayParts, resolveEntryDay } from './dates';
+import {
+  sourceWorkspace,
+  type LastSourcePrefs,
+  type ManualEntryType,
+  type ManualPaymentMethod,
+} from './sources';
+
+export interface ManualEntryRequest {
+  workspaceId: string;
+  entryType: ManualEntryType;
+  title: string;
+  merchantName: string;
+  category: string;
+  subCategory: string;
+  amount: number;
+  currency: string;
+  originalAmount?: number;
+  inputUnitMode: 'UNIT' | 'TRY';
+  unitPurchasePriceTry?: number;
+  /** "YYYY-MM-DD": the day the entry was made on, never a relative word. */
+  purchaseDate: string;
+  goldType?: string;
+  goldInputMode?: string;
+  sourceFundingAccountId?: string;
+  deductFromFundingAccount: boolean;
+  creditCardId?: string;
+  bankAccountId?: string;
+  installmentCount: number;
+  dayOfMonth: number;
+  isRecurring: boolean;
+  isEssential: boolean;
+  /** The "Bütçe Dışı Tut" switch: the entry stays out of the month's budget figures. */
+  excludeFromBudget: boolean;
+  receiptImageUri?: string;
+}
+
+/** The form values a save reads. */
+export interface ManualEntryForm {
+  manualType: ManualEntryType;
+  manualTitle: string;
+  manualCategory: string;
+  manualAmount: string;
+  manualIncomeCurrency: string;
+  manualExpenseCurrency: string;
+  manualPaymentMethod: ManualPaymentMethod;
+  manualSelectedAccountId: string;
+  manualSelectedCardId: string;
+  manualReceiptPhotoUri: string | null;
+  manualInstallmentActive: boolean;
+  manualInstallmentCount: string;
+  manualDayOfMonth: string;
+  manualIsRecurring: boolean;
+  manualExcludeFromBudget: boolean;
+  manualPurchaseRate: string;
+  manualPurchaseDate: string;
+  manualDeductFromFunding: boolean;
+  manualSourceFundingAccountId: string;
+  manualGoldType: string;
+  manualGoldInputMode: string;
+}
+
+export type SaveMemory = Pick<
+  LastSourcePrefs,
+  'lastExpenseCardId' | 'lastExpenseAccountId' | 'lastIncomeAccountId' | 'lastSavingsAccountId'
+>;
+
+/** The typed amount; 0 when it is none. */
+export function typedAmount(text: string): number {
+  const value = readTurkishAmount(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+const orUndefined = (id: string | undefined): string | undefined =>
+  id === undefined || id === '' ? undefined : id;
+
+function countOf(text: string): number {
+  const count = Math.trunc(typedAmount(text));
+  return count > 0 ? count : 1;
+}
+
+/** The defaults of a save; ids are not tested against the workspace (the backend refuses strangers). */
+function saveDefaults(
+  form: ManualEntryForm,
+  memory: SaveMemory,
+  overview: WorkspaceOverview | null,
+) {
+  const ws = sourceWorkspace(overview);
+  const first = (list: Account[]) => orUndefined(list[0]?.id);
+  return {
+    card:
+      orUndefined(form.manualSelectedCardId || memory.lastExpenseCardId) ??
+      orUndefined(ws.cards[0]?.id),
+    incomeAccount:
+      orUndefined(memory.lastIncomeAccountId) ??
+      first(ws.incomeAccounts) ??
+      first(ws.expenseAccounts),
+    expenseAccount:
+      orUndefined(memory.lastExpenseAccountId) ??
+      first(ws.expenseAccounts) ??
+      first(ws.incomeAccounts) ??
+      orUndefined(ws.accounts.find((a) => a.accountPurpose !== 'SAVINGS')?.id),
+    savingsAccount: orUndefined(memory.lastSavingsAccountId) ?? first(ws.savingsAccounts),
+  };
+}
+
+export interface ResolvedSource {
+  entryType: ManualEntryType;
+  creditCardId?: string;
+  bankAccountId?: string;
+}
+
+export function resolveEntrySource(
+  form: ManualEntryForm,
+  memory: SaveMemory,
+  overview: WorkspaceOverview | null,
+): ResolvedSource & { expenseAccount?: string } {
+  const defaults = saveDefaults(form, memory, overview);
+  const selected = orUndefined(form.manualSelectedAccountId);
+  const base = { expenseAccount: defaults.expenseAccount };
+  switch (form.manualType) {
+    case 'INCOME':
+      return { ...base, entryType: 'INCOME', bankAccountId: selected ?? defaults.incomeAccount };
+    case 'SAVINGS':
+      return { ...base, entryType: 'SAVINGS', bankAccountId: selected ?? defaults.savingsAccount };
+    case 'CARD_INSTALLMENT':
+      return { ...base, entryType: 'CARD_INSTALLMENT', creditCardId: defaults.card };
+    default: {
+      if (form.manualPaymentMethod === 'CREDIT_CARD') {
+        const split = form.manualInstallmentActive && countOf(form.manualInstallmentCount) > 1;
+        return {
+          ...base,
+          entryType: split ? 'CARD_INSTALLMENT' : 'EXPENSE',
+          creditCardId: defaults.card,
+        };
+      }
+      return { ...base, entryType: 'EXPENSE', bankAccountId: selected ?? defaults.expenseAccount };
+    }
+  }
+}
+
+/**
+ * The request of a save made at `nowMs`, or null when there is nothing to save (no workspace, or an
+ * amount that reads as 0 or less).
+ */
+export function buildManualEntryRequest(
+  workspaceId: string | undefined,
+  form: ManualEntryForm,
+  memory: SaveMemory,
+  overview: WorkspaceOverview | null,
+  nowMs: number,
+): ManualEntryRequest | null {
+  const amount = typedAmount(form.manualAmount);
+  if (!workspaceId || !(amount > 0)) return null;
+  const source = resolveEntrySource(form, memory, overview);
+  const isSavings = source.entryType === 'SAVINGS';
+  const currency =
+    form.manualType === 'INCOME' ? form.manualIncomeCurrency : form.manualExpenseCurrency;
+  const title = form.manualTitle.trim() || form.manualCategory;
+  const purchaseDate = resolveEntryDay(form.manualPurchaseDate, nowMs);
+  const typedDay = Math.trunc(typedAmount(form.manualDayOfMonth));
+  const dayOfMonth =
+    typedDay !== 0 ? typedDay : (dayParts(purchaseDate)?.day ?? new Date(nowMs).getDate());
+
+  const request: ManualEntryRequest = {
+    workspaceId,
+    entryType: source.entryType,
+    title,
+    merchantName: title,
+    category: form.manualCategory,
+    subCategory: form.manualCategory,
+    amount,
+    currency,
+    inputUnitMode: isSavings ? 'UNIT' : 'TRY',
+    purchaseDate,
+    deductFromFundingAccount: isSavings ? form.manualDeductFromFunding : false,
+    installmentCount: form.manualInstallmentActive ? countOf(form.manualInstallmentCount) : 1,
+    dayOfMonth,
+    isRecurring: form.manualIsRecurring,
+    isEssential: false,
+    excludeFromBudget: form.manualExcludeFromBudget,
+  };
+  if (currency !== 'TRY') request.originalAmount = amount;
+  if (isSavings) {
+    const rate = typedAmount(form.manualPurchaseRate);
+    if (rate > 0) request.unitPurchasePriceTry = rate;
+    request.goldType = form.manualGoldInputMode === 'GRAM' ? 'GRAM' : form.manualGoldType;
+    request.goldInputMode = form.manualGoldInputMode;
+    if (form.manualDeductFromFunding) {
+      const funding = orUndefined(form.manualSourceFundingAccountId) ?? source.expenseAccount;
+      if (funding) request.sourceFundingAccountId = funding;
+    }
+  }
+  if (source.creditCardId) request.creditCardId = source.creditCardId;
+  if (source.bankAccountId) request.bankAccountId = source.bankAccountId;
+  if (form.manualReceiptPhotoUri) request.receiptImageUri = form.manualReceiptPhotoUri;
+  return request;
+}
+
+/** "SAVED"; "REJECTED" (keep the form, show why); "SERVER_ERROR" (the user may queue it). */
+export type SaveOutcome = 'SAVED' | 'REJECTED' | 'SERVER_ERROR';
+
+function bodyField(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/**
+ * How the answer to a save reads: a 2xx saved it unless its body says `success` false; a server
+ * error, time-out or throttle may be tried again later; any other answer saved it only when its
+ * body says so (`success` true or an `id`).
+ */
+export function classifySaveAnswer(status: number, body: unknown): SaveOutcome {
+  const kind = classifyAnswer(status);
+  if (kind === 'ok') return bodyField(body, 'success') === false ? 'REJECTED' : 'SAVED';
+  if (kind === 'transient') return 'SERVER_ERROR';
+  if (status >= 400) return 'REJECTED';
+  const id = bodyField(body, 'id');
+  const said = bodyField(body, 'success') === true || (typeof id === 'string' && id !== '');
+  return said ? 'SAVED' : 'REJECTED';
+}
