@@ -590,7 +590,8 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
             messageText(answer.body) || MANUAL_ENTRY_TEXTS.serverErrorFallback,
             isCurrent,
           );
-        } else {
+        } else if (answer.status !== 401) {
+          // A 401 ends the session through the request wrapper, whose own alert says so.
           deps.alert.alert(
             MANUAL_ENTRY_TEXTS.rejectedTitle,
             messageText(answer.body) || MANUAL_ENTRY_TEXTS.rejectedFallback,

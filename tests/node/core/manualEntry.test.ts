@@ -381,6 +381,27 @@ describe('an answer that is no success', () => {
     });
   }
 
+  it('a refused session shows only the session-expiry alert and keeps nothing queued', async () => {
+    const rig = await workspaceRig();
+    // As the mounted App core does.
+    rig.deps.setUnauthorizedHandler(() => rig.store.getState().handleSessionExpired());
+    await fillCase(rig, CASES[0]);
+    rig.network.answer(
+      route('POST /manual-entries'),
+      401,
+      { statusCode: 401, message: 'Oturum yok.' },
+      { once: true },
+    );
+    await rig.store.getState().handleSaveManualEntry();
+    await settle();
+    assert.deepEqual(
+      rig.alerts.alerts.map((alert) => alert.title),
+      ['Oturum sona erdi'],
+    );
+    assert.equal(rig.store.getState().appPhase, 'AUTH');
+    assert.deepEqual(await rig.offlineStore.getPendingSyncQueue(), []);
+  });
+
   it('a server error offers to queue the entry; taking the offer queues it with its key', async () => {
     const rig = await workspaceRig();
     const start = figures(rig.store.getState().overview);
