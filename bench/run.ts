@@ -1,4 +1,4 @@
-// Prints figures for the hot paths of the offline store, the queue replay and the formatters. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay, the formatters and the spend-audit engine. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -7,6 +7,7 @@ import { createOfflineStore } from '@/services/offlineStore';
 import { fmtMoney, formatTxDate } from '@/theme/format';
 
 import { benchOfflineQueue } from './offlineQueue';
+import { benchSpendAudit } from './spendAudit';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
   const start = performance.now();
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
   opener.close();
 
   await benchOfflineQueue();
+  benchSpendAudit();
 }
 
 void main();

@@ -1,0 +1,436 @@
+import { detectSemanticBucket, type SemanticBucket } from './buckets';
+import { cutVerdictOfHits, type ExpenseCutVerdict } from './cutRules';
+import { compileKeywordLists, gap, spaced } from './keywords';
+import {
+  brandOf,
+  bucketOf,
+  cutHitsOf,
+  lineIndexOf,
+  type LineFacts,
+  type SpendLineList,
+} from './lineIndex';
+import {
+  formatWhole,
+  isPresent,
+  readAmount,
+  roundKurus,
+  roundWhole,
+  textOf,
+  titleText,
+} from './text';
+
+/** One category of spending as a report or the reports screen gives it; every field may be missing. */
+export interface CategorySpendSummary {
+  name?: string | null;
+  category?: string | null;
+  spentAmount?: number | string | null;
+  amount?: number | string | null;
+  targetAmount?: number | string | null;
+  budgetLimit?: number | string | null;
+  pctOfTotal?: number | string | null;
+  percentage?: number | string | null;
+  icon?: string | null;
+  statusType?: string | null;
+  statusText?: string | null;
+  insightNote?: string | null;
+  /** When not empty, the category's own lines; the transactions are not read. */
+  items?: SpendLineList | null;
+}
+
+/** One expense line of a drilldown with its cut verdict. */
+export interface DrilldownItem extends ExpenseCutVerdict {
+  /** "drill_" + position before sorting + "_" + whole-lira amount; unique within one drilldown. */
+  id: string;
+  date: string;
+  title: string;
+  merchantName: string;
+  amount: number;
+  visitCount: number;
+}
+
+export interface MerchantSummaryEntry {
+  merchantName: string;
+  count: number;
+  totalAmount: number;
+  savableAmount: number;
+  tip: string;
+}
+
+export interface CategoryDrilldown {
+  name: string;
+  icon: string;
+  spentAmount: number;
+  targetAmount: number;
+  pctOfTotal: number;
+  statusText: string;
+  statusType: string;
+  insightNote: string;
+  savableAmountTry: number;
+  totalItemsCount: number;
+  savableItemsCount: number;
+  items: DrilldownItem[];
+  merchantSummary: MerchantSummaryEntry[];
+  savingsTips: string[];
+}
+
+export const DEFAULT_CATEGORY_NAME = 'Harcama Kategorisi';
+export const DEFAULT_INSIGHT_NOTE =
+  'Bu kategorideki harcama kalemlerini inceleyerek kaçınılabilir masrafları ve zorunlu giderleri ayırt edebilirsiniz.';
+export const MAX_MERCHANTS = 6;
+
+export const BUCKET_ICONS: Readonly<Record<SemanticBucket, string>> = {
+  MARKET: '🛒',
+  TRANSPORT: '⛽',
+  DINING: '☕',
+  SUBSCRIPTION: '📱',
+  SHOPPING: '🛍️',
+  HEALTH: '💊',
+  BILLS: '🏠',
+  OTHER: '💳',
+};
+
+interface SampleRow {
+  title: string;
+  date: string;
+  /** The line's share of the base; the last row takes the rest. */
+  share: number;
+}
+
+interface SampleGroup {
+  rows: readonly SampleRow[];
+  /** The combined share of the rows above the last one, and the last one's floor. */
+  restAfter: number;
+  floor: number;
+  last: { title: string; date: string };
+}
+
+const OTHER_SAMPLES: SampleGroup = {
+  rows: [
+    { title: 'NETFLIX / DISNEY DİJİTAL YAYIN', share: 0.45, date: '05.10.2026' },
+    { title: 'OPERATÖR & İLETİŞİM FATURASI', share: 0.35, date: '03.10.2026' },
+  ],
+  restAfter: 0.8,
+  floor: 20,
+  last: { title: 'BULUT & SUNUCU ALTYAPI GİDERİ', date: '01.10.2026' },
+};
+
+/** Fixed example lines shown for a category with spend but no line of its own. */
+export const SAMPLE_DRILLDOWN_LINES: Readonly<Partial<Record<SemanticBucket, SampleGroup>>> = {
+  MARKET: {
+    rows: [
+      { title: 'MİGROS T.A.Ş. HAFTALIK SEPET', share: 0.42, date: '08.10.2026' },
+      { title: 'BİM BİRLEŞİK MAĞAZALAR A.Ş.', share: 0.25, date: '05.10.2026' },
+      { title: 'BONVENO GURME / EKSPRES MARKET', share: 0.18, date: '03.10.2026' },
+    ],
+    restAfter: 0.85,
+    floor: 25,
+    last: { title: 'ŞOK MARKETLER T.A.Ş.', date: '01.10.2026' },
+  },
+  TRANSPORT: {
+    rows: [
+      { title: 'PETROFİS / AKARYAKIT İSTASYONU', share: 0.48, date: '07.10.2026' },
+      { title: 'İSTANBULKART / BELBİM ULAŞIM', share: 0.28, date: '04.10.2026' },
+    ],
+    restAfter: 0.76,
+    floor: 20,
+    last: { title: 'MARTI TEKNOLOJİ MİKRO ULAŞIM', date: '02.10.2026' },
+  },
+  DINING: {
+    rows: [
+      { title: 'KÖFTECİ YUSUF RESTORAN', share: 0.48, date: '06.10.2026' },
+      { title: 'BURGER KING FAST FOOD', share: 0.34, date: '04.10.2026' },
+    ],
+    restAfter: 0.82,
+    floor: 25,
+    last: { title: 'MAHALLE ÇAY BAHÇESİ', date: '02.10.2026' },
+  },
+};
+
+/** The sample lines of a bucket for a spend; base is the larger of 100 and the spend. */
+export function sampleLinesFor(
+  bucket: SemanticBucket,
+  spend: number,
+): { title: string; amount: number; date: string }[] {
+  const group = SAMPLE_DRILLDOWN_LINES[bucket] ?? OTHER_SAMPLES;
+  const base = Math.max(100, spend);
+  return [
+    ...group.rows.map((row) => ({
+      title: row.title,
+      amount: roundWhole(base * row.share),
+      date: row.date,
+    })),
+    {
+      ...group.last,
+      amount: Math.max(group.floor, base - roundWhole(base * group.restAfter)),
+    },
+  ];
+}
+
+// A card payment from Enpara, a bank's thank-you line, and a PDF text-positioning operator left in
+// an imported line. Tested on the folded title, so "İ", "I", "ı" and "i" are one letter here.
+const PAYMENT_LINES = compileKeywordLists([
+  [gap('odeme', '-', 'enpara'), gap('tesekkur', 'ederiz'), spaced('50', '600', 'td')],
+]);
+
+function isPaymentLine({ text }: LineFacts): boolean {
+  text.isPaymentLine ??= PAYMENT_LINES.scan(text.folded)[0] === 1;
+  return text.isPaymentLine;
+}
+
+function firstWord(text: string): string {
+  const blank = text.indexOf(' ');
+  return blank === -1 ? text : text.slice(0, blank);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function dedupeKey(facts: LineFacts): string {
+  if (facts.dedupeKey === undefined) {
+    facts.text.plainLower ??= facts.text.title.toLowerCase();
+    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${roundKurus(facts.amount).toFixed(2)}`;
+  }
+  return facts.dedupeKey;
+}
+
+const SAVABLE_TIP_SUFFIX = ' kısılabilir potansiyel tespit edildi.';
+const ESSENTIAL_MERCHANT_TIP = 'Zorunlu / temel harcama kalemi (masraftan kaçılamaz).';
+
+function savingsTips(bucket: SemanticBucket, savable: string, essential: string): string[] {
+  switch (bucket) {
+    case 'MARKET':
+      return [
+        '📋 Ekstre Sınırı: Banka ekstresinde sadece POS toplamı (örn. BİM, A101, Migros toplam tutarı) görünür; poşet içindeki ürünler yazmadığı için standart market alışverişleri "Zorunlu Mutfak Gideri" olarak korunmuştur.',
+        savable
+          ? `✂️ Ekstrede Tespit Edilen Kısılabilir Noktalar: ${savable}. Sadece işyeri türünden anlaşılan Tekel harcamaları ve çok sık (6x) gidilen pahalı ekspres/gurme market (Bonveno) ziyaretleri işaretlenmiştir.`
+          : 'Sadece Tekel ve sık tekrarlanan ekspres market ziyaretleri kısılabilir olarak işaretlenmiştir.',
+        '💡 Ürün Bazlı Seçim: Aşağıdaki market harcamalarından içinde keyfi/atıştırmalık ürün olduğunu bildiklerinizi "✂️ Kısılabilir Seç" butonuyla manuel işaretleyerek tasarruf hesabına katabilirsiniz.',
+      ];
+    case 'TRANSPORT':
+      return [
+        savable
+          ? `✂️ Kısılabilecek Kalemler: ${savable}. Özellikle kredi kartı alışveriş faizi/BSMV/KKDF masrafları (%100) ve Martı/mikro ulaşım (%60) doğrudan kesilebilir.`
+          : 'Kısa mesafe scooter/taksi binişlerini ve gecikme/alışveriş faizi masraflarını öncelikli olarak sıfırlayın.',
+        essential
+          ? `🔒 Kaçılamaz Zorunlu Giderler: ${essential} (araç muayenesi, toplu taşıma, HGS ve standart akaryakıt) zorunlu ulaşım gideridir.`
+          : 'TÜVTÜRK muayene, İstanbulkart, HGS ve standart yakıt alımları zorunlu gider olarak işaretlenmiştir.',
+        '1.000 ₺ ve üzeri toplu akaryakıt dolumlarında banka/istasyon puan kampanyalarını kullanarak ~%10 geri kazanım sağlayın.',
+      ];
+    case 'DINING':
+      return [
+        savable
+          ? `✂️ Kısılabilecek Kalemler: ${savable}. Tekrarlayan fast-food (Burger King, Tıkla Gelsin vb.) ve dışarıda restoran sıklığını yarıya indirin.`
+          : 'Fast-food ve paket sipariş sıklığını azaltarak %30-%50 arası net tasarruf sağlayın.',
+        '80 ₺ altındaki küçük çay/su/büfe harcamaları makul günlük gider sayılmış, sadece yüksek tutarlı ve sık tekrarlayan restoran/fast-food kalemleri işaretlenmiştir.',
+      ];
+    case 'SUBSCRIPTION':
+      return [
+        savable
+          ? `✂️ Kısılabilecek Kalemler: ${savable}. Çoklu dizi/film platformlarından (Netflix + Disney+) az izleneni dondurun ve yüksek tutarlı Google/Apple uygulama içi abonelikleri denetleyin.`
+          : 'Aynı anda aktif olan birden fazla dijital yayın ve uygulama içi aboneliği gözden geçirin.',
+        essential
+          ? `🔒 Zorunlu İş & İletişim Giderleri: ${essential} (sunucu/veri merkezi altyapısı ve standart telefon faturaları) kesintiye uğratılamaz zorunlu masraftır.`
+          : 'Sunucu/veri merkezi (Voyar vb.) ve standart operatör faturaları zorunlu gider olarak korunmuştur.',
+      ];
+    default:
+      return [
+        savable
+          ? `✂️ Kısılabilecek Kalemler: ${savable}. 500 ₺ üzeri seçimli alışveriş ve özel gün harcamalarında bütçe tavanı uygulayın.`
+          : 'Yüksek tutarlı seçimli mağaza/e-ticaret alışverişlerinde 24 saat bekleme kuralı uygulayın.',
+        essential
+          ? `🔒 Standart İhtiyaçlar: ${essential} gibi düşük/orta tutarlı temel alışverişler zorunlu gider olarak ayrılmıştır.`
+          : 'Düşük ve orta tutarlı temel ihtiyaç alışverişleri kısılamaz kalem olarak ayrılmıştır.',
+      ];
+  }
+}
+
+function iconOf(given: unknown, bucket: SemanticBucket): string {
+  const icon = titleText(given).trim();
+  // A glyph name ("shopping_cart") or an empty text gives way to the bucket's emoji.
+  return icon !== '' && !/[A-Za-z0-9_-]/.test(icon) ? icon : BUCKET_ICONS[bucket];
+}
+
+function givenText(value: unknown): string | undefined {
+  const text = textOf(value);
+  return text !== '' ? text : undefined;
+}
+
+/** Explains one category of spending: its lines with cut verdicts, its merchants, its status and tips. */
+export function buildCategoryDrilldown(
+  category?: CategorySpendSummary | null,
+  transactions?: SpendLineList | null,
+): CategoryDrilldown {
+  const cat: CategorySpendSummary = isRecord(category) ? category : {};
+
+  // Category fields.
+  const name = givenText(cat.name) ?? givenText(cat.category) ?? DEFAULT_CATEGORY_NAME;
+  const spend = isPresent(cat.spentAmount)
+    ? readAmount(cat.spentAmount)
+    : isPresent(cat.amount)
+      ? readAmount(cat.amount)
+      : 0;
+  const target = isPresent(cat.targetAmount)
+    ? readAmount(cat.targetAmount)
+    : isPresent(cat.budgetLimit)
+      ? readAmount(cat.budgetLimit)
+      : roundWhole(spend * 0.8);
+  const share = isPresent(cat.pctOfTotal)
+    ? readAmount(cat.pctOfTotal)
+    : isPresent(cat.percentage)
+      ? readAmount(cat.percentage)
+      : 25;
+  const categoryBucket = detectSemanticBucket(name);
+
+  // Icon and status.
+  const icon = iconOf(cat.icon, categoryBucket);
+  // Scaled to whole numbers so that an overrun of exactly 15 % stays a warning.
+  const statusType =
+    givenText(cat.statusType) ??
+    (spend * 100 > target * 115 ? 'ALERT' : spend > target ? 'WARNING' : 'BALANCED');
+  const statusText =
+    givenText(cat.statusText) ??
+    (spend > target && target > 0
+      ? `+%${roundWhole(((spend - target) * 100) / target)} Aşım`
+      : 'Dengeli');
+  const insightNote = givenText(cat.insightNote) ?? DEFAULT_INSIGHT_NOTE;
+
+  // Candidate lines, cleaned and de-duplicated.
+  const ownItems = Array.isArray(cat.items) && cat.items.length > 0 ? cat.items : null;
+  const source: SpendLineList = ownItems ?? (Array.isArray(transactions) ? transactions : []);
+  const index = lineIndexOf(source);
+  const nameLower = titleText(name).toLowerCase();
+  const nameFirstWord = firstWord(nameLower);
+  const takesOther = nameLower.includes('diğer');
+
+  const isCandidate = (facts: LineFacts): boolean => {
+    if ((facts.type !== '' && facts.type !== 'EXPENSE') || !(facts.amount > 0)) return false;
+    const lineBucket = index.matchBucketOf(facts);
+    if (categoryBucket !== 'OTHER' && categoryBucket === lineBucket) return true;
+    const lineCategory = index.categoryLowerOf(facts);
+    if (lineCategory !== '') {
+      const lineFirstWord = firstWord(lineCategory);
+      // An empty first word (a name that begins with a blank) would match every category.
+      if (lineFirstWord !== '' && nameLower.includes(lineFirstWord)) return true;
+      if (nameFirstWord !== '' && lineCategory.includes(nameFirstWord)) return true;
+    }
+    return takesOther && lineBucket === 'OTHER';
+  };
+
+  let lines: LineFacts[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < source.length; i += 1) {
+    const facts = index.facts(i);
+    if (!facts || (!ownItems && !isCandidate(facts))) continue;
+    if (!(facts.amount > 0) || facts.text.title === '' || isPaymentLine(facts)) continue;
+    const key = dedupeKey(facts);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    lines.push(facts);
+  }
+
+  // Sample lines for a category with spend but no line.
+  if (lines.length === 0 && spend > 0) {
+    const samples = sampleLinesFor(categoryBucket, spend);
+    const sampleIndex = lineIndexOf(samples);
+    lines = samples.map((_, i) => sampleIndex.facts(i) as LineFacts);
+  }
+
+  // Line fields and the brand tally, complete before any verdict.
+  const tally = new Map<string, { count: number; total: number; savable: number }>();
+  const read = lines.map((facts) => {
+    const brand = brandOf(facts.text);
+    const amount = roundKurus(facts.amount);
+    const own = bucketOf(facts.text);
+    const entry = tally.get(brand);
+    if (entry) {
+      entry.count += 1;
+      entry.total = roundKurus(entry.total + amount);
+    } else {
+      tally.set(brand, { count: 1, total: amount, savable: 0 });
+    }
+    return { facts, brand, amount, bucket: own === 'OTHER' ? categoryBucket : own };
+  });
+
+  // Items with their verdicts.
+  const unsorted: DrilldownItem[] = read.map(({ facts, brand, amount, bucket }, i) => {
+    const entry = tally.get(brand)!;
+    const verdict = cutVerdictOfHits(cutHitsOf(facts.text), {
+      rawTitle: facts.text.title,
+      brand,
+      amount,
+      visitCount: entry.count,
+      bucket,
+    });
+    entry.savable += verdict.savableAmount;
+    return {
+      id: `drill_${i}_${roundWhole(amount)}`,
+      date: facts.shortDate,
+      title: facts.text.title,
+      merchantName: brand,
+      amount,
+      visitCount: entry.count,
+      ...verdict,
+    };
+  });
+
+  // Cuttable first, then by amount from high to low; ties keep their order.
+  const items = unsorted
+    .map((item, i) => ({ item, i }))
+    .sort(
+      (a, b) =>
+        Number(b.item.canCut) - Number(a.item.canCut) || b.item.amount - a.item.amount || a.i - b.i,
+    )
+    .map(({ item }) => item);
+
+  // Merchants by total from high to low; ties keep the order of their first line.
+  const merchantSummary: MerchantSummaryEntry[] = [...tally.entries()]
+    .map(([merchantName, entry], i) => ({ merchantName, entry, i }))
+    .sort((a, b) => b.entry.total - a.entry.total || a.i - b.i)
+    .slice(0, MAX_MERCHANTS)
+    .map(({ merchantName, entry }) => ({
+      merchantName,
+      count: entry.count,
+      totalAmount: entry.total,
+      savableAmount: entry.savable,
+      tip:
+        entry.savable > 0
+          ? `${entry.count} işlemde toplam ₺${formatWhole(entry.savable)}${SAVABLE_TIP_SUFFIX}`
+          : ESSENTIAL_MERCHANT_TIP,
+    }));
+
+  // Totals and tips.
+  let savableAmountTry = 0;
+  let savableItemsCount = 0;
+  for (const item of items) {
+    savableAmountTry += item.savableAmount;
+    if (item.canCut) savableItemsCount += 1;
+  }
+  const savableList = merchantSummary
+    .filter((entry) => entry.savableAmount > 0)
+    .slice(0, 3)
+    .map((entry) => `${entry.merchantName} (-₺${formatWhole(entry.savableAmount)})`)
+    .join(', ');
+  const essentialList = merchantSummary
+    .filter((entry) => entry.savableAmount === 0)
+    .slice(0, 3)
+    .map((entry) => entry.merchantName)
+    .join(', ');
+
+  return {
+    name,
+    icon,
+    spentAmount: spend,
+    targetAmount: target,
+    pctOfTotal: roundWhole(share),
+    statusText,
+    statusType,
+    insightNote,
+    savableAmountTry,
+    totalItemsCount: items.length,
+    savableItemsCount,
+    items,
+    merchantSummary,
+    savingsTips: savingsTips(categoryBucket, savableList, essentialList),
+  };
+}

@@ -1,0 +1,245 @@
+import { BRAND_RULES, brandOfCleanTitle, DEFAULT_LINE_TITLE, unbrandedName } from './brands';
+import { BUCKET_KEYWORDS, bucketOfSearch, type SemanticBucket } from './buckets';
+import { CUT_LISTS } from './cutRules';
+import type { InstallmentMarker } from './installments';
+import { compileKeywordLists, type KeywordMatcher, type ListHits } from './keywords';
+import { AUDIT_LISTS } from './statementValues';
+import { formatShortDate } from './shortDate';
+import {
+  collapseWhiteSpace,
+  readAmount,
+  removeStatementTag,
+  searchHalves,
+  textOf,
+  titleText,
+} from './text';
+
+/** The fields of a statement or transaction line that the engine reads. */
+export interface SpendLine {
+  type?: string | null;
+  amount?: number | string | null;
+  title?: string | null;
+  merchantName?: string | null;
+  description?: string | null;
+  category?: string | null;
+  date?: string | null;
+  transactionDate?: string | null;
+  createdAt?: string | null;
+}
+
+export type SpendLineList = readonly (SpendLine | null | undefined)[];
+
+/**
+ * What is derived from one cleaned title (title, else merchant, else description, without the
+ * statement tag, trimmed), once per distinct title of a list: lines with the same title share it.
+ */
+export interface TitleFacts {
+  readonly title: string;
+  /** Turkish lower-cased title; the search text is `lower + " " + folded`. */
+  readonly lower: string;
+  readonly folded: string;
+  readonly search: string;
+  /** Every keyword list's hits on the search text, from one scan. */
+  hits?: ListHits;
+  bucket?: SemanticBucket;
+  brand?: string;
+  /** Whether the drilldown drops the line as a payment or import leftover. */
+  isPaymentLine?: boolean;
+  /** Lower-cased by the default mapping, for the drilldown's de-duplication key. */
+  plainLower?: string;
+  /** The title's instalment marker for the deep audit; null when it has none. */
+  installment?: TitleInstallment | null;
+}
+
+export interface TitleInstallment {
+  marker: InstallmentMarker;
+  /** The title without its marker, as the instalment item shows it. */
+  title: string;
+  /** Whether the marker came with an amount before it. */
+  byAmount: boolean;
+}
+
+/** What is derived from one line: its title's facts, its type, amount and short date. */
+export interface LineFacts {
+  readonly source: SpendLine;
+  readonly type: string;
+  readonly amount: number;
+  readonly text: TitleFacts;
+  readonly shortDate: string;
+  matchBucket?: SemanticBucket;
+  categoryBucket?: SemanticBucket;
+  categoryLower?: string;
+  dedupeKey?: string;
+}
+
+interface IndexStore {
+  readonly lines: (LineFacts | undefined)[];
+  readonly titles: Map<string, TitleFacts>;
+  /** Buckets of other texts of the lines: merchant names, categories. */
+  readonly buckets: Map<string, SemanticBucket>;
+}
+
+/** The per-line facts of one list, filled on first use and kept as long as the list lives. */
+export interface LineIndex {
+  /** The facts of the line at `i`; undefined for a missing record. */
+  facts(i: number): LineFacts | undefined;
+  /** The bucket of the match text (merchant, else title, else description), else of the category. */
+  matchBucketOf(facts: LineFacts): SemanticBucket;
+  /** The line's `category` lower-cased by the default mapping. */
+  categoryLowerOf(facts: LineFacts): string;
+}
+
+function firstText(first: unknown, second: unknown, third: unknown): string {
+  const a = titleText(first);
+  if (a !== '') return a;
+  const b = titleText(second);
+  return b !== '' ? b : titleText(third);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The line's date field: `date`, else `transactionDate`, else `createdAt`, the first not empty. */
+export function lineDateOf(line: SpendLine): unknown {
+  if (present(line.date)) return line.date;
+  if (present(line.transactionDate)) return line.transactionDate;
+  return present(line.createdAt) ? line.createdAt : undefined;
+}
+
+function shortDateOf(line: SpendLine): string {
+  const value = lineDateOf(line);
+  return typeof value === 'string' || typeof value === 'number' || value instanceof Date
+    ? formatShortDate(value)
+    : formatShortDate(undefined);
+}
+
+/** The facts of a cleaned title outside any list. */
+export function titleFactsOf(title: string): TitleFacts {
+  const [lower, folded] = searchHalves(title);
+  return { title, lower, folded, search: `${lower} ${folded}` };
+}
+
+function bucketOfText(store: IndexStore, text: string): SemanticBucket {
+  let bucket = store.buckets.get(text);
+  if (bucket === undefined) {
+    const [lower, folded] = searchHalves(text);
+    bucket = bucketOfSearch(`${lower} ${folded}`);
+    store.buckets.set(text, bucket);
+  }
+  return bucket;
+}
+
+const STORES = new WeakMap<SpendLineList, IndexStore>();
+
+/** The shared index of a list: both builders and every category read the same facts. */
+export function lineIndexOf(lines: SpendLineList): LineIndex {
+  let store = STORES.get(lines);
+  if (!store) {
+    store = { lines: [], titles: new Map(), buckets: new Map() };
+    STORES.set(lines, store);
+  }
+  const shared = store;
+  return {
+    facts(i) {
+      const line = lines[i];
+      if (!line || typeof line !== 'object') return undefined;
+      const known = shared.lines[i];
+      // A list is read as immutable; a slot whose record was replaced is derived again.
+      if (known && known.source === line) return known;
+      const title = removeStatementTag(
+        firstText(line.title, line.merchantName, line.description),
+      ).trim();
+      let text = shared.titles.get(title);
+      if (!text) {
+        text = titleFactsOf(title);
+        shared.titles.set(title, text);
+      }
+      const fresh: LineFacts = {
+        source: line,
+        type: textOf(line.type),
+        amount: readAmount(line.amount),
+        text,
+        shortDate: shortDateOf(line),
+      };
+      shared.lines[i] = fresh;
+      return fresh;
+    },
+    matchBucketOf(facts) {
+      if (facts.matchBucket === undefined) {
+        const line = facts.source;
+        const match = removeStatementTag(
+          firstText(line.merchantName, line.title, line.description),
+        );
+        const own = match === facts.text.title ? bucketOf(facts.text) : bucketOfText(shared, match);
+        facts.matchBucket =
+          own === 'OTHER' ? bucketOfText(shared, titleText(facts.source.category)) : own;
+      }
+      return facts.matchBucket;
+    },
+    categoryLowerOf(facts) {
+      facts.categoryLower ??= titleText(facts.source.category).toLowerCase();
+      return facts.categoryLower;
+    },
+  };
+}
+
+// The buckets', brands', cut rules' and deep audit's lists in one automaton, so that a title is
+// scanned once for all of them.
+const BRANDS_AT = BUCKET_KEYWORDS.length;
+const CUTS_AT = BRANDS_AT + BRAND_RULES.length;
+const AUDIT_AT = CUTS_AT + CUT_LISTS.length;
+let titleMatcher: KeywordMatcher | undefined;
+
+function titleHitsOf(text: TitleFacts): ListHits {
+  titleMatcher ??= compileKeywordLists([
+    ...BUCKET_KEYWORDS.map(([, keywords]) => keywords),
+    ...BRAND_RULES.map(([keywords]) => keywords),
+    ...CUT_LISTS,
+    ...AUDIT_LISTS,
+  ]);
+  text.hits ??= titleMatcher.scan(text.search);
+  return text.hits;
+}
+
+/** The bucket of a cleaned title. */
+export function bucketOf(text: TitleFacts): SemanticBucket {
+  if (text.bucket === undefined) {
+    const hits = titleHitsOf(text);
+    let bucket: SemanticBucket = 'OTHER';
+    for (let i = 0; i < BRANDS_AT; i += 1) {
+      if (hits[i] === 1) {
+        bucket = BUCKET_KEYWORDS[i][0];
+        break;
+      }
+    }
+    text.bucket = bucket;
+  }
+  return text.bucket;
+}
+
+/** The brand of a cleaned title, as `normalizeBrandName` gives it. */
+export function brandOf(text: TitleFacts): string {
+  if (text.brand === undefined) {
+    const clean = collapseWhiteSpace(removeStatementTag(text.title || DEFAULT_LINE_TITLE));
+    if (clean !== text.title) {
+      text.brand = brandOfCleanTitle(clean);
+    } else {
+      const hits = titleHitsOf(text);
+      let rule = -1;
+      for (let i = BRANDS_AT; i < CUTS_AT && rule === -1; i += 1) if (hits[i] === 1) rule = i;
+      text.brand = rule === -1 ? unbrandedName(clean) : BRAND_RULES[rule - BRANDS_AT][1];
+    }
+  }
+  return text.brand;
+}
+
+/** Which keyword lists of the cut rules hit the title. */
+export function cutHitsOf(text: TitleFacts): ListHits {
+  return titleHitsOf(text).subarray(CUTS_AT, AUDIT_AT);
+}
+
+/** Which keyword lists of the deep audit hit the title. */
+export function auditHitsOf(text: TitleFacts): ListHits {
+  return titleHitsOf(text).subarray(AUDIT_AT);
+}
