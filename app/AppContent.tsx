@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
-
-import { useAppTheme } from '@/theme';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreenRoute } from './auth/LoginScreen';
 import { OnboardingWizardRoute } from './auth/OnboardingWizard';
@@ -13,6 +11,7 @@ import { mountAppCore } from './core/mount';
 import { createAppStore, type AppStore } from './core/store';
 import { AppStoreProvider, useAppStore } from './core/StoreProvider';
 import { BootSplash } from './shell/BootSplash';
+import { MainShell } from './shell/MainShell';
 import { UpdateGate } from './shell/SystemDialogs';
 
 export interface AppContentProps {
@@ -47,26 +46,9 @@ function PhaseView() {
     return <LoginScreenRoute />;
   }
   if (appPhase === 'ONBOARDING') return <OnboardingWizardRoute />;
-  // The main shell takes this place when it is built.
-  return <PhasePlaceholder label={appPhase} />;
-}
-
-function PhasePlaceholder({ label }: { label: string }) {
-  const { C } = useAppTheme();
-  return (
-    <View style={[styles.fill, { backgroundColor: C.background }]}>
-      <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
-      <Text style={[styles.title, { color: C.onSurface }]}>Varkelo</Text>
-      <Text style={[styles.phase, { color: C.onSurfaceVariant }]} testID="app-phase">
-        {label}
-      </Text>
-    </View>
-  );
+  return <MainShell />;
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 22, fontWeight: '800' },
-  phase: { fontSize: 13, fontWeight: '600' },
 });
