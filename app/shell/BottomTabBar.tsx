@@ -59,6 +59,7 @@ export function BottomTabBar({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => press(tab)}
             style={styles.tabItem}
             testID={`tab-${tab.id}`}
