@@ -1,4 +1,4 @@
-import type { GoldType } from '@/app/model';
+import type { Account, GoldType } from '@/app/model';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
@@ -24,6 +24,8 @@ export interface AssetFormValues {
   /** DD.MM.YYYY while the mode is "CUSTOM". */
   gpCustomDate: string;
   gpShowDatePicker: boolean;
+  /** Where the gold is kept; no screen offers another value than "HOME". */
+  gpStorageLocation: string;
   gpSupplier: string;
   gpDeduct: boolean;
   gpFundingType: 'ACCOUNT' | 'CARD';
@@ -32,12 +34,29 @@ export interface AssetFormValues {
   gpPhoto: GoldPurchasePhoto | null;
   gpSaving: boolean;
   showGoldSellModal: boolean;
+  goldSellAccount: Account | null;
+  goldSellType: string;
+  goldSellQtyInput: string;
+  goldSellPriceInput: string;
+  /** The account credited with the proceeds; empty = none. */
+  goldSellTargetAccountId: string;
+  goldSellError: string;
+  withdrawAccount: Account | null;
+  /** Units in the mode "UNIT", lira in the mode "TRY". */
+  withdrawAmountInput: string;
+  withdrawInputUnitMode: 'UNIT' | 'TRY';
+  withdrawUnitPriceInput: string;
+  /** The account credited; empty = none. */
+  withdrawDestinationAccountId: string;
+  withdrawError: string;
   /** The account whose unit-cost editor is open; one editor at a time. */
   editingCostAccountId: string | null;
   editingCostUnitInput: string;
   editingCostRateInput: string;
   editingCostLatestPriceInput: string;
   editingCostDateInput: string;
+  /** The formatted date the rate lookup stores for the editor; no screen shows it. */
+  editingCostDateLabel: string;
   /** The last interest accrual's line on the home screen; empty = none. */
   interestToastMsg: string;
 }
@@ -58,6 +77,18 @@ const ASSET_SETTERS = [
   'gpShowFundingModal',
   'gpPhoto',
   'showGoldSellModal',
+  'goldSellAccount',
+  'goldSellType',
+  'goldSellQtyInput',
+  'goldSellPriceInput',
+  'goldSellTargetAccountId',
+  'goldSellError',
+  'withdrawAccount',
+  'withdrawAmountInput',
+  'withdrawInputUnitMode',
+  'withdrawUnitPriceInput',
+  'withdrawDestinationAccountId',
+  'withdrawError',
   'editingCostAccountId',
   'editingCostUnitInput',
   'editingCostRateInput',
@@ -65,8 +96,17 @@ const ASSET_SETTERS = [
   'editingCostDateInput',
 ] as const satisfies readonly (keyof AssetFormValues)[];
 
+/** The month the gold purchase calendar shows; a view position, kept across sessions. */
+export interface GoldCalendarMonth {
+  gpCalYear: number;
+  /** 0-11. */
+  gpCalMonth: number;
+}
+
 export type AssetsSlice = AssetFormValues &
-  SettersOf<AssetFormValues, (typeof ASSET_SETTERS)[number]>;
+  GoldCalendarMonth &
+  SettersOf<AssetFormValues, (typeof ASSET_SETTERS)[number]> &
+  SettersOf<GoldCalendarMonth, keyof GoldCalendarMonth>;
 
 function userScopedAssets(): AssetFormValues {
   return {
@@ -80,6 +120,7 @@ function userScopedAssets(): AssetFormValues {
     gpDateMode: 'TODAY',
     gpCustomDate: '',
     gpShowDatePicker: false,
+    gpStorageLocation: 'HOME',
     gpSupplier: '',
     gpDeduct: true,
     gpFundingType: 'ACCOUNT',
@@ -88,18 +129,37 @@ function userScopedAssets(): AssetFormValues {
     gpPhoto: null,
     gpSaving: false,
     showGoldSellModal: false,
+    goldSellAccount: null,
+    goldSellType: 'CEYREK',
+    goldSellQtyInput: '1',
+    goldSellPriceInput: '',
+    goldSellTargetAccountId: '',
+    goldSellError: '',
+    withdrawAccount: null,
+    withdrawAmountInput: '',
+    withdrawInputUnitMode: 'UNIT',
+    withdrawUnitPriceInput: '',
+    withdrawDestinationAccountId: '',
+    withdrawError: '',
     editingCostAccountId: null,
     editingCostUnitInput: '',
     editingCostRateInput: '',
     editingCostLatestPriceInput: '',
     editingCostDateInput: 'TODAY',
+    editingCostDateLabel: '',
     interestToastMsg: '',
   };
 }
 
 export const assetsUserScope: UserScope = userScopedAssets;
 
-export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get) => ({
-  ...userScopedAssets(),
-  ...makeSetters(set, get, ASSET_SETTERS),
-});
+export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get, deps) => {
+  const today = new Date(deps.clock.now());
+  return {
+    ...userScopedAssets(),
+    gpCalYear: today.getFullYear(),
+    gpCalMonth: today.getMonth(),
+    ...makeSetters(set, get, ASSET_SETTERS),
+    ...makeSetters(set, get, ['gpCalYear', 'gpCalMonth'] as const),
+  };
+};

@@ -15,6 +15,7 @@ import { createInAppAlertSlice, inAppAlertUserScope, type InAppAlertSlice } from
 import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } from './manualEntry';
 import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
+import { createNewAccountSlice, type NewAccountSlice } from './newAccount';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
@@ -64,7 +65,8 @@ export type AppState = CoreSlice &
   HomeSlice &
   ApprovalsSlice &
   ManualEntrySlice &
-  ReceiptSlice;
+  ReceiptSlice &
+  NewAccountSlice;
 
 export type AppStore = StoreApi<AppState>;
 export type SetState = AppStore['setState'];
@@ -133,6 +135,7 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createApprovalsSlice(set, get, deps),
     ...createManualEntrySlice(set, get, deps),
     ...createReceiptSlice(set, get, deps),
+    ...createNewAccountSlice(set, get, deps),
   }));
   // The request wrapper keeps the owner of the token with it; the replay sends only that user's
   // writes, so the owner follows the signed-in user as soon as an answer names it.

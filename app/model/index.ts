@@ -15,3 +15,4 @@ export * from './accountBalance';
 export * from './goldTypes';
 export * from './purchaseDates';
 export * from './stockSymbol';
+export * from './quotes';

@@ -1,6 +1,8 @@
+import { newAccGoldTotalsOf } from '@/app/accounts/newAccountRules';
 import type { AppState } from '@/app/core/store';
 
 import { allAccountsOf, apiUrlOf, bindOnce, cfOf } from '../derived';
+import { memoSelector } from '../select';
 import { screenSelector } from '../screenProps';
 
 /** The accounts hub "ACCOUNTS_HUB". */
@@ -39,6 +41,13 @@ export const selectAccountsHubScreen = screenSelector(
 
 export type AccountsHubScreenProps = ReturnType<typeof selectAccountsHubScreen>;
 
+/** The sums of the new-account sheet's gold rows, one object while rows, prices and quotes stay. */
+export const newAccGoldTotalsSelector = memoSelector(
+  (state: AppState) =>
+    [state.newAccGoldRows, state.goldUnitPrices, state.overview?.liveQuotes] as const,
+  (rows, prices, quotes) => newAccGoldTotalsOf(rows, prices, quotes),
+);
+
 /** The new-account sheet, drawn above every screen while `showNewAccountModal` is set. */
 export const selectNewAccountModal = screenSelector(
   [
@@ -69,38 +78,39 @@ export const selectNewAccountModal = screenSelector(
     'setDepositMarketLoading',
     'depositMarketRates',
     'setDepositMarketRates',
+    'depositRateStatus',
+    'loadNewAccountDepositRates',
     'newAccInterestRate',
     'setNewAccInterestRate',
     'newAccTermDays',
     'setNewAccTermDays',
     'newAccDepositBankCode',
     'setNewAccDepositBankCode',
+    'applyDepositBankSelection',
     'stockPriceLoading',
     'setStockPriceLoading',
     'newAccStockSymbol',
     'setNewAccStockSymbol',
     'newAccStockLivePrice',
     'setNewAccStockLivePrice',
+    'fetchNewAccStockQuote',
     'newAccPurchaseRate',
     'setNewAccPurchaseRate',
     'newAccPurchaseDate',
     'newAccPurchaseDateLabel',
+    'applyHistoricalDateRate',
     'newAccDeductFromFunding',
     'setNewAccDeductFromFunding',
     'newAccSourceFundingAccountId',
     'setNewAccSourceFundingAccountId',
+    'handleCreateSeparatedAccount',
   ],
   {
     visible: (state: AppState) => state.showNewAccountModal,
     onClose: (state: AppState) => bindOnce(state.setShowNewAccountModal, false),
     API_URL: apiUrlOf,
+    newAccGoldTotals: newAccGoldTotalsSelector,
   },
-  [
-    'newAccGoldTotals',
-    'applyDepositBankSelection',
-    'applyHistoricalDateRate',
-    'handleCreateSeparatedAccount',
-  ],
 );
 
 export type NewAccountModalProps = ReturnType<typeof selectNewAccountModal>;

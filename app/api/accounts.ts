@@ -1,0 +1,82 @@
+import {
+  readCreatedAccountAnswer,
+  readGoldLotsReply,
+  type CreatedAccountAnswer,
+  type GoldLotsReply,
+  type IndexType,
+} from '@/app/model';
+
+import { apiPath } from './paths';
+import { jsonPost, requestRead, type ApiAnswer, type ApiDeps } from './request';
+
+/** The body of POST "/workspaces/{id}/accounts"; absent fields are left out. */
+export interface NewAccountRequest {
+  name: string;
+  bankName?: string;
+  accountPurpose: 'EXPENSE' | 'SAVINGS';
+  indexType: IndexType;
+  inputUnitMode: string;
+  unitPurchasePriceTry?: number;
+  purchaseDate?: string;
+  annualInterestRate?: number;
+  termDays?: number;
+  initialBalance: number;
+  sourceFundingAccountId?: string;
+  deductFromFundingAccount: boolean;
+}
+
+/** One lot of POST "/accounts/{id}/gold-lots". */
+export interface GoldLotInput {
+  goldType: string;
+  inputMode: 'GRAM' | 'PIECE';
+  quantity: number;
+  unitPriceTry?: number;
+  purchaseDate?: string;
+  gramPerUnit?: number;
+  storageLocation?: string;
+  supplier?: string;
+}
+
+export interface GoldLotsRequest {
+  lots: GoldLotInput[];
+  sourceFundingAccountId?: string;
+  sourceFundingCardId?: string;
+  deductFromFundingAccount: boolean;
+}
+
+/** The path of a workspace's account creation, as it is sent and as it is queued. */
+export function newAccountPath(workspaceId: string): string {
+  return apiPath(['workspaces', workspaceId, 'accounts']);
+}
+
+/**
+ * POST "/workspaces/{id}/accounts" with the headers the caller made once (content type, token,
+ * Idempotency-Key); a failed send reaches the caller as a rejection.
+ */
+export function createWorkspaceAccount(
+  deps: ApiDeps,
+  workspaceId: string,
+  body: NewAccountRequest,
+  headers: Record<string, string>,
+): Promise<ApiAnswer<CreatedAccountAnswer>> {
+  return requestRead(
+    deps,
+    newAccountPath(workspaceId),
+    { method: 'POST', headers, body: JSON.stringify(body) },
+    (answer) => readCreatedAccountAnswer(answer.body),
+  );
+}
+
+/** POST "/accounts/{id}/gold-lots" with the content type only; the request wrapper adds the token. */
+export function postGoldLots(
+  deps: ApiDeps,
+  accountId: string,
+  body: GoldLotsRequest,
+): Promise<ApiAnswer<GoldLotsReply>> {
+  return requestRead(
+    deps,
+    apiPath(['accounts', accountId, 'gold-lots']),
+    jsonPost(body),
+    (answer) => readGoldLotsReply(answer.body),
+  );
+}
