@@ -1,16 +1,18 @@
-import { asRecord, listReader, type JsonRecord } from '@/app/model';
+import type { RecurringDirection } from '@/app/core/home';
+import { readPendingRecurringList, type PendingRecurringItem } from '@/app/model';
+import { readTurkishAmount } from '@/theme/format';
+import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
 
+import { messageText } from './messageText';
 import { apiPath } from './paths';
-import { fieldOfBody, requestRead, type ApiAnswer, type ApiDeps } from './request';
+import { fieldOfBody, requestRead, type ApiAnswer, type ApiDeps, type JsonAnswer } from './request';
 
-/** An occurrence of a recurring item waiting for approval; the planning screens read its fields. */
-export type PendingRecurringItem = JsonRecord;
-
-const readRecords = listReader(asRecord);
+export type { PendingRecurringItem };
 
 /**
  * GET "/workspaces/<id>/recurring/pending", with `userId` when the user is known. `data` is the list
- * of `pendingItems` (else `pendingPlans`) of an answer whose `success` is true, else null.
+ * of an answer whose `success` is true: `pendingItems` unless that field is missing or null, else
+ * `pendingPlans`; null when there is no such list.
  */
 export function getPendingRecurring(
   deps: ApiDeps,
@@ -24,9 +26,168 @@ export function getPendingRecurring(
     (answer) => {
       if (fieldOfBody(answer, 'success') !== true) return null;
       const items = fieldOfBody(answer, 'pendingItems');
-      return (
-        readRecords(Array.isArray(items) ? items : fieldOfBody(answer, 'pendingPlans')) ?? null
-      );
+      const list =
+        items === undefined || items === null ? fieldOfBody(answer, 'pendingPlans') : items;
+      return readPendingRecurringList(list) ?? null;
     },
+  );
+}
+
+/** The recurring editor's values, as the App core holds them. */
+export interface RecurringEditorValues {
+  recurringDirection: RecurringDirection;
+  recurringTitle: string;
+  recurringCategory: string;
+  recurringAmount: string;
+  recurringCurrency: 'TRY' | 'EUR' | 'USD';
+  recurringDayOfMonth: string;
+  recurringTargetUnits: string;
+  recurringPaymentMethod: 'BANK_AUTO_PAY' | 'CREDIT_CARD';
+  recurringSelectedAccountId: string;
+  recurringSelectedCardId: string;
+}
+
+/** The body of POST "/workspaces/<id>/recurring"; its fields in this order, absent ones left out. */
+export interface NewRecurringItemRequest {
+  title: string;
+  direction: 'INCOME' | 'EXPENSE';
+  amount: number;
+  currency: 'TRY' | 'EUR' | 'USD';
+  originalAmount?: number;
+  autoConvertRate: true;
+  category: string;
+  dayOfMonth: number;
+  paymentMethod: 'BANK_AUTO_PAY' | 'CREDIT_CARD';
+  bankAccountId?: string;
+  creditCardId?: string;
+  sourceBankAccountId?: string;
+  targetUnits?: number;
+  isInvestmentPlan: boolean;
+  requiresApproval: true;
+  isEssential: true;
+}
+
+/**
+ * Builds the create request from the editor's values. A plan is an "EXPENSE" item with
+ * `isInvestmentPlan`; its amount is a lira estimate, so it goes as "TRY" whatever currency an
+ * earlier direction left chosen. An income lands in an account: a card chosen for an expense
+ * before the direction changed is not sent with it.
+ */
+export function buildNewRecurringItemRequest(v: RecurringEditorValues): NewRecurringItemRequest {
+  const plan = v.recurringDirection === 'SAVINGS_PLAN';
+  const income = v.recurringDirection === 'INCOME';
+  const amount = readTurkishAmount(v.recurringAmount);
+  const currency = plan ? 'TRY' : v.recurringCurrency;
+  const card = plan || income ? '' : v.recurringSelectedCardId;
+  const body: NewRecurringItemRequest = {
+    title: v.recurringTitle.trim(),
+    direction: income ? 'INCOME' : 'EXPENSE',
+    amount,
+    currency,
+    ...(currency === 'EUR' || currency === 'USD' ? { originalAmount: amount } : {}),
+    autoConvertRate: true,
+    category: plan ? 'Düzenli Altın & Birikim' : v.recurringCategory,
+    dayOfMonth: Math.trunc(readPlainNumber(v.recurringDayOfMonth)) || 5,
+    paymentMethod:
+      plan || income ? 'BANK_AUTO_PAY' : card !== '' ? 'CREDIT_CARD' : v.recurringPaymentMethod,
+    ...(v.recurringSelectedAccountId !== '' ? { bankAccountId: v.recurringSelectedAccountId } : {}),
+    ...(card !== '' ? { creditCardId: card } : {}),
+    ...(plan && v.recurringSelectedAccountId !== ''
+      ? { sourceBankAccountId: v.recurringSelectedAccountId }
+      : {}),
+    ...(plan ? { targetUnits: readFirstCommaNumber(v.recurringTargetUnits) || 1 } : {}),
+    isInvestmentPlan: plan,
+    requiresApproval: true,
+    isEssential: true,
+  };
+  return body;
+}
+
+/** The headers the recurring requests set themselves: the token only when the App core holds one. */
+function headersOf(token: string, json: boolean): Record<string, string> {
+  return {
+    ...(json ? { 'Content-Type': 'application/json' } : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  };
+}
+
+/** What a write answered: whether it succeeded, and the server's message when it gave one. */
+export interface WriteOutcome {
+  success: boolean;
+  message: string;
+}
+
+function readOutcome(answer: JsonAnswer): WriteOutcome {
+  return { success: fieldOfBody(answer, 'success') === true, message: messageText(answer.body) };
+}
+
+/** POST "/workspaces/<id>/recurring". */
+export function postRecurringItem(
+  deps: ApiDeps,
+  workspaceId: string,
+  body: NewRecurringItemRequest,
+  token: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  return requestRead(
+    deps,
+    apiPath(['workspaces', workspaceId, 'recurring']),
+    { method: 'POST', headers: headersOf(token, true), body: JSON.stringify(body) },
+    readOutcome,
+  );
+}
+
+/** PATCH "/recurring/<id>/toggle": active and passive in turn. */
+export function toggleRecurringItem(
+  deps: ApiDeps,
+  itemId: string,
+  token: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  return requestRead(
+    deps,
+    apiPath(['recurring', itemId, 'toggle']),
+    { method: 'PATCH', headers: headersOf(token, false) },
+    readOutcome,
+  );
+}
+
+/** POST "/recurring/<id>/delete". */
+export function deleteRecurringItem(
+  deps: ApiDeps,
+  itemId: string,
+  token: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  return requestRead(
+    deps,
+    apiPath(['recurring', itemId, 'delete']),
+    { method: 'POST', headers: headersOf(token, false) },
+    readOutcome,
+  );
+}
+
+/** POST "/recurring/<occurrence>/confirm" with the empty JSON object. */
+export function confirmPendingRecurring(
+  deps: ApiDeps,
+  occurrenceId: string,
+  token: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  return requestRead(
+    deps,
+    apiPath(['recurring', occurrenceId, 'confirm']),
+    { method: 'POST', headers: headersOf(token, true), body: '{}' },
+    readOutcome,
+  );
+}
+
+/** POST "/recurring/<occurrence>/skip", without a body. */
+export function skipPendingRecurring(
+  deps: ApiDeps,
+  occurrenceId: string,
+  token: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  return requestRead(
+    deps,
+    apiPath(['recurring', occurrenceId, 'skip']),
+    { method: 'POST', headers: headersOf(token, true) },
+    readOutcome,
   );
 }

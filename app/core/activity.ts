@@ -46,17 +46,28 @@ function userScopedActivity(): Pick<
 
 export const activityUserScope: UserScope = userScopedActivity;
 
-export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps) => ({
-  ...userScopedActivity(),
-  activityLoading: false,
-  pushHistoryLoading: false,
+export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps) => {
+  /**
+   * The first page asked for while another load ran: one load at a time, so it starts when the
+   * running one ends, unless its tab is no longer shown by then.
+   */
+  let waitingFirstPage: { tab: ActivityTab; workspaceId: string } | null = null;
 
-  setActivityTab: makeSetter(set, get, 'activityTab'),
-
-  async fetchActivity(tab, reset) {
+  async function fetchActivity(tab: ActivityTab, reset: boolean): Promise<void> {
     const workspaceId = get().selectedWs?.id;
-    if (!workspaceId || get().activityLoading) return;
+    if (!workspaceId) return;
+    if (get().activityLoading) {
+      if (reset) waitingFirstPage = { tab, workspaceId };
+      return;
+    }
     const epoch = get().sessionEpoch;
+    // Each load carries its tab: an answer for a list no longer shown (another tab or workspace,
+    // or a list emptied for a new first page meanwhile) is dropped.
+    const stillShown = () =>
+      get().sessionEpoch === epoch &&
+      get().activityTab === tab &&
+      get().selectedWs?.id === workspaceId &&
+      waitingFirstPage === null;
     set({ activityLoading: true });
     try {
       const cursor = get().activityCursor;
@@ -67,7 +78,7 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
         !reset && cursor ? cursor : null,
       );
       if (!answer.ok) throw new FailedAnswerError('activity', answer.status);
-      if (get().sessionEpoch !== epoch) return;
+      if (!stillShown()) return;
       const page = answer.data;
       set({
         activityItems: reset ? page.items : [...get().activityItems, ...page.items],
@@ -75,7 +86,7 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
         activityFromOverview: false,
       });
     } catch {
-      if (get().sessionEpoch !== epoch) return;
+      if (!stillShown()) return;
       const transactions = get().overview?.workspace?.transactions ?? [];
       set({
         activityItems:
@@ -87,22 +98,41 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
       });
     } finally {
       set({ activityLoading: false });
+      const next = waitingFirstPage;
+      waitingFirstPage = null;
+      if (
+        next &&
+        get().sessionEpoch === epoch &&
+        next.tab === get().activityTab &&
+        next.workspaceId === get().selectedWs?.id
+      ) {
+        void fetchActivity(next.tab, true);
+      }
     }
-  },
+  }
 
-  async fetchPushHistory() {
-    const userId = get().userProfile?.id;
-    if (!userId) return;
-    const epoch = get().sessionEpoch;
-    set({ pushHistoryLoading: true });
-    try {
-      const answer = await getPushHistory(deps, userId);
-      if (get().sessionEpoch !== epoch) return;
-      set({ pushHistory: answer.data });
-    } catch {
-      if (get().sessionEpoch === epoch) set({ pushHistory: [] });
-    } finally {
-      set({ pushHistoryLoading: false });
-    }
-  },
-});
+  return {
+    ...userScopedActivity(),
+    activityLoading: false,
+    pushHistoryLoading: false,
+
+    setActivityTab: makeSetter(set, get, 'activityTab'),
+    fetchActivity,
+
+    async fetchPushHistory() {
+      const userId = get().userProfile?.id;
+      if (!userId) return;
+      const epoch = get().sessionEpoch;
+      set({ pushHistoryLoading: true });
+      try {
+        const answer = await getPushHistory(deps, userId);
+        if (get().sessionEpoch !== epoch) return;
+        set({ pushHistory: answer.data });
+      } catch {
+        if (get().sessionEpoch === epoch) set({ pushHistory: [] });
+      } finally {
+        set({ pushHistoryLoading: false });
+      }
+    },
+  };
+};

@@ -1,3 +1,11 @@
+import {
+  buildNewRecurringItemRequest,
+  deleteRecurringItem,
+  postRecurringItem,
+  toggleRecurringItem,
+} from '@/app/api/recurring';
+import { logger } from '@/services/logger';
+
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
 
@@ -40,7 +48,17 @@ const HOME_SETTERS = [
   'recurringSelectedCardId',
 ] as const satisfies readonly (keyof HomeValues)[];
 
-export type HomeSlice = HomeValues & SettersOf<HomeValues, (typeof HOME_SETTERS)[number]>;
+/** The recurring items' writes. */
+export interface RecurringHandlers {
+  /** Creates the item the editor describes; the editor closes only once the backend took it. */
+  handleAddRecurringExpense(): Promise<void>;
+  handleToggleRecurringExpense(id: string): Promise<void>;
+  handleDeleteRecurringExpense(id: string): Promise<void>;
+}
+
+export type HomeSlice = HomeValues &
+  SettersOf<HomeValues, (typeof HOME_SETTERS)[number]> &
+  RecurringHandlers;
 
 function userScopedHome(): HomeValues {
   return {
@@ -63,7 +81,84 @@ function userScopedHome(): HomeValues {
 
 export const homeUserScope: UserScope = userScopedHome;
 
-export const createHomeSlice: SliceCreator<HomeSlice> = (set, get) => ({
+const createRecurringHandlers: SliceCreator<RecurringHandlers> = (set, get, deps) => {
+  /** Sends an item's toggle or delete, then reloads; the list changes with the reloaded overview. */
+  async function change(
+    send: typeof toggleRecurringItem,
+    id: string,
+    failure: string,
+  ): Promise<void> {
+    const epoch = get().sessionEpoch;
+    try {
+      await send(deps, id, get().authToken);
+    } catch (error) {
+      logger.error(failure, error);
+      return;
+    }
+    const workspaceId = get().selectedWs?.id;
+    if (get().sessionEpoch === epoch && workspaceId) await get().fetchOverview(workspaceId);
+  }
+
+  return {
+    async handleAddRecurringExpense() {
+      const state = get();
+      const workspaceId = state.selectedWs?.id;
+      if (!workspaceId || state.recurringTitle.trim() === '' || state.recurringSaving) return;
+      const epoch = state.sessionEpoch;
+      const stillSignedIn = () => get().sessionEpoch === epoch;
+      set({ recurringSaving: true });
+      try {
+        const answer = await postRecurringItem(
+          deps,
+          workspaceId,
+          buildNewRecurringItemRequest(state),
+          state.authToken,
+        );
+        if (!stillSignedIn()) return;
+        if (answer.ok && answer.data.success) {
+          set({
+            showAddRecurringModal: false,
+            recurringTitle: '',
+            recurringAmount: '',
+            recurringSelectedAccountId: '',
+            recurringSelectedCardId: '',
+            recurringCurrency: 'TRY',
+            recurringDirection: 'EXPENSE',
+            recurringTargetUnits: '1',
+          });
+        } else {
+          // A refused item was not saved: the editor keeps what was typed.
+          deps.feedback.show({
+            type: 'ERROR',
+            message: answer.data.message || 'Düzenli işlem kaydedilemedi.',
+          });
+        }
+        const current = get().selectedWs?.id;
+        if (current) {
+          await get().fetchOverview(current);
+          if (!stillSignedIn()) return;
+          await get().fetchPendingSavingsPlans(current);
+        }
+      } catch (error) {
+        logger.error('Failed to add recurring item', error);
+        if (stillSignedIn()) {
+          deps.feedback.show({ type: 'ERROR', message: 'Sunucu ile iletişim kurulamadı.' });
+        }
+      } finally {
+        if (stillSignedIn()) set({ recurringSaving: false });
+      }
+    },
+
+    handleToggleRecurringExpense: (id) =>
+      change(toggleRecurringItem, id, 'Failed to toggle recurring item'),
+
+    handleDeleteRecurringExpense: (id) =>
+      change(deleteRecurringItem, id, 'Failed to delete recurring item'),
+  };
+};
+
+export const createHomeSlice: SliceCreator<HomeSlice> = (set, get, deps) => ({
   ...userScopedHome(),
   ...makeSetters(set, get, HOME_SETTERS),
+  ...createRecurringHandlers(set, get, deps),
 });

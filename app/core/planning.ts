@@ -18,6 +18,7 @@ export interface PlanningSlice {
   pendingSavingsPlans: PendingRecurringItem[];
 
   setCuts: Setter<SimulatorCuts>;
+  setPendingSavingsPlans: Setter<PendingRecurringItem[]>;
   /** Fails when the request cannot be sent: the overview load that awaits it then uses the caches. */
   recalculateSim(workspaceId: string, cuts: SimulatorCuts): Promise<void>;
   /** Never fails its caller. */
@@ -43,6 +44,7 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
   ...userScopedPlanning(),
 
   setCuts: makeSetter(set, get, 'cuts'),
+  setPendingSavingsPlans: makeSetter(set, get, 'pendingSavingsPlans'),
 
   async recalculateSim(workspaceId, cuts) {
     const isStillShown = answerStillShown(get, workspaceId);

@@ -1,5 +1,6 @@
 import {
   enumReader,
+  nested,
   readFlag,
   readId,
   readNumber,
@@ -56,3 +57,64 @@ export function readRecurringItem(raw: unknown): RecurringItem {
 }
 
 export const readRecurringItemList = recordListReader(readRecurringItem);
+
+/** An account or card named by a pending occurrence; only its name is read. */
+export interface PendingAccountRef {
+  id?: string;
+  name?: string;
+}
+
+export interface PendingCardRef {
+  id?: string;
+  cardName?: string;
+}
+
+/** An occurrence of a recurring item that waits for the user's confirmation or skip. */
+export interface PendingRecurringItem {
+  id?: string;
+  title?: string;
+  /** "INCOME" for an income; any other value counts as an expense. */
+  direction?: string;
+  /** A savings plan; takes precedence over `direction`. */
+  isInvestmentPlan?: boolean;
+  dayOfMonth?: number;
+  promptQuestion?: string;
+  amount?: number;
+  currency?: string;
+  estimatedCostTry?: number;
+  targetUnits?: number;
+  unitSymbol?: string;
+  targetAccount?: PendingAccountRef;
+  targetCard?: PendingCardRef;
+  sourceAccount?: PendingAccountRef;
+}
+
+const readAccountRef = nested((raw) =>
+  readShape<PendingAccountRef>(raw, { id: readId, name: readText }),
+);
+const readCardRef = nested((raw) =>
+  readShape<PendingCardRef>(raw, { id: readId, cardName: readText }),
+);
+
+const PENDING_FIELDS: FieldReaders<PendingRecurringItem> = {
+  id: readId,
+  title: readText,
+  direction: readText,
+  isInvestmentPlan: readFlag,
+  dayOfMonth: readNumber,
+  promptQuestion: readText,
+  amount: readNumber,
+  currency: readText,
+  estimatedCostTry: readNumber,
+  targetUnits: readNumber,
+  unitSymbol: readText,
+  targetAccount: readAccountRef,
+  targetCard: readCardRef,
+  sourceAccount: readAccountRef,
+};
+
+export function readPendingRecurringItem(raw: unknown): PendingRecurringItem {
+  return readShape(raw, PENDING_FIELDS);
+}
+
+export const readPendingRecurringList = recordListReader(readPendingRecurringItem);

@@ -147,7 +147,7 @@ const SIGNED_IN: Record<string, unknown> = {
   recurringSelectedAccountId: 'acc_1',
   recurringSelectedCardId: 'card_1',
   recurringSaving: true,
-  savingsActionLoading: 'occ_1',
+  savingsActionLoading: ['occ_1'],
   manualType: 'SAVINGS',
   manualTitle: 'Market alışverişi',
   manualCategory: 'Kafe & Restoran',
