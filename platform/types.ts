@@ -161,3 +161,15 @@ export interface CameraPicker {
   /** The image at a local URI as a data URL. */
   readAsDataUrl(uri: string): Promise<string>;
 }
+
+/** Plain text for the platform's share sheet. */
+export interface SharedText {
+  title: string;
+  message: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /** Opens the sheet with the text; rejects when sharing fails. */
+  shareText(content: SharedText): Promise<void>;
+}
