@@ -1,4 +1,5 @@
 import type { AppState } from '@/app/core/store';
+import { getCategoryMeta } from '@/app/entry/categories';
 import { GOLD_TYPE_OPTIONS } from '@/app/model';
 
 import {
@@ -13,6 +14,7 @@ import {
 import { screenSelector } from '../screenProps';
 
 const goldTypeOptions = () => GOLD_TYPE_OPTIONS;
+const categoryMeta = () => getCategoryMeta;
 
 /** The manual entry screen "MANUAL_ENTRY": its records and the twenty-two pairs of the form. */
 export const selectManualEntryScreen = screenSelector(
@@ -24,6 +26,7 @@ export const selectManualEntryScreen = screenSelector(
     'goldUnitPrices',
     'newAccStockLivePrice',
     'manualType',
+    'setManualType',
     'manualAmount',
     'setManualAmount',
     'manualTitle',
@@ -31,8 +34,11 @@ export const selectManualEntryScreen = screenSelector(
     'manualCategory',
     'setManualCategory',
     'manualPaymentMethod',
+    'setManualPaymentMethod',
     'manualSelectedAccountId',
+    'setManualSelectedAccountId',
     'manualSelectedCardId',
+    'setManualSelectedCardId',
     'manualIncomeCurrency',
     'setManualIncomeCurrency',
     'manualExpenseCurrency',
@@ -63,6 +69,8 @@ export const selectManualEntryScreen = screenSelector(
     'setManualExcludeFromBudget',
     'manualReceiptPhotoUri',
     'setManualReceiptPhotoUri',
+    'openReceiptScanFlow',
+    'handlePickManualReceiptPhoto',
   ],
   {
     cf: cfOf,
@@ -72,33 +80,22 @@ export const selectManualEntryScreen = screenSelector(
     expenseAccounts: expenseAccountsOf,
     savingsAccounts: savingsAccountsOf,
     GOLD_TYPE_OPTIONS: goldTypeOptions,
+    getCategoryMeta: categoryMeta,
   },
-  [
-    'openReceiptScanFlow',
-    'handlePickManualReceiptPhoto',
-    'getCategoryMeta',
-    'setManualType',
-    'setManualPaymentMethod',
-    'setManualSelectedAccountId',
-    'setManualSelectedCardId',
-  ],
 );
 
 export type ManualEntryScreenProps = ReturnType<typeof selectManualEntryScreen>;
 
 /** The bar under the manual entry screen, in place of the tab bar. */
-export const selectManualEntryBottomBar = screenSelector(
-  [
-    'loading',
-    'manualType',
-    'manualAmount',
-    'manualIncomeCurrency',
-    'manualExpenseCurrency',
-    'goBackScreen',
-  ],
-  {},
-  ['handleSaveManualEntry'],
-);
+export const selectManualEntryBottomBar = screenSelector([
+  'loading',
+  'manualType',
+  'manualAmount',
+  'manualIncomeCurrency',
+  'manualExpenseCurrency',
+  'goBackScreen',
+  'handleSaveManualEntry',
+]);
 
 export type ManualEntryBottomBarProps = ReturnType<typeof selectManualEntryBottomBar>;
 
@@ -136,14 +133,12 @@ export const selectReceiptScanScreen = screenSelector(
     'setReceiptCategorySearch',
     'receiptCategoryFilterTag',
     'setReceiptCategoryFilterTag',
-  ],
-  { hasExtractedReceipt: hasExtractedReceiptOf },
-  [
     'handleTakePhoto',
     'handlePickFromGallery',
     'handleAutoFillDraftWithAI',
     'handleTransferReceiptToManual',
   ],
+  { hasExtractedReceipt: hasExtractedReceiptOf },
 );
 
 export type ReceiptScanScreenProps = ReturnType<typeof selectReceiptScanScreen>;
@@ -161,9 +156,11 @@ export const selectReceiptScanBottomBar = screenSelector(
     'loading',
     'receiptProcessingLoading',
     'setShowReceiptFundingModal',
+    'resetReceiptDraftState',
+    'handleConfirmAndSaveReceipt',
+    'handleTransferReceiptToManual',
   ],
   { hasExtractedReceipt: (state: AppState) => hasExtractedReceiptOf(state) },
-  ['resetReceiptDraftState', 'handleConfirmAndSaveReceipt', 'handleTransferReceiptToManual'],
 );
 
 export type ReceiptScanBottomBarProps = ReturnType<typeof selectReceiptScanBottomBar>;

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { WorkspaceOverview } from '@/app/model';
+import { ManualEntryBottomBarRoute } from '@/screens/entry/ManualEntryBottomBar';
+import { ManualEntryScreen, ManualEntryScreenRoute } from '@/screens/entry/ManualEntryScreen';
+import { SCREEN_PROPS } from '../../node/fixtures/screenProps';
+import { createTestStore, renderWithStore } from '../support/testStore';
+
+const CATEGORIES = ['K1', 'K2', 'K3', 'K4', 'K5', 'K6', 'K7', 'K8', 'K9', 'K10'];
+
+const overview: WorkspaceOverview = {
+  workspace: {
+    id: 'w1',
+    accounts: [{ id: 'a1', name: 'Vadesiz', balance: 1200, accountPurpose: 'EXPENSE' }],
+    creditCards: [],
+  },
+  accountsByPurpose: {
+    expenseAccounts: [{ id: 'a1', name: 'Vadesiz', balance: 1200, accountPurpose: 'EXPENSE' }],
+  },
+  categoriesCatalog: { EXPENSE: CATEGORIES },
+};
+
+function setup(patch: Record<string, unknown> = {}) {
+  const store = createTestStore();
+  act(() => store.setState({ overview, ...patch }));
+  renderWithStore(store, <ManualEntryScreenRoute />);
+  return store;
+}
+
+describe('ManualEntryScreen', () => {
+  it('is drawn on exactly its property list', () => {
+    setup();
+    const props = screen.UNSAFE_getByType(ManualEntryScreen).props;
+    expect(Object.keys(props).sort()).toEqual([...SCREEN_PROPS.ManualEntryScreen].sort());
+  });
+
+  it('switches the type with its default category, even when pressed again', () => {
+    const store = setup({ manualCategory: 'K3' });
+    fireEvent.press(screen.getByTestId('manual-tab-INCOME'));
+    expect(store.getState().manualType).toBe('INCOME');
+    expect(store.getState().manualCategory).toBe('Maaş & Ana Gelir');
+    expect(screen.getByText('Gelir Ekle')).toBeTruthy();
+    act(() => store.getState().setManualCategory('Prim & İkramiye'));
+    fireEvent.press(screen.getByTestId('manual-tab-INCOME'));
+    expect(store.getState().manualCategory).toBe('Maaş & Ana Gelir');
+  });
+
+  it('raises no tab for a card instalment and shows the expense hint', () => {
+    setup({ manualType: 'CARD_INSTALLMENT' });
+    for (const id of ['EXPENSE', 'INCOME', 'SAVINGS']) {
+      expect(screen.getByTestId(`manual-tab-${id}`).props.accessibilityState.selected).toBe(false);
+    }
+    expect(screen.getByText('Harcama Ekle')).toBeTruthy();
+    expect(screen.getByTestId('manual-hint')).toHaveTextContent('Kalan Bütçe: 25.000 ₺');
+    expect(screen.getByTestId('manual-currency-TRY')).toBeTruthy();
+  });
+
+  it('offers the first eight categories as chips and all of them in the sheet', () => {
+    const store = setup();
+    expect(screen.getByTestId('manual-category-chip-K8')).toBeTruthy();
+    expect(screen.queryByTestId('manual-category-chip-K9')).toBeNull();
+    fireEvent.press(screen.getByTestId('manual-category-other'));
+    fireEvent.press(screen.getByTestId('manual-category-row-K10'));
+    expect(store.getState().manualCategory).toBe('K10');
+    expect(screen.queryByTestId('manual-category-sheet')).toBeNull();
+  });
+
+  it('moves the calendar across the year and picks a day there', () => {
+    const store = setup({ manualPurchaseDate: '2025-01-15', manualPurchaseDateLabel: 'x' });
+    fireEvent.press(screen.getByTestId('manual-date-card'));
+    expect(screen.getByTestId('manual-cal-month')).toHaveTextContent('Ocak 2025');
+    fireEvent.press(screen.getByTestId('manual-cal-prev'));
+    expect(screen.getByTestId('manual-cal-month')).toHaveTextContent('Aralık 2024');
+    fireEvent.press(screen.getByTestId('manual-date-pick-last'));
+    expect(store.getState().manualPurchaseDate).toBe('2024-12-31');
+    expect(store.getState().manualPurchaseDateLabel).toBe('31 Aralık 2024');
+    expect(store.getState().manualDayOfMonth).toBe('31');
+    expect(screen.queryByTestId('manual-date-sheet')).toBeNull();
+  });
+
+  it('copies the date day into the recurring day when recurring switches on', () => {
+    const store = setup({ manualPurchaseDate: '2025-04-09', manualDayOfMonth: '15' });
+    fireEvent(screen.getByTestId('manual-recurring-switch'), 'valueChange', true);
+    expect(store.getState().manualIsRecurring).toBe(true);
+    expect(store.getState().manualDayOfMonth).toBe('9');
+    fireEvent.press(screen.getByTestId('manual-daymap-31'));
+    expect(store.getState().manualPurchaseDate).toBe('2025-04-30');
+    expect(store.getState().manualDayOfMonth).toBe('31');
+    expect(screen.getByTestId('manual-date-recurring')).toHaveTextContent(
+      '🔄 Her ayın 31. günü otomatik işlenir • 28/30 gün korumalı',
+    );
+  });
+
+  it('shows the monthly share only on the chosen instalment chip with an amount', () => {
+    setup({ manualInstallmentActive: true, manualInstallmentCount: '6', manualAmount: '1200' });
+    expect(screen.getByTestId('manual-instalment-6')).toHaveTextContent('6 Taksit (200 ₺/ay)');
+    expect(screen.getByTestId('manual-instalment-3')).toHaveTextContent('3 Taksit');
+  });
+});
+
+describe('ManualEntryBottomBar', () => {
+  it('is disabled and busy only while a save runs', () => {
+    const store = createTestStore();
+    act(() => store.setState({ manualType: 'SAVINGS', manualAmount: '2' }));
+    renderWithStore(store, <ManualEntryBottomBarRoute />);
+    expect(screen.getByTestId('manual-save')).not.toBeDisabled();
+    expect(screen.getByText('Birikimi Kaydet')).toBeTruthy();
+    expect(screen.getByTestId('manual-save-amount')).toHaveTextContent('2,00 ₺');
+    act(() => store.setState({ loading: true }));
+    expect(screen.getByTestId('manual-save')).toBeDisabled();
+    expect(screen.getByText('Kaydediliyor...')).toBeTruthy();
+    expect(screen.getByTestId('manual-cancel')).not.toBeDisabled();
+  });
+});
