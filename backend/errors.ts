@@ -160,6 +160,8 @@ const FIELD_LABELS: Record<string, string> = {
   supplier: 'Satıcı',
   sourceFundingCardId: 'Ödeme kartı',
   symbol: 'Hisse kodu',
+  sourceBankAccountId: 'Ödeme hesabı',
+  paymentMode: 'Ödeme türü',
   date: 'Tarih',
 };
 

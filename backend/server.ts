@@ -16,6 +16,7 @@ import {
 import { registerAccountRoutes } from '@/backend/routes/account';
 import { registerAccountCreationRoutes } from '@/backend/routes/accountCreation';
 import { registerAuthRoutes } from '@/backend/routes/auth';
+import { registerCardRoutes } from '@/backend/routes/cards';
 import { registerConfigRoutes } from '@/backend/routes/config';
 import { registerDownloadRoutes } from '@/backend/routes/download';
 import { registerEntryRoutes } from '@/backend/routes/entries';
@@ -193,6 +194,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerMarketQuoteRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
   registerPlanningRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerInAppMessageRoutes(app, ctx);

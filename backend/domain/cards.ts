@@ -1,7 +1,13 @@
-import type { CardRow } from '@/backend/access';
+import { requireCard, requireWorkspace, type AccountRow, type CardRow } from '@/backend/access';
 import type { ServerContext } from '@/backend/context';
+import { daysBetween, localDateText } from '@/backend/dates';
 import { compact } from '@/backend/domain/json';
-import { bpToPercent, kurusToLira, mulDivRound } from '@/backend/money';
+import { addToStoredSum } from '@/backend/domain/ledger';
+import { HttpError } from '@/backend/errors';
+import type { WriteAnswer } from '@/backend/idempotency';
+import { FX_RATES_KURUS } from '@/backend/marketData';
+import { bpToPercent, kurusToLira, mulDivRound, toKurus, valueOfUnits } from '@/backend/money';
+import { newId } from '@/backend/security';
 
 export interface PlanRow {
   id: string;
@@ -114,4 +120,174 @@ export function cardStatements(
     };
   });
   return { breakdown, debtTotal, paymentsTotal };
+}
+
+/** Why an account cannot pay a card; none when it can. */
+function sourceRefusal(ctx: ServerContext, source: AccountRow): string | null {
+  const type = source.index_type;
+  if (type === 'GOLD_GRAM' || type === 'GOLD_QUARTER') {
+    return 'Altın hesabından kart borcu ödenemez. Lütfen nakit bir hesap seçin.';
+  }
+  if (type === 'STOCK_BIST') {
+    return 'Hisse hesabından kart borcu ödenemez. Lütfen nakit bir hesap seçin.';
+  }
+  if (type === 'TERM_DEPOSIT' && source.is_locked_until_maturity === 1) {
+    const termDays = source.term_days && source.term_days > 0 ? source.term_days : 32;
+    const start = source.term_start_date ?? localDateText(new Date(source.created_at));
+    const elapsed = Math.max(0, daysBetween(start, localDateText(ctx.now())));
+    if (termDays - elapsed > 0) {
+      return 'Vadesi dolmamış vadeli mevduattan kart borcu ödenemez.';
+    }
+  }
+  return null;
+}
+
+export interface CardPaymentInput {
+  sourceBankAccountId: string;
+  amount: number;
+  paymentMode: string;
+}
+
+const PAYMENT_TITLES: Record<string, string> = {
+  FULL_STATEMENT: 'Ekstre Ödemesi',
+  MINIMUM: 'Asgari Ödeme',
+  CURRENT_DEBT: 'Dönem İçi Borç Ödemesi',
+  CUSTOM: 'Kart Ödemesi',
+};
+
+/**
+ * Pays a card from an account of its workspace: a lira account loses the amount, a currency account
+ * the units the amount buys at the live rate (its cost shrinking with them); the statement debt falls
+ * by the amount and the payment is recorded as the month's card payment.
+ */
+export function payCard(
+  ctx: ServerContext,
+  userId: string,
+  cardId: string,
+  input: CardPaymentInput,
+): WriteAnswer {
+  const card = requireCard(ctx, userId, cardId);
+  const source = ctx.db
+    .prepare('SELECT * FROM accounts WHERE id = ? AND workspace_id = ?')
+    .get(input.sourceBankAccountId, card.workspace_id) as AccountRow | undefined;
+  if (!source) throw new HttpError(400, 'Ödeme yapılacak hesap bu cüzdanda bulunamadı.');
+  const refusal = sourceRefusal(ctx, source);
+  if (refusal) throw new HttpError(400, refusal);
+  const amountKurus = toKurus(input.amount);
+  if (amountKurus <= 0) throw new HttpError(400, 'Ödeme tutarı 0’dan büyük olmalıdır.');
+
+  let newBalanceKurus: number;
+  if (source.index_type === 'USD' || source.index_type === 'EUR') {
+    const rate = FX_RATES_KURUS[source.index_type];
+    // Rounded up, so the units taken always cover the lira paid.
+    const unitsMilli = Math.ceil((amountKurus * 1000) / rate);
+    if (unitsMilli > source.unit_quantity_milli) {
+      throw new HttpError(400, 'Döviz hesabının bakiyesi bu ödeme için yetersiz.');
+    }
+    const left = source.unit_quantity_milli - unitsMilli;
+    const costLeft =
+      source.unit_quantity_milli > 0
+        ? mulDivRound(source.principal_invested_kurus, left, source.unit_quantity_milli)
+        : 0;
+    ctx.db
+      .prepare(
+        'UPDATE accounts SET unit_quantity_milli = ?, principal_invested_kurus = ? WHERE id = ?',
+      )
+      .run(left, costLeft, source.id);
+    newBalanceKurus = valueOfUnits(left, rate);
+  } else {
+    if (amountKurus > source.balance_kurus) {
+      throw new HttpError(400, 'Hesap bakiyesi bu ödeme için yetersiz.');
+    }
+    addToStoredSum(ctx, 'accounts', source.id, 'balance_kurus', -amountKurus);
+    newBalanceKurus = source.balance_kurus - amountKurus;
+  }
+  addToStoredSum(ctx, 'credit_cards', card.id, 'statement_debt_kurus', -amountKurus);
+
+  const now = ctx.now().toISOString();
+  const title = `${card.card_name} ${PAYMENT_TITLES[input.paymentMode] ?? 'Kart Ödemesi'}`;
+  ctx.db
+    .prepare(
+      `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
+         sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
+         credit_card_id, payment_method, created_by_user_id)
+       VALUES (?, ?, 'CARD_PAYMENT', 'MANUAL', ?, ?, 'Kredi Kartı Ödemesi', 'Kredi Kartı Ödemesi',
+         ?, 'TRY', ?, ?, ?, ?, 'BANK_TRANSFER', ?)`,
+    )
+    .run(
+      newId('tx'),
+      card.workspace_id,
+      title,
+      title,
+      amountKurus,
+      now,
+      now,
+      source.id,
+      card.id,
+      userId,
+    );
+
+  return {
+    statusCode: 200,
+    body: {
+      status: 'ok',
+      cardId: card.id,
+      sourceAccountId: source.id,
+      sourceAccountName: source.name,
+      paidAmount: kurusToLira(amountKurus),
+      newAccountBalance: kurusToLira(newBalanceKurus),
+      paymentMode: input.paymentMode,
+    },
+  };
+}
+
+export function cardById(ctx: ServerContext, cardId: string): CardRow {
+  return ctx.db.prepare('SELECT * FROM credit_cards WHERE id = ?').get(cardId) as CardRow;
+}
+
+/** Sets a card's total limit and, when one is given, its name. */
+export function updateCardLimit(
+  ctx: ServerContext,
+  userId: string,
+  cardId: string,
+  input: { totalLimit: number; cardName?: string },
+): WriteAnswer {
+  const card = requireCard(ctx, userId, cardId);
+  const name = input.cardName?.trim();
+  ctx.db
+    .prepare('UPDATE credit_cards SET total_limit_kurus = ?, card_name = ? WHERE id = ?')
+    .run(toKurus(input.totalLimit), name ? name : card.card_name, card.id);
+  return { statusCode: 200, body: { status: 'ok', card: creditCardJson(cardById(ctx, card.id)) } };
+}
+
+/** Adds a card to a workspace, after its other cards. */
+export function createCard(
+  ctx: ServerContext,
+  userId: string,
+  workspaceId: string,
+  input: { cardName: string; bankName?: string; totalLimit: number },
+): WriteAnswer {
+  requireWorkspace(ctx, userId, workspaceId);
+  const cardName = input.cardName.trim();
+  if (cardName === '') throw new HttpError(400, '"Kart adı" boş bırakılamaz.');
+  const last = ctx.db
+    .prepare('SELECT MAX(sort_order) AS n FROM credit_cards WHERE workspace_id = ?')
+    .get(workspaceId) as { n: number | null };
+  const id = newId('card');
+  ctx.db
+    .prepare(
+      `INSERT INTO credit_cards (id, workspace_id, card_name, bank_name, total_limit_kurus,
+         statement_debt_kurus, sort_order, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    )
+    .run(
+      id,
+      workspaceId,
+      cardName,
+      input.bankName?.trim() || 'Banka',
+      toKurus(input.totalLimit),
+      (last.n ?? -1) + 1,
+      ctx.now().toISOString(),
+    );
+  return { statusCode: 201, body: { status: 'ok', card: creditCardJson(cardById(ctx, id)) } };
 }

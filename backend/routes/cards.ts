@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '@/backend/context';
+import { createCard, payCard, updateCardLimit } from '@/backend/domain/cards';
+import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
+import { MAX_API_AMOUNT } from '@/backend/money';
+import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
+
+const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
+
+const cardPaymentBody = {
+  type: 'object',
+  required: ['sourceBankAccountId', 'amount'],
+  additionalProperties: false,
+  properties: {
+    sourceBankAccountId: idString,
+    amount: positiveAmount,
+    paymentMode: { type: 'string', enum: ['FULL_STATEMENT', 'MINIMUM', 'CURRENT_DEBT', 'CUSTOM'] },
+  },
+} as const;
+
+const cardLimitBody = {
+  type: 'object',
+  required: ['totalLimit'],
+  additionalProperties: false,
+  properties: {
+    totalLimit: positiveAmount,
+    cardName: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+const newCardBody = {
+  type: 'object',
+  required: ['cardName', 'totalLimit'],
+  additionalProperties: false,
+  properties: {
+    cardName: { type: 'string', minLength: 1, maxLength: 100 },
+    bankName: { type: 'string', maxLength: 100 },
+    totalLimit: positiveAmount,
+  },
+} as const;
+
+export function registerCardRoutes(server: FastifyInstance, ctx: ServerContext): void {
+  const app = withSchemaTypes(server);
+  app.post(
+    '/cards/:id/pay',
+    { schema: { params: idParams, headers: idempotencyHeaders, body: cardPaymentBody } },
+    async (request, reply) =>
+      sendWrite(ctx, request, reply, () =>
+        payCard(ctx, request.userId, request.params.id, {
+          sourceBankAccountId: request.body.sourceBankAccountId,
+          amount: request.body.amount,
+          paymentMode: request.body.paymentMode ?? 'CUSTOM',
+        }),
+      ),
+  );
+  app.patch(
+    '/cards/:id/limit',
+    { schema: { params: idParams, headers: idempotencyHeaders, body: cardLimitBody } },
+    async (request, reply) =>
+      sendWrite(ctx, request, reply, () =>
+        updateCardLimit(ctx, request.userId, request.params.id, request.body),
+      ),
+  );
+  app.post(
+    '/workspaces/:id/cards',
+    { schema: { params: idParams, headers: idempotencyHeaders, body: newCardBody } },
+    async (request, reply) =>
+      sendWrite(ctx, request, reply, () =>
+        createCard(ctx, request.userId, request.params.id, request.body),
+      ),
+  );
+}
