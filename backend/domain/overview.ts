@@ -75,7 +75,10 @@ export function buildOverview(ctx: ServerContext, workspace: WorkspaceRow) {
       name: workspace.name,
       type: workspace.type,
       accounts,
-      creditCards: cardRows.map(creditCardJson),
+      // The statement day is the card's cut-off day; the accounts hub reads it as `cutoffDay`.
+      creditCards: cardRows.map((card) =>
+        compact({ ...creditCardJson(card), cutoffDay: card.statement_day }),
+      ),
       transactions: txRows.map(transactionJson),
       installments: planRows.filter((p) => p.remaining_installments > 0).map(planJson),
       recurringItems: recurringRows.map(recurringItemJson),

@@ -1,5 +1,28 @@
 import type { ScreenLoader } from '@/app/core/screenLoader';
 import type { AppState } from '@/app/core/store';
+import type { Account } from '@/app/model';
+
+const GOLD_INDEX_TYPES = new Set(['GOLD_GRAM', 'GOLD_QUARTER']);
+
+function isGoldAccount(account: Account): boolean {
+  return (
+    GOLD_INDEX_TYPES.has(account.indexType ?? '') ||
+    GOLD_INDEX_TYPES.has(account.indexInfo?.indexType ?? '') ||
+    account.currency === 'XAU'
+  );
+}
+
+/**
+ * The account whose gold summary the reports screen shows: a gold account, else one named for gold
+ * (default lower case, so a capital I does not read as "ı"), else the first savings account.
+ */
+export function reportsGoldAccount(accounts: readonly Account[]): Account | undefined {
+  return (
+    accounts.find(isGoldAccount) ??
+    accounts.find((account) => (account.name ?? '').toLowerCase().includes('altın')) ??
+    accounts.find((account) => account.accountPurpose === 'SAVINGS')
+  );
+}
 
 /** The account whose gold summary the current screen shows; null when none. */
 export function screenGoldAccountId(
@@ -7,13 +30,7 @@ export function screenGoldAccountId(
 ): string | null {
   if (state.currentScreen === 'ACCOUNT_DETAIL') return state.selectedDetailAccountId || null;
   if (state.currentScreen !== 'REPORTS') return null;
-  const account = (state.overview?.workspace?.accounts ?? []).find(
-    (candidate) =>
-      candidate.currency === 'XAU' ||
-      candidate.accountPurpose === 'SAVINGS' ||
-      (candidate.name ?? '').toLowerCase().includes('altın'),
-  );
-  return account?.id || null;
+  return reportsGoldAccount(state.overview?.workspace?.accounts ?? [])?.id || null;
 }
 
 /** The gold summary of the account detail and the reports screen. */
