@@ -1,12 +1,30 @@
-import { asRecord, listReader, type JsonRecord } from '@/app/model';
+import { readId, readShape, readText, recordListReader, type FieldReaders } from '@/app/model';
 
 import { apiPath } from './paths';
 import { fieldOfBody, requestRead, type ApiAnswer, type ApiDeps } from './request';
 
-/** An entry of the notification history; the notifications screen reads its fields. */
-export type PushHistoryEntry = JsonRecord;
+/** A push notification sent to the user, as the backend keeps it. */
+export interface PushHistoryEntry {
+  id?: string;
+  title?: string;
+  body?: string;
+  /** "FAILED": it was not delivered. */
+  status?: string;
+  createdAt?: string;
+  /** The notification's data as JSON text; its `action` is read. */
+  dataJson?: string;
+}
 
-const readRecords = listReader(asRecord);
+const PUSH_HISTORY_FIELDS: FieldReaders<PushHistoryEntry> = {
+  id: readId,
+  title: readText,
+  body: readText,
+  status: readText,
+  createdAt: readText,
+  dataJson: readText,
+};
+
+const readHistory = recordListReader((raw) => readShape(raw, PUSH_HISTORY_FIELDS));
 
 /** GET "/notifications/history" for the user; `data` is the answer's `history`, else an empty list. */
 export function getPushHistory(
@@ -17,6 +35,6 @@ export function getPushHistory(
     deps,
     apiPath(['notifications', 'history'], { userId }),
     undefined,
-    (answer) => readRecords(fieldOfBody(answer, 'history')) ?? [],
+    (answer) => readHistory(fieldOfBody(answer, 'history')) ?? [],
   );
 }

@@ -17,6 +17,8 @@ export const selectHomeScreen = screenSelector(
     'setIsAccountPreselected',
     'pendingSavingsPlans',
     'savingsActionLoading',
+    'handleConfirmSavingsPlan',
+    'handleSkipSavingsPlan',
     'setNewAccComboPicked',
     'setNewAccComboLabel',
     'setOpenComboId',
@@ -29,6 +31,9 @@ export const selectHomeScreen = screenSelector(
     'setConfirmDeleteAccountId',
     'showAddRecurringModal',
     'setShowAddRecurringModal',
+    'handleAddRecurringExpense',
+    'handleToggleRecurringExpense',
+    'handleDeleteRecurringExpense',
     'recurringDirection',
     'setRecurringDirection',
     'setRecurringCategory',
@@ -55,14 +60,7 @@ export const selectHomeScreen = screenSelector(
     'accountActionToastMsg',
   ],
   { cf: cfOf, allAccounts: allAccountsOf },
-  [
-    'openReceiptScanFlow',
-    'handleConfirmSavingsPlan',
-    'handleSkipSavingsPlan',
-    'handleAddRecurringExpense',
-    'handleToggleRecurringExpense',
-    'handleDeleteRecurringExpense',
-  ],
+  ['openReceiptScanFlow'],
 );
 
 export type HomeScreenProps = ReturnType<typeof selectHomeScreen>;
