@@ -450,7 +450,11 @@ describe('recurring items and the decisions on their occurrences', () => {
     const cases: [string, unknown, RegExp][] = [
       ['no title', { ...item({}), title: undefined }, /"Başlık" alanı zorunludur/],
       ['a blank title', item({ title: '   ' }), /"Başlık" boş bırakılamaz/],
-      ['the editor-only direction', item({ direction: 'SAVINGS_PLAN' }), /geçersiz değer/],
+      [
+        'the editor-only direction',
+        item({ direction: 'SAVINGS_PLAN' }),
+        /"İşlem yönü" için geçersiz değer/,
+      ],
       ['a negative amount', item({ amount: -5 }), /"Tutar" en az 0/],
       ['an amount as text', item({ amount: '100' }), /"Tutar" alanı sayı olmalıdır/],
       ['day 0', item({ dayOfMonth: 0 }), /"Ayın günü" en az 1/],
@@ -484,7 +488,7 @@ describe('recurring items and the decisions on their occurrences', () => {
         item({ bankAccountId: DEMO_IDS.goldAccount }),
         /vadesiz bir TL hesabı/,
       ],
-      ['no units for a plan', plan({ targetUnits: 0 }), /0 değerinden büyük olmalıdır/],
+      ['no units for a plan', plan({ targetUnits: 0 }), /"Birim miktarı" 0 değerinden büyük/],
     ];
     for (const [name, json, message] of cases) {
       const answer = await send('POST', `/workspaces/${WS}/recurring`, json);
