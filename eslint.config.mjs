@@ -16,6 +16,7 @@ const platformModules = [
   'expo-constants',
   'expo-linking',
   'expo-device',
+  'expo-clipboard',
   'expo-font',
   '@react-native-async-storage/async-storage',
 ];

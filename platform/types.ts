@@ -173,3 +173,9 @@ export interface ShareSheet {
   /** Opens the sheet with the text; rejects when sharing fails. */
   shareText(content: SharedText): Promise<void>;
 }
+
+/** The device clipboard, written only. */
+export interface TextClipboard {
+  /** Resolves once the text is on the clipboard; never rejects (a refused write is only logged). */
+  setText(text: string): Promise<void>;
+}

@@ -23,6 +23,8 @@ export const selectAccountsHubScreen = screenSelector(
     'setNewCardBankInput',
     'setNewCardLimitInput',
     'setShowAddNewCardModal',
+    'openQuickEntryForAccount',
+    'openPayCardPanel',
   ],
   {
     cf: cfOf,
@@ -30,13 +32,7 @@ export const selectAccountsHubScreen = screenSelector(
     onOpenNewAccountOnHome: (state: AppState) => state.openNewAccountModal,
     onLongPressAccount: (state: AppState) => state.openAccountActionMenu,
   },
-  [
-    'openQuickEntryForAccount',
-    'openWithdrawModalForAccount',
-    'openGoldPurchase',
-    'openGoldSellModal',
-    'openPayCardPanel',
-  ],
+  ['openWithdrawModalForAccount', 'openGoldPurchase', 'openGoldSellModal'],
 );
 
 export type AccountsHubScreenProps = ReturnType<typeof selectAccountsHubScreen>;

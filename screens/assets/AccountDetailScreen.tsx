@@ -1,12 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useAppStore } from '@/app/core/StoreProvider';
+import { Button, EmptyState } from '@/components/ui';
 
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+export { PURCHASE_DATE_PRESETS } from '@/app/model';
 
+import { AccountHeroCard } from './AccountHeroCard';
+import { AccountQuickActions } from './AccountQuickActions';
+import {
+  detailCardsFor,
+  isGoldDetailAccount,
+  offersInterestAccrual,
+  shownDetailAccount,
+  summaryForAccount,
+  type DetailCard,
+} from './accountDetailRules';
 import { selectAccountDetailScreen, type AccountDetailScreenProps } from './selectors';
 
-/** The screen "ACCOUNT_DETAIL": a controlled view of exactly its property list. */
-export function AccountDetailScreen(_props: AccountDetailScreenProps) {
-  return <ScreenPlaceholder screen="ACCOUNT_DETAIL" />;
+/** The analysis cards below the quick actions, drawn into their slot once they are built. */
+const ANALYSIS_CARDS: readonly DetailCard[] = [
+  'CASH_FLOW',
+  'GOLD_LOTS',
+  'MARKET_INDEXED',
+  'INTEREST_PROJECTION',
+  'TRANSACTIONS',
+];
+
+/** Holds the place of an analysis card of the account detail until that card exists. */
+export function AccountAnalysisSlot({ card }: { card: DetailCard }) {
+  return <View testID={`account-detail-slot-${card}`} />;
+}
+
+/** The screen "ACCOUNT_DETAIL": the hero and quick actions, then the cards of the account's kind. */
+export function AccountDetailScreen(props: AccountDetailScreenProps) {
+  const { overview, goldUnitPrices, goBackScreen } = props;
+  const account = shownDetailAccount(overview, props.selectedDetailAccountId);
+  if (!account) {
+    return (
+      <View style={styles.empty} testID="screen-ACCOUNT_DETAIL">
+        <EmptyState
+          icon="account_balance"
+          title="Hesap Bulunamadı"
+          description="Görüntülemek istediğiniz hesap mevcut değil veya silinmiş olabilir."
+        />
+        <Button label="← Ana Ekrana Dön" variant="primary" onPress={() => goBackScreen()} />
+      </View>
+    );
+  }
+  // A summary held for another account is not this account's.
+  const goldSummary = summaryForAccount(props.goldSummary, account);
+  const isGoldDetail = isGoldDetailAccount(account, goldSummary);
+  const savings = account.accountPurpose === 'SAVINGS';
+  const cards = detailCardsFor(account, isGoldDetail);
+  const accountId = account.id;
+  return (
+    <View style={styles.column} testID="screen-ACCOUNT_DETAIL">
+      <AccountHeroCard
+        account={account}
+        isGoldDetail={isGoldDetail}
+        goldSummary={goldSummary}
+        goldUnitPrices={goldUnitPrices}
+        liveQuotes={overview?.liveQuotes}
+        onBack={() => goBackScreen()}
+      />
+      <AccountQuickActions
+        account={account}
+        isGoldDetail={isGoldDetail}
+        onAddIncome={() => props.openQuickEntryForAccount('INCOME', accountId)}
+        onAddExpense={() => props.openQuickEntryForAccount('EXPENSE', accountId)}
+        onAddAsset={() => {
+          if (isGoldDetail) props.openGoldPurchase(accountId);
+        }}
+        onSellAsset={() => {
+          if (isGoldDetail) props.openGoldSellModal(account);
+          else if (savings) props.openWithdrawModalForAccount(account);
+        }}
+        onAccrueInterest={
+          offersInterestAccrual(account)
+            ? () => props.handleAccrueMonthlyInterest(accountId, account.name)
+            : undefined
+        }
+      />
+      {ANALYSIS_CARDS.filter((card) => cards.includes(card)).map((card) => (
+        <AccountAnalysisSlot key={card} card={card} />
+      ))}
+    </View>
+  );
 }
 
 /** The router's entry: the screen on its property list, read from the App core by its selector. */
@@ -14,3 +93,8 @@ export function AccountDetailScreenRoute() {
   const props = useAppStore(selectAccountDetailScreen);
   return <AccountDetailScreen {...props} />;
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 14, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 120 },
+  empty: { gap: 12, paddingHorizontal: 16, paddingTop: 24 },
+});

@@ -19,16 +19,16 @@ export const selectAccountDetailScreen = screenSelector(
     'setEditingCostLatestPriceInput',
     'editingCostDateInput',
     'setEditingCostDateInput',
+    'openQuickEntryForAccount',
+    'applyHistoricalDateRate',
   ],
   {},
   [
-    'openQuickEntryForAccount',
     'openGoldPurchase',
     'openGoldSellModal',
     'openWithdrawModalForAccount',
     'handleAccrueMonthlyInterest',
     'handleUpdateAccountUnitCost',
-    'applyHistoricalDateRate',
   ],
 );
 
