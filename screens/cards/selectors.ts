@@ -28,9 +28,6 @@ export const selectCardsScreen = screenSelector(
     'setEditCardLimitInput',
     'setShowEditCardLimitModal',
     'setIsAccountPreselected',
-  ],
-  { cf: cfOf },
-  [
     'openPayCardPanel',
     'handlePayCreditCard',
     'getLiquidCashAccounts',
@@ -38,6 +35,7 @@ export const selectCardsScreen = screenSelector(
     'setManualPaymentMethod',
     'setManualSelectedCardId',
   ],
+  { cf: cfOf },
 );
 
 export type CardsScreenProps = ReturnType<typeof selectCardsScreen>;
@@ -54,9 +52,36 @@ export const selectCardDetailScreen = screenSelector(
     'setEditCardLimitInput',
     'setShowEditCardLimitModal',
     'setIsAccountPreselected',
+    'openPayCardPanel',
+    'setManualType',
+    'setManualSelectedCardId',
   ],
   { cf: cfOf },
-  ['openPayCardPanel', 'setManualType', 'setManualSelectedCardId'],
 );
 
 export type CardDetailScreenProps = ReturnType<typeof selectCardDetailScreen>;
+
+/** The limit and name editor above every screen. */
+export const selectEditCardLimitModal = screenSelector([
+  'editingCard',
+  'editCardNameInput',
+  'setEditCardNameInput',
+  'editCardLimitInput',
+  'setEditCardLimitInput',
+  'handleUpdateCardLimit',
+]);
+
+export type EditCardLimitModalProps = ReturnType<typeof selectEditCardLimitModal>;
+
+/** The add-card sheet above every screen. */
+export const selectAddNewCardModal = screenSelector([
+  'newCardNameInput',
+  'setNewCardNameInput',
+  'newCardBankInput',
+  'setNewCardBankInput',
+  'newCardLimitInput',
+  'setNewCardLimitInput',
+  'handleCreateNewCreditCard',
+]);
+
+export type AddNewCardModalProps = ReturnType<typeof selectAddNewCardModal>;

@@ -1,0 +1,244 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui';
+import { fmtTurkishNumber, Icon, Text, TextInput, useAppTheme, type IconName } from '@/theme';
+
+/** The limit chips of both card sheets, in their order. */
+export const CARD_LIMIT_PRESETS = ['25000', '50000', '100000', '150000', '250000'] as const;
+
+export interface CardSheetFrameProps {
+  testID: string;
+  visible: boolean;
+  onClose(): void;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  subtitle: string;
+  confirmLabel: string;
+  onConfirm(): void;
+  children: ReactNode;
+}
+
+/** The bottom sheet both card sheets share: closing only hides it, its fields stay as they are. */
+export function CardSheetFrame(props: CardSheetFrameProps) {
+  const { C } = useAppTheme();
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID={`${props.testID}-backdrop`}
+          accessibilityLabel="Kapat"
+          onPress={props.onClose}
+          style={[styles.fill, styles.backdrop]}
+        />
+        <View
+          testID={props.testID}
+          style={[
+            styles.sheet,
+            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
+          <View style={styles.header}>
+            <Icon name={props.icon} size={24} color={props.iconColor} />
+            <View style={styles.grow}>
+              <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
+              <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{props.subtitle}</Text>
+            </View>
+            <Pressable
+              testID={`${props.testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              onPress={props.onClose}
+              hitSlop={8}
+              style={[styles.close, { backgroundColor: C.surfaceHigh }]}
+            >
+              <Icon name="close" size={20} color={C.onSurfaceVariant} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View
+              style={[
+                styles.form,
+                { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant },
+              ]}
+            >
+              {props.children}
+            </View>
+          </ScrollView>
+          <View style={styles.footer}>
+            <View style={styles.grow}>
+              <Button variant="secondary" label="Vazgeç" onPress={props.onClose} />
+            </View>
+            <View style={styles.grow}>
+              <Button
+                variant="primary"
+                iconLeft="check_circle"
+                label={props.confirmLabel}
+                onPress={props.onConfirm}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A labelled limit field with the preset chips; a chip is lit only while the text is exactly its value. */
+export function LimitField({
+  label,
+  value,
+  onChange,
+  autoFocus,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  autoFocus: boolean;
+  testID: string;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="numeric"
+        placeholder="Örn: 50000"
+        placeholderTextColor={C.outline}
+        autoFocus={autoFocus}
+        style={[
+          styles.input,
+          styles.limitInput,
+          { color: C.primary, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
+        ]}
+      />
+      <View style={styles.chips}>
+        {CARD_LIMIT_PRESETS.map((preset) => {
+          const lit = value === preset;
+          return (
+            <Pressable
+              key={preset}
+              testID={`limit-chip-${preset}`}
+              accessibilityState={{ selected: lit }}
+              onPress={() => onChange(preset)}
+              style={[
+                styles.chip,
+                {
+                  borderColor: lit ? C.primaryBorder : C.outlineVariant,
+                  backgroundColor: lit ? C.primaryTintStrong : C.surfaceHigh,
+                },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: lit ? C.primary : C.onSurfaceVariant }]}>
+                {`${fmtTurkishNumber(Number(preset))} ₺`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function TextField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  testID: string;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <View style={styles.field}>
+      {label !== '' ? (
+        <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
+      ) : null}
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={C.outline}
+        style={[
+          styles.input,
+          { color: C.onSurface, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
+        ]}
+      />
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  label: { fontSize: 12, fontWeight: '700' },
+  chips: { flexDirection: 'row', gap: 6 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '92%',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    paddingBottom: 16,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 17, fontWeight: '800' },
+  subtitle: { fontSize: 12 },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: 16 },
+  form: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 14 },
+  footer: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  field: { gap: 6 },
+  label: sheetStyles.label,
+  input: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
+  limitInput: { fontFamily: 'JetBrainsMono_600SemiBold', fontSize: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: sheetStyles.chip,
+  chipText: sheetStyles.chipText,
+});
