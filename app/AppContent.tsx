@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { exposeStoreForE2E } from '@/app/e2eHooks';
+
 import { LoginScreenRoute } from './auth/LoginScreen';
 import { OnboardingWizardRoute } from './auth/OnboardingWizard';
 import { PasswordResetScreenRoute } from './auth/PasswordResetScreen';
@@ -22,7 +24,10 @@ export interface AppContentProps {
 /** The single screen host of the App core: creates the store once and draws what the phase asks for. */
 export default function AppContent({ deps }: AppContentProps) {
   const [store] = useState<AppStore>(() => createAppStore(deps ?? createDefaultAppDeps()));
-  useEffect(() => mountAppCore(store), [store]);
+  useEffect(() => {
+    exposeStoreForE2E(store);
+    return mountAppCore(store);
+  }, [store]);
 
   return (
     <AppStoreProvider store={store}>

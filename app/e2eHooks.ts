@@ -1,3 +1,5 @@
+import type { AppStore } from './core/store';
+
 /**
  * Browser-test builds replace this module (see metro.config.js) with hooks for the test driver. In every
  * other build it does nothing and the app registers its own root.
@@ -6,3 +8,6 @@
 export function installE2EHooks(): boolean {
   return false;
 }
+
+/** Browser-test builds hand the App core to the test driver, which opens sheets no screen opens yet. */
+export function exposeStoreForE2E(_store: AppStore): void {}

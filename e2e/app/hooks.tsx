@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { getApiUrl } from '@/app/appConfig';
+import type { AppStore } from '@/app/core/store';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { authFetch, setApiAuthToken } from '@/services/authFetch';
@@ -19,6 +20,11 @@ import { KitGallery } from './KitGallery';
 /** Secure-store values a test puts in place before the app starts, as an earlier run would have. */
 interface E2ESeed {
   secure?: Record<string, string>;
+}
+
+/** The App core of the page, for sheets that no screen opens yet (see `exposeStoreForE2E`). */
+export function exposeStoreForE2E(store: AppStore): void {
+  (globalThis as { __varkeloE2EStore?: AppStore }).__varkeloE2EStore = store;
 }
 
 /** Exposes a few services to the test driver; `?page=` picks a test page instead of the app. */
