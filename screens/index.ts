@@ -18,11 +18,17 @@ export { CardsScreen, CardsScreenRoute } from './cards/CardsScreen';
 export { EditCardLimitModal } from './cards/EditCardLimitModal';
 export { ManualEntryBottomBar, ManualEntryBottomBarRoute } from './entry/ManualEntryBottomBar';
 export { ManualEntryScreen, ManualEntryScreenRoute } from './entry/ManualEntryScreen';
-export { QuickAddSheet } from './entry/QuickAddSheet';
-export { ReceiptProcessingOverlay } from './entry/ReceiptProcessingOverlay';
+export { QuickAddSheet, QuickAddSheetRoute } from './entry/QuickAddSheet';
+export {
+  ReceiptProcessingOverlay,
+  ReceiptProcessingOverlayRoute,
+} from './entry/ReceiptProcessingOverlay';
 export { ReceiptScanBottomBar, ReceiptScanBottomBarRoute } from './entry/ReceiptScanBottomBar';
 export { ReceiptScanScreen, ReceiptScanScreenRoute } from './entry/ReceiptScanScreen';
-export { SavingsReceiptItemsModal } from './entry/SavingsReceiptItemsModal';
+export {
+  SavingsReceiptItemsModal,
+  SavingsReceiptItemsModalRoute,
+} from './entry/SavingsReceiptItemsModal';
 export { FreeCashDetailModal } from './home/FreeCashDetailModal';
 export { HomeScreen, HomeScreenRoute } from './home/HomeScreen';
 export { CashflowLedgerScreen, CashflowLedgerScreenRoute } from './planning/CashflowLedgerScreen';

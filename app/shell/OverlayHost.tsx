@@ -13,9 +13,9 @@ import {
   GpFundingModal,
   GpPriceModal,
   NewAccountModalRoute,
-  QuickAddSheet,
-  ReceiptProcessingOverlay,
-  SavingsReceiptItemsModal,
+  QuickAddSheetRoute,
+  ReceiptProcessingOverlayRoute,
+  SavingsReceiptItemsModalRoute,
   WithdrawModal,
 } from '@/screens';
 import { bindOnce } from '@/screens/derived';
@@ -52,8 +52,6 @@ export function overlayBindings(state: AppState) {
     closeGpDate: bindOnce(state.setGpShowDatePicker, false),
     gpFunding: state.gpShowFundingModal,
     closeGpFunding: bindOnce(state.setGpShowFundingModal, false),
-    quickAdd: state.showQuickAddSheet,
-    closeQuickAdd: bindOnce(state.setShowQuickAddSheet, false),
     freeCash: state.showFreeCashDetailModal,
     closeFreeCash: bindOnce(state.setShowFreeCashDetailModal, false),
     actionMenu: state.actionMenuAccount !== null,
@@ -68,9 +66,6 @@ export function overlayBindings(state: AppState) {
     closeGoldSell: bindOnce(state.setShowGoldSellModal, false),
     withdraw: state.showWithdrawModal,
     closeWithdraw: bindOnce(state.setShowWithdrawModal, false),
-    receiptItems: state.showSavingsReceiptItemsModal,
-    closeReceiptItems: bindOnce(state.setShowSavingsReceiptItemsModal, false),
-    processing: state.receiptProcessingLoading,
   };
 }
 
@@ -85,7 +80,7 @@ export function OverlayHost() {
       <GpPriceModal visible={o.gpPrice} onClose={o.closeGpPrice} />
       <GpDatePickerModal visible={o.gpDate} onClose={o.closeGpDate} />
       <GpFundingModal visible={o.gpFunding} onClose={o.closeGpFunding} />
-      <QuickAddSheet visible={o.quickAdd} onClose={o.closeQuickAdd} />
+      <QuickAddSheetRoute />
       <FreeCashDetailModal visible={o.freeCash} onClose={o.closeFreeCash} />
       <AccountActionMenu visible={o.actionMenu} onClose={o.closeActionMenu} />
       <EditAccountNameModal visible={o.rename} onClose={o.closeRename} />
@@ -95,8 +90,8 @@ export function OverlayHost() {
       <AddNewCardModal visible={o.newCard} onClose={o.closeNewCard} />
       <GoldSellModal visible={o.goldSell} onClose={o.closeGoldSell} />
       <WithdrawModal visible={o.withdraw} onClose={o.closeWithdraw} />
-      <SavingsReceiptItemsModal visible={o.receiptItems} onClose={o.closeReceiptItems} />
-      <ReceiptProcessingOverlay visible={o.processing} />
+      <SavingsReceiptItemsModalRoute />
+      <ReceiptProcessingOverlayRoute />
       <SoftUpdateDialog />
       <InAppAlertDialog />
     </>

@@ -1,9 +1,11 @@
 import type { AppState } from '@/app/core/store';
 import { getCategoryMeta } from '@/app/entry/categories';
+import { quickRepeatSuggestions, type QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { GOLD_TYPE_OPTIONS } from '@/app/model';
 
 import {
   allAccountsOf,
+  bindOnce,
   cfOf,
   creditCardsOf,
   expenseAccountsOf,
@@ -164,3 +166,43 @@ export const selectReceiptScanBottomBar = screenSelector(
 );
 
 export type ReceiptScanBottomBarProps = ReturnType<typeof selectReceiptScanBottomBar>;
+
+let lastSuggestionsOverview: AppState['overview'] | undefined;
+let lastSuggestions: QuickRepeatSuggestion[] = [];
+
+/** The quick-repeat rows of the overview of the moment, the same list while it stays. */
+function quickRepeatOf(state: AppState): QuickRepeatSuggestion[] {
+  if (state.overview !== lastSuggestionsOverview) {
+    lastSuggestionsOverview = state.overview;
+    lastSuggestions = quickRepeatSuggestions(state.overview);
+  }
+  return lastSuggestions;
+}
+
+const closeQuickAddOf = (state: AppState) => bindOnce(state.setShowQuickAddSheet, false);
+const closeReceiptItemsOf = (state: AppState) =>
+  bindOnce(state.setShowSavingsReceiptItemsModal, false);
+
+/** The quick-add sheet: the hub every kind of entry starts from. */
+export const selectQuickAddSheet = screenSelector(
+  [
+    'showQuickAddSheet',
+    'openReceiptScanFlow',
+    'openQuickEntryForAccount',
+    'navigateTo',
+    'setManualTitle',
+    'setManualCategory',
+  ],
+  { quickRepeatSuggestions: quickRepeatOf, onClose: closeQuickAddOf },
+  ['openGoldPurchase'],
+);
+
+export type QuickAddSheetProps = ReturnType<typeof selectQuickAddSheet>;
+
+/** The cuttable receipt items the simulator opens for one group. */
+export const selectSavingsReceiptItemsModal = screenSelector(
+  ['showSavingsReceiptItemsModal', 'selectedSavingsCategory', 'overview'],
+  { onClose: closeReceiptItemsOf },
+);
+
+export type SavingsReceiptItemsModalProps = ReturnType<typeof selectSavingsReceiptItemsModal>;

@@ -87,6 +87,7 @@ const DERIVED = new Set([
   'GOLD_TYPE_OPTIONS',
   'userInitials',
   'hasExtractedReceipt',
+  'getCategoryMeta',
 ]);
 
 describe('the screens’ property lists', () => {
