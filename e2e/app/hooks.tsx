@@ -15,6 +15,7 @@ import {
 } from '@/services/offlineStore';
 import { syncPendingActions } from '@/services/offlineSync';
 
+import { DrilldownPage } from './DrilldownPage';
 import { KitGallery } from './KitGallery';
 
 /** Secure-store values a test puts in place before the app starts, as an earlier run would have. */
@@ -50,6 +51,10 @@ export function installE2EHooks(): boolean {
   const page = new URLSearchParams(globalThis.location?.search ?? '').get('page');
   if (page === 'kit') {
     registerRootComponent(KitGallery);
+    return true;
+  }
+  if (page === 'drilldown') {
+    registerRootComponent(DrilldownPage);
     return true;
   }
   return false;
