@@ -273,7 +273,7 @@ function ActivityRow({ entry, isLast }: { entry: Transaction; isLast: boolean })
       : activityIconOf(entry, C);
   const skipped = entry.source === 'RECURRING_SKIPPED';
   return (
-    <View testID={`activity-row-${entry.id ?? ''}`}>
+    <View style={styles.activityRow} testID={`activity-row-${entry.id ?? ''}`}>
       <TransactionRow
         icon={look.icon}
         iconColor={look.color}
@@ -326,6 +326,8 @@ const styles = StyleSheet.create({
   group: { gap: 6 },
   dayHeading: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   spinner: { paddingVertical: 28 },
+  // The card holds its rows without inner spacing; the kit row has none at its sides.
+  activityRow: { paddingHorizontal: 12 },
   pushRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   pushBody: { flex: 1, gap: 2 },
   pushTitle: { fontSize: 14, fontWeight: '800' },
