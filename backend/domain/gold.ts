@@ -45,9 +45,23 @@ export function lotsOfAccount(ctx: ServerContext, accountId: string): GoldLotRow
     .all(accountId) as GoldLotRow[];
 }
 
-/** The holdings of one account as GET /accounts/{id}/gold-summary answers them. */
+function isGoldKind(account: AccountRow): boolean {
+  return (
+    account.index_type === 'GOLD_GRAM' ||
+    account.index_type === 'GOLD_QUARTER' ||
+    account.currency === 'XAU'
+  );
+}
+
+/**
+ * The holdings of one account as GET /accounts/{id}/gold-summary answers them. An account that is no
+ * gold account and holds no lot gets no `lots` list, so the app does not take it for a gold account.
+ */
 export function buildGoldSummary(ctx: ServerContext, account: AccountRow) {
   const lots = lotsOfAccount(ctx, account.id);
+  if (lots.length === 0 && !isGoldKind(account)) {
+    return { accountId: account.id, holdsGold: false, prices: goldPriceMap() };
+  }
   const byType = new Map<
     GoldType,
     { quantity: number; grams: number; value: number; cost: number }

@@ -228,7 +228,12 @@ describe('workspace overview of the demo data', () => {
       `/accounts/${DEMO_IDS.savingsAccount}/gold-summary`,
       { token },
     );
-    assert.deepEqual([plain.body.lots, plain.body.total.valueTry], [[], 0]);
+    // An account that holds no gold answers without lots: the app takes it for no gold account.
+    assert.equal(plain.status, 200);
+    assert.deepEqual(
+      [plain.body.accountId, plain.body.lots, plain.body.holdsGold],
+      [DEMO_IDS.savingsAccount, undefined, false],
+    );
   });
 
   it('serves the bank programmes and the deposit offers', async () => {

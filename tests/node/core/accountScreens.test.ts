@@ -145,12 +145,12 @@ describe('fetchGoldSummary', () => {
     const gold = rig.network.hold(goldSummaryRoute(DEMO_IDS.goldAccount));
     const first = rig.store.getState().fetchGoldSummary(DEMO_IDS.goldAccount);
     await gold.arrived;
-    // The term deposit holds no gold: its summary has an empty list of lots.
+    // The term deposit holds no gold: its answer has no lots and clears the summary.
     await rig.store.getState().fetchGoldSummary(DEMO_IDS.termDeposit);
-    assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.termDeposit);
+    assert.equal(rig.store.getState().goldSummary, null);
     gold.release();
     await first;
-    assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.termDeposit);
+    assert.equal(rig.store.getState().goldSummary, null);
   });
 
   it('a reply is dropped when another account was asked for after it, even when its own is asked again', async () => {
