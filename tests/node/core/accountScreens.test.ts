@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
+import { mountAppCore } from '@/app/core/mount';
 import { DEMO_IDS } from '@/fixtures/demoData';
 import { buildHubCards, groupHubAccounts, hubTotals } from '@/screens/accounts/hubRules';
 import { savingsRowFigures } from '@/screens/accounts/hubRowRules';
@@ -189,5 +191,28 @@ describe('fetchGoldSummary', () => {
     await rig.store.getState().fetchGoldSummary(DEMO_IDS.salaryAccount);
     assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.goldAccount);
     assert.ok(core.warnings.some((args) => args[0] === 'gold summary error'));
+  });
+
+  it('the detail of a checking account still asks for its summary, and the answer clears the held one', async () => {
+    const rig = await restoredRig(core);
+    const unmount = mountAppCore(rig.store);
+    await delay(30);
+    rig.store.getState().setSelectedDetailAccountId(DEMO_IDS.goldAccount);
+    rig.store.getState().navigateTo('ACCOUNT_DETAIL');
+    await delay(30);
+    await settle();
+    assert.equal(rig.store.getState().goldSummary?.accountId, DEMO_IDS.goldAccount);
+
+    rig.network.sent.length = 0;
+    rig.store.getState().setSelectedDetailAccountId(DEMO_IDS.salaryAccount);
+    await delay(30);
+    await settle();
+    assert.ok(
+      rig.network.sent.some(
+        (sent) => sent.path === `/accounts/${DEMO_IDS.salaryAccount}/gold-summary`,
+      ),
+    );
+    assert.equal(rig.store.getState().goldSummary, null);
+    unmount();
   });
 });
