@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppDeps } from '@/app/core/deps';
 import type { AppStore } from '@/app/core/store';
 import type { Account, CardStatementSummary, WorkspaceOverview } from '@/app/model';
+import { ScreenRouter } from '@/app/shell/ScreenRouter';
 import { AddNewCardModal } from '@/screens/cards/AddNewCardModal';
 import { CardsScreenRoute } from '@/screens/cards/CardsScreen';
 import { EditCardLimitModal } from '@/screens/cards/EditCardLimitModal';
@@ -74,6 +75,30 @@ function renderCards(
 }
 
 describe('CardsScreen', () => {
+  it('without a cash flow the router draws no cards screen', () => {
+    const store = createTestStore();
+    store.setState({
+      overview: { workspace: { id: 'ws_1' } } as WorkspaceOverview,
+      currentScreen: 'CARDS',
+    });
+    renderWithStore(store, <ScreenRouter />);
+    expect(screen.queryByTestId('screen-CARDS')).toBeNull();
+    act(() => store.setState({ overview: overviewWith([], []) }));
+    expect(screen.getByTestId('screen-CARDS')).toBeTruthy();
+  });
+
+  it('the panel survives leaving the screen: drawn again, it is as it was left', () => {
+    const store = renderCards([CARD_A]);
+    fireEvent.press(screen.getByTestId('card-pay-card_a'));
+    fireEvent.press(screen.getByTestId('pay-amount-combo'));
+    fireEvent.press(screen.getByTestId('pay-option-MINIMUM'));
+    screen.unmount();
+    renderWithStore(store, <CardsScreenRoute />);
+    expect(screen.getByTestId('pay-panel-card_a')).toBeTruthy();
+    expect(screen.getByText('✓ Asgari Ödeme (480 ₺)')).toBeTruthy();
+    expect(screen.getByText('Süreç 2 / 2 • Hesap & Öde')).toBeTruthy();
+  });
+
   it('an empty breakdown shows the header and its two buttons only', () => {
     renderCards([]);
     expect(screen.getByText('Kredi Kartlarım')).toBeTruthy();
