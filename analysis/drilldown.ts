@@ -309,7 +309,8 @@ export function buildCategoryDrilldown(
     if (categoryBucket !== 'OTHER' && categoryBucket === lineBucket) return true;
     const lineCategory = index.categoryLowerOf(facts);
     if (lineCategory !== '') {
-      const lineFirstWord = firstWord(lineCategory);
+      facts.categoryFirstWord ??= firstWord(lineCategory);
+      const lineFirstWord = facts.categoryFirstWord;
       // An empty first word (a name that begins with a blank) would match every category.
       if (lineFirstWord !== '' && nameLower.includes(lineFirstWord)) return true;
       if (nameFirstWord !== '' && lineCategory.includes(nameFirstWord)) return true;
@@ -338,10 +339,13 @@ export function buildCategoryDrilldown(
 
   // Line fields and the brand tally, complete before any verdict.
   const tally = new Map<string, { count: number; total: number; savable: number }>();
-  const read = lines.map((facts) => {
+  const brands: string[] = [];
+  const amounts: number[] = [];
+  for (const facts of lines) {
     const brand = brandOf(facts.text);
     const amount = roundKurus(facts.amount);
-    const own = bucketOf(facts.text);
+    brands.push(brand);
+    amounts.push(amount);
     const entry = tally.get(brand);
     if (entry) {
       entry.count += 1;
@@ -349,39 +353,47 @@ export function buildCategoryDrilldown(
     } else {
       tally.set(brand, { count: 1, total: amount, savable: 0 });
     }
-    return { facts, brand, amount, bucket: own === 'OTHER' ? categoryBucket : own };
-  });
+  }
 
   // Items with their verdicts.
-  const unsorted: DrilldownItem[] = read.map(({ facts, brand, amount, bucket }, i) => {
+  const unsorted: DrilldownItem[] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const { text, shortDate } = lines[i];
+    const brand = brands[i];
+    const amount = amounts[i];
     const entry = tally.get(brand)!;
-    const verdict = cutVerdictOfHits(cutHitsOf(facts.text), {
-      rawTitle: facts.text.title,
+    const own = bucketOf(text);
+    const verdict = cutVerdictOfHits(cutHitsOf(text), {
+      rawTitle: text.title,
       brand,
       amount,
       visitCount: entry.count,
-      bucket,
+      bucket: own === 'OTHER' ? categoryBucket : own,
     });
     entry.savable += verdict.savableAmount;
-    return {
+    unsorted.push({
       id: `drill_${i}_${roundWhole(amount)}`,
-      date: facts.shortDate,
-      title: facts.text.title,
+      date: shortDate,
+      title: text.title,
       merchantName: brand,
       amount,
       visitCount: entry.count,
-      ...verdict,
-    };
-  });
+      canCut: verdict.canCut,
+      savablePct: verdict.savablePct,
+      savableAmount: verdict.savableAmount,
+      cutBadge: verdict.cutBadge,
+      cutTip: verdict.cutTip,
+    });
+  }
 
   // Cuttable first, then by amount from high to low; ties keep their order.
-  const items = unsorted
-    .map((item, i) => ({ item, i }))
-    .sort(
-      (a, b) =>
-        Number(b.item.canCut) - Number(a.item.canCut) || b.item.amount - a.item.amount || a.i - b.i,
-    )
-    .map(({ item }) => item);
+  const order = unsorted.map((_, i) => i);
+  order.sort((a, b) => {
+    const x = unsorted[a];
+    const y = unsorted[b];
+    return Number(y.canCut) - Number(x.canCut) || y.amount - x.amount || a - b;
+  });
+  const items = order.map((i) => unsorted[i]);
 
   // Merchants by total from high to low; ties keep the order of their first line.
   const merchantSummary: MerchantSummaryEntry[] = [...tally.entries()]

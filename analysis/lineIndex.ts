@@ -69,6 +69,7 @@ export interface LineFacts {
   matchBucket?: SemanticBucket;
   categoryBucket?: SemanticBucket;
   categoryLower?: string;
+  categoryFirstWord?: string;
   dedupeKey?: string;
 }
 
