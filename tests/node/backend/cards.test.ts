@@ -38,8 +38,12 @@ async function overview(): Promise<Json> {
 const cardIn = (o: Json, id = CARD) =>
   o.cashFlow.allocations.creditCardsBreakdown.find((c: Json) => c.cardId === id);
 const accountIn = (o: Json, id: string) => o.workspace.accounts.find((a: Json) => a.id === id);
-const pay = (json: unknown, headers: Record<string, string> = {}, cardId = CARD, t = token) =>
-  call(backend.url, 'POST', `/cards/${cardId}/pay`, { token: t, json, headers });
+const pay = (
+  json: unknown,
+  headers: Record<string, string> = {},
+  cardId: string = CARD,
+  t = token,
+) => call(backend.url, 'POST', `/cards/${cardId}/pay`, { token: t, json, headers });
 
 describe('POST /cards/{id}/pay', () => {
   it('lowers a lira source and the statement, counts the month’s payment and answers its figures', async () => {
