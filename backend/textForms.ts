@@ -25,8 +25,3 @@ export function foldEmail(email: string): string {
     .replace(/i\u0307/g, 'i')
     .normalize('NFKC');
 }
-
-/** Lower case by Turkish rules ("I" → "ı", "İ" → "i") by explicit mapping, without locale data. */
-export function turkishLowerCase(text: string): string {
-  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
-}

@@ -11,7 +11,7 @@ import {
 } from '@/backend/marketData';
 import { kurusToLira, milliToUnits, mulDivRound, valueOfUnits } from '@/backend/money';
 import { newId } from '@/backend/security';
-import { turkishLowerCase } from '@/backend/textForms';
+import { toTurkishLowerCase } from '@/theme/letterCase';
 
 export interface RecurringRow {
   id: string;
@@ -169,7 +169,7 @@ export type PlanKind = 'GOLD' | 'USD' | 'EUR' | 'FUND';
 
 /** What a plan buys, from the words of its title; gold unless it names a currency or a fund. */
 export function planKindOf(title: string): PlanKind {
-  const text = turkishLowerCase(title);
+  const text = toTurkishLowerCase(title);
   if (/dolar|usd/.test(text)) return 'USD';
   if (/euro|eur/.test(text)) return 'EUR';
   if (/fon|hisse/.test(text)) return 'FUND';
@@ -178,7 +178,7 @@ export function planKindOf(title: string): PlanKind {
 
 /** The gold a plan title names, in the order the editor tests it; else the account's own unit. */
 export function planGoldTypeOf(title: string, indexType: string): GoldType {
-  const text = turkishLowerCase(title);
+  const text = toTurkishLowerCase(title);
   if (text.includes('çeyrek') || text.includes('ceyrek')) return 'CEYREK';
   if (text.includes('yarım')) return 'YARIM';
   if (text.includes('cumhuriyet')) return 'CUMHURIYET';
