@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 
 import { CARD_TEXTS } from '@/app/core/cards';
 import type { AppState } from '@/app/core/store';
@@ -180,6 +180,26 @@ describe('a card payment without a network', () => {
       Math.round((salary - 75) * 100) / 100,
     );
     assert.equal(rig.store.getState().pendingSyncCount, 0);
+  });
+});
+
+describe('a card payment the device cannot keep', () => {
+  it('keeps the panel open on the cards screen with the failure line and pays nothing', async () => {
+    const rig = await restoredRig(core);
+    const before = payments();
+    preparePayment(rig, '40', DEMO_IDS.salaryAccount);
+    mock.method(rig.offlineStore, 'enqueueOfflineAction', async () => null);
+    rig.network.offline = true;
+
+    await rig.store.getState().handlePayCreditCard(cardOf(rig.store.getState()));
+    const state = rig.store.getState();
+    assert.equal(state.cardPayToastMsg, CARD_TEXTS.payFailed);
+    assert.equal(state.payingCardId, CARD);
+    assert.equal(state.cardPayAmount, '40');
+    assert.equal(state.currentScreen, 'CARDS');
+    assert.equal(state.loading, false);
+    rig.network.offline = false;
+    assert.equal(payments(), before);
   });
 });
 
