@@ -116,6 +116,15 @@ CREATE TABLE IF NOT EXISTS gold_lots (
 );
 CREATE INDEX IF NOT EXISTS gold_lots_account ON gold_lots(account_id);
 
+CREATE TABLE IF NOT EXISTS gold_lot_attachments (
+  lot_id TEXT PRIMARY KEY REFERENCES gold_lots(id) ON DELETE CASCADE,
+  content_type TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  data BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS credit_cards (
   id TEXT PRIMARY KEY,
   workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,

@@ -15,13 +15,16 @@ import {
 } from '@/backend/errors';
 import { registerAccountRoutes } from '@/backend/routes/account';
 import { registerAccountCreationRoutes } from '@/backend/routes/accountCreation';
+import { registerAccountEditRoutes } from '@/backend/routes/accountEdits';
 import { registerAuthRoutes } from '@/backend/routes/auth';
 import { registerCardRoutes } from '@/backend/routes/cards';
 import { registerConfigRoutes } from '@/backend/routes/config';
 import { registerDownloadRoutes } from '@/backend/routes/download';
 import { registerEntryRoutes } from '@/backend/routes/entries';
 import { registerGoldRoutes } from '@/backend/routes/gold';
+import { registerGoldAttachmentRoutes } from '@/backend/routes/goldAttachments';
 import { registerGoldLotRoutes } from '@/backend/routes/goldLots';
+import { registerGoldTradeRoutes } from '@/backend/routes/goldTrade';
 import { registerHealthRoutes } from '@/backend/routes/health';
 import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
 import { registerMarketRoutes } from '@/backend/routes/market';
@@ -191,6 +194,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerGoldRoutes(app, ctx);
   registerAccountCreationRoutes(app, ctx);
   registerGoldLotRoutes(app, ctx);
+  registerGoldAttachmentRoutes(app, ctx);
+  registerGoldTradeRoutes(app, ctx);
+  registerAccountEditRoutes(app, ctx);
   registerMarketQuoteRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);

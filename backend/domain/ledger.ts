@@ -31,9 +31,11 @@ export function addToStoredSum(
 export interface Movement {
   workspaceId: string;
   userId: string;
-  type: 'SAVINGS' | 'TRANSFER_OUT' | 'EXPENSE';
+  type: 'SAVINGS' | 'TRANSFER_OUT' | 'TRANSFER' | 'EXPENSE';
   title: string;
   category: string;
+  /** The category's own line when it differs from it. */
+  subCategory?: string;
   amountKurus: number;
   /** ISO instant. */
   transactionDate: string;
@@ -59,7 +61,7 @@ export function insertMovement(ctx: ServerContext, m: Movement): string {
       m.title,
       m.title,
       m.category,
-      m.category,
+      m.subCategory ?? m.category,
       m.amountKurus,
       m.transactionDate,
       ctx.now().toISOString(),
