@@ -96,6 +96,7 @@ describe('the accounts hub and the account detail in the web build', () => {
     await page.getByText('Tarayıcı Vadesiz', { exact: true }).waitFor();
     await page.getByText('Banka Hesapları (3)').waitFor();
     assert.equal(await hub.count(), 1);
+    await page.getByText('Tarayıcı Vadesiz', { exact: true }).scrollIntoViewIfNeeded();
     await shot(page, 'accounts-hub-created');
 
     // The gold row opens its detail with the gold metrics.

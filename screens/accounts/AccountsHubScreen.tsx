@@ -384,7 +384,7 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
               style={[styles.masterButton, { backgroundColor: C.surfaceHigh }]}
             >
               <Icon name={button.icon} size={16} color={C.primary} />
-              <Text style={[styles.masterButtonText, { color: C.onSurface }]} numberOfLines={1}>
+              <Text style={[styles.masterButtonText, { color: C.onSurface }]} numberOfLines={2}>
                 {button.label}
               </Text>
             </Pressable>
@@ -616,7 +616,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 4,
   },
-  masterButtonText: { fontSize: 11, fontWeight: '800', flexShrink: 1 },
+  masterButtonText: { fontSize: 11, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   pills: { gap: 8 },
   pill: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   pillText: { fontSize: 12.5, fontWeight: '800' },

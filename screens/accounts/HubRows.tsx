@@ -210,7 +210,9 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
           <Text style={styles.heroTitle} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={styles.heroDigits}>{`**** **** **** ${f.N}`}</Text>
+          <Text style={styles.heroDigits} numberOfLines={1}>
+            {`**** **** **** ${f.N}`}
+          </Text>
         </View>
         <View style={styles.rowRight}>
           <View style={styles.dueBadge}>
@@ -406,7 +408,7 @@ export function renderSavingsAccountRow(
             ) : null}
           </View>
           <Text
-            style={[styles.iban, { color: f.locked ? C.error : C.onSurfaceVariant }]}
+            style={[styles.line, { color: f.locked ? C.error : C.onSurfaceVariant }]}
             numberOfLines={1}
           >
             {line}
@@ -424,7 +426,7 @@ export function renderSavingsAccountRow(
           ) : null}
         </View>
       </View>
-      <View style={[styles.track, styles.savingsTrack, { backgroundColor: C.surfaceHighest }]}>
+      <View style={[styles.savingsTrack, { backgroundColor: C.surfaceHighest }]}>
         <View style={[styles.fill, { width: `${f.S}%`, backgroundColor: kindColour }]} />
       </View>
       <View style={styles.stripLine}>
@@ -523,6 +525,7 @@ const styles = StyleSheet.create({
   ibanLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   iban: { fontSize: 11.5, fontFamily: MONO, flexShrink: 1 },
   copied: { fontSize: 11, fontWeight: '800' },
+  line: { fontSize: 11.5, fontWeight: '600', flexShrink: 1 },
   caption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
   amount: { fontSize: 15, fontFamily: MONO },
   small: { fontSize: 11, fontWeight: '700' },
@@ -546,18 +549,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
-  savingsTrack: { flex: 0, alignSelf: 'stretch' },
+  savingsTrack: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   hero: { borderRadius: 22, padding: 18, gap: 14 },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   heroTier: { color: '#FFB95F', fontSize: 11, fontWeight: '900', letterSpacing: 1.4 },
   heroTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  heroDigits: {
-    color: 'rgba(255, 255, 255, 0.72)',
-    fontSize: 13,
-    fontFamily: MONO,
-    letterSpacing: 1,
-  },
+  heroDigits: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 12, fontFamily: MONO },
   dueBadge: {
     flexDirection: 'row',
     alignItems: 'center',
