@@ -260,10 +260,10 @@ function CardTile({
             { backgroundColor: C.surfaceLowest, borderColor: C.outlineVariant },
           ]}
         >
-          <View>
+          <View style={styles.limitsLeft}>
             <View style={styles.row}>
               <Text
-                style={[styles.small, { color: C.onSurfaceVariant }]}
+                style={[styles.tiny, { color: C.onSurfaceVariant }]}
               >{`Toplam Limit: ${num(total)} ₺`}</Text>
               <Pressable
                 testID={`card-edit-${card.cardId}`}
@@ -277,23 +277,23 @@ function CardTile({
                   props.setShowEditCardLimitModal(true);
                 }}
               >
-                <Text style={[styles.small, { color: C.onSurface }]}>✏️ Düzenle</Text>
+                <Text style={[styles.tiny, { color: C.onSurface }]}>✏️ Düzenle</Text>
               </Pressable>
             </View>
-            <Text style={[styles.small, { color: available > 0 ? C.primary : C.error }]}>
+            <Text style={[styles.tiny, { color: available > 0 ? C.primary : C.error }]}>
               {`Kullanılabilir Limit: ${num(available)} ₺`}
             </Text>
           </View>
-          <View style={styles.right}>
+          <View style={styles.limitsRight}>
             <Text
-              style={[styles.small, { color: C.onSurfaceVariant }]}
+              style={[styles.tiny, { color: C.onSurfaceVariant }]}
             >{`Dönem İçi: ${num(card.currentDebt)} ₺`}</Text>
             {thisMonth > 0 ? (
               <Text
-                style={[styles.small, { color: C.gold }]}
+                style={[styles.tiny, { color: C.gold }]}
               >{`Bu Ay Taksit: +${num(thisMonth)} ₺`}</Text>
             ) : unbilled === 0 ? (
-              <Text style={[styles.small, { color: C.primary }]}>✓ Taksitler Bitti</Text>
+              <Text style={[styles.tiny, { color: C.primary }]}>✓ Taksitler Bitti</Text>
             ) : null}
           </View>
         </View>
@@ -412,8 +412,11 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: 10 },
   right: { alignItems: 'flex-end' },
+  limitsLeft: { flexShrink: 1 },
+  limitsRight: { alignItems: 'flex-end', flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '800' },
   small: { fontSize: 12, fontWeight: '500' },
+  tiny: { fontSize: 11, fontWeight: '500' },
   label: { fontSize: 12, fontWeight: '700', marginTop: 10, marginBottom: 4 },
   cardName: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   debt: { fontSize: 16, fontFamily: MONO },
