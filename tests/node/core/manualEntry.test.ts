@@ -7,6 +7,7 @@ import type { WorkspaceOverview } from '@/app/model';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { restoredRig, route, settle, useCoreBackend, type CoreRig } from './coreRig';
+import { afterZeroDelayTimers } from '../support/fakeClock';
 
 const core = useCoreBackend();
 const WS = DEMO_IDS.workspace;
@@ -393,7 +394,7 @@ describe('an answer that is no success', () => {
       { once: true },
     );
     await rig.store.getState().handleSaveManualEntry();
-    await settle();
+    await afterZeroDelayTimers();
     assert.deepEqual(
       rig.alerts.alerts.map((alert) => alert.title),
       ['Oturum sona erdi'],

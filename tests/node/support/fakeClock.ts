@@ -47,3 +47,12 @@ export function createFakeClock(start = 0, settleRounds = 5): FakeClock {
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await tick();
 }
+
+/**
+ * Lets a zero-delay timer set by the work so far fire (the request wrapper hands a 401 to its
+ * handler that way), then settles what it starts. Timers of one delay fire in the order they were set.
+ */
+export async function afterZeroDelayTimers(rounds = 5): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await settle(rounds);
+}
