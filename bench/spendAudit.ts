@@ -89,19 +89,22 @@ function timed(work: () => unknown): number {
   return performance.now() - start;
 }
 
-/** Median times over fresh lists (cold index) and over one list read again (warm index). */
-function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): [number, number] {
+/** Times over fresh lists (cold index) and over one list read again (warm index). */
+function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): [string, string] {
   const cold: number[] = [];
   const warm: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const list = [...lines.map((line) => ({ ...line }))];
+    const list = lines.map((line) => ({ ...line }));
     cold.push(timed(() => work(list)));
     warm.push(timed(() => work(list)));
   }
-  return [median(cold), median(warm)];
+  return [figure(cold), figure(warm)];
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** Median and fastest run: the fastest shows the work itself on a busy machine. */
+function figure(values: number[]): string {
+  return `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)})`;
+}
 
 export function benchSpendAudit(): void {
   const lines = generateLines(LINES);
@@ -131,11 +134,11 @@ export function benchSpendAudit(): void {
   const [hostileAudit] = coldAndWarm(hostile, (list) => buildStatementDeepAudit(list, 0));
 
   const rows = [
-    [`drilldown of "Diğer Gider" (${drilldownItems} items)`, ms(drillCold), ms(drillWarm)],
-    [`deep audit (${auditLines} instalments found)`, ms(auditCold), ms(auditWarm)],
-    ['20 category drilldowns, one index', ms(twentyCold), ms(twentyWarm)],
-    ['drilldown, 1 000 hostile titles of 10 000 chars', ms(hostileDrill), '-'],
-    ['deep audit, 1 000 hostile titles of 10 000 chars', ms(hostileAudit), '-'],
+    [`drilldown of "Diğer Gider" (${drilldownItems} items)`, drillCold, drillWarm],
+    [`deep audit (${auditLines} instalments found)`, auditCold, auditWarm],
+    ['20 category drilldowns, one index', twentyCold, twentyWarm],
+    ['drilldown, 1 000 hostile titles of 10 000 chars', hostileDrill, '-'],
+    ['deep audit, 1 000 hostile titles of 10 000 chars', hostileAudit, '-'],
   ];
   const header = ['work', 'index cold', 'index warm'];
   const widths = header.map((cell, i) => Math.max(cell.length, ...rows.map((r) => r[i].length)));
@@ -146,6 +149,6 @@ export function benchSpendAudit(): void {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of rows) console.log(line(row));
   console.log(
-    `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; medians of ${RUNS} runs.`,
+    `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; median and fastest of ${RUNS} runs.`,
   );
 }
