@@ -90,7 +90,10 @@ export function ReceiptScanBottomBar(p: ReceiptScanBottomBarProps) {
           ) : (
             <>
               <Icon name="check_circle" filled size={16} color={C.onPrimary} />
-              <Text style={[styles.saveText, styles.grow, { color: C.onPrimary }]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.saveText, styles.grow, { color: C.onPrimary }]}
+              >
                 Harcamayı Kaydet
               </Text>
               <Text style={[styles.pill, { color: C.onPrimary }]} testID="receipt-bar-total">
@@ -136,27 +139,27 @@ const styles = StyleSheet.create({
   side: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: 3,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 11,
   },
-  sideText: { fontSize: 12, fontWeight: '700' },
+  sideText: { fontSize: 11, fontWeight: '700' },
   save: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 5,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 11,
   },
-  saveText: { fontSize: 13, fontWeight: '800' },
+  saveText: { fontSize: 12, fontWeight: '800' },
   pill: {
     fontFamily: 'JetBrainsMono_700Bold',
-    fontSize: 12,
+    fontSize: 11,
     backgroundColor: 'rgba(0,0,0,0.15)',
     borderRadius: 999,
     paddingHorizontal: 8,

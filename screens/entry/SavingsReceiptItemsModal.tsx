@@ -42,6 +42,7 @@ export function SavingsReceiptItemsModal(p: SavingsReceiptItemsModalProps) {
               accessibilityLabel="Kapat"
               onPress={p.onClose}
               style={[styles.round, { backgroundColor: C.surfaceHigh }]}
+              testID="savings-items-close"
             >
               <Text style={{ color: C.onSurface }}>✕</Text>
             </Pressable>
