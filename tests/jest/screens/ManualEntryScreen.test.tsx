@@ -98,6 +98,51 @@ describe('ManualEntryScreen', () => {
   });
 });
 
+describe('ManualEntryScreen sources', () => {
+  it('without a card lists "Tanımlı kart bulunamadı." while the source card keeps the account', () => {
+    const store = setup();
+    expect(screen.queryByTestId('manual-tile-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('manual-source-change'));
+    expect(screen.getByText('Kredi Kartları (0)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('manual-source-method-card'));
+    expect(store.getState().manualPaymentMethod).toBe('CREDIT_CARD');
+    expect(screen.getByText('Tanımlı kart bulunamadı.')).toBeTruthy();
+    expect(screen.getByTestId('manual-source-card')).toHaveTextContent('Vadesiz', { exact: false });
+  });
+
+  it('shows the first funding account as chosen until one is pressed, and no price card', () => {
+    const savings = { id: 's1', name: 'Döviz', indexType: 'USD', accountPurpose: 'SAVINGS' };
+    const store = setup({
+      manualType: 'SAVINGS',
+      manualAmount: '5',
+      manualDeductFromFunding: true,
+      manualSourceFundingAccountId: '',
+      overview: {
+        ...overview,
+        workspace: {
+          ...overview.workspace,
+          accounts: [...(overview.workspace?.accounts ?? []), savings],
+        },
+        accountsByPurpose: { ...overview.accountsByPurpose, savingsAccounts: [savings] },
+      },
+    });
+    expect(screen.getByTestId('manual-funding-a1').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('manual-funding-s1')).toBeNull();
+    expect(screen.queryByTestId('manual-purchase-rate')).toBeNull();
+    expect(screen.getByTestId('manual-currency-USD')).toBeTruthy();
+    expect(store.getState().manualSourceFundingAccountId).toBe('');
+    fireEvent.press(screen.getByTestId('manual-funding-a1'));
+    expect(store.getState().manualSourceFundingAccountId).toBe('a1');
+  });
+
+  it('removes an attached receipt photo back to the two buttons', () => {
+    const store = setup({ manualReceiptPhotoUri: 'blob:fis' });
+    fireEvent.press(screen.getByTestId('manual-photo-remove'));
+    expect(store.getState().manualReceiptPhotoUri).toBeNull();
+    expect(screen.getByTestId('manual-photo-add')).toBeTruthy();
+  });
+});
+
 describe('ManualEntryBottomBar', () => {
   it('is disabled and busy only while a save runs', () => {
     const store = createTestStore();
