@@ -8,7 +8,16 @@ const [dir = 'tests/node', concurrency = '6', ...rest] = process.argv.slice(2);
 const files = testFiles(dir);
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--import', './scripts/logsToStderr.mjs', '--test', `--test-concurrency=${concurrency}`, ...rest, ...files],
+  [
+    '--import',
+    'tsx',
+    '--import',
+    './scripts/logsToStderr.mjs',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    ...rest,
+    ...files,
+  ],
   {
     stdio: 'inherit',
     env: { ...process.env, TZ: 'Europe/Istanbul', TSX_TSCONFIG_PATH: 'tsconfig.node.json' },
