@@ -64,7 +64,7 @@ export const TYPE_DEFAULT_CATEGORY = {
 } as const;
 
 const FALLBACK_GRAM_PRICE = 6514;
-const PIECE_PREMIUM = 1.03;
+const COIN_PREMIUM = 1.03;
 const FALLBACK_BUDGET = 25000;
 const FALLBACK_STOCK_PRICE = 100;
 
@@ -191,7 +191,7 @@ export function manualFigures(p: ManualFigureInputs, now: Date): ManualFigures {
   const gramPrice = orElse(p.overview?.liveQuotes?.GOLD_GRAM?.liveRateTry, FALLBACK_GRAM_PRICE);
   const goldUnitPrice = orElse(
     (p.goldUnitPrices as Record<string, number | undefined>)[activeGoldType],
-    gramPrice * activeGoldOption.grams * (activeGoldType === 'GRAM' ? 1 : PIECE_PREMIUM),
+    gramPrice * activeGoldOption.grams * (activeGoldType === 'GRAM' ? 1 : COIN_PREMIUM),
   );
   const effectiveUnitRate = orElse(readFirstCommaNumber(p.manualPurchaseRate), goldUnitPrice);
   const stockCode = isStockTarget ? stockSymbolOf(selectedAccount) : 'BIST';

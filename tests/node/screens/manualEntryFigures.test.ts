@@ -70,7 +70,7 @@ describe('manual entry figures', () => {
     }
   });
 
-  it('prices gold from the fallback gram quote with the piece premium', () => {
+  it('prices gold from the fallback gram quote with the coin premium', () => {
     const cases = [
       ['GRAM', 'GRAM', 6514],
       ['PIECE', 'CEYREK', 11741],
