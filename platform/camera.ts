@@ -3,6 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { CameraPicker } from './types';
 
+/** The phone's form data takes a local file by its address, name and type. */
+interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
 function mimeTypeOf(uri: string): string {
   const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase();
   if (extension === 'png') return 'image/png';
@@ -34,11 +41,20 @@ export const cameraPicker: CameraPicker = {
         : await ImagePicker.launchImageLibraryAsync(settings);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return null;
-    return { uri: asset.uri, base64: options.base64 ? (asset.base64 ?? null) : null };
+    return {
+      uri: asset.uri,
+      base64: options.base64 ? (asset.base64 ?? null) : null,
+      mime: asset.mimeType ?? null,
+    };
   },
 
   async readAsDataUrl(uri) {
     const base64 = await new File(uri).base64();
     return `data:${mimeTypeOf(uri)};base64,${base64}`;
+  },
+
+  async appendImage(form, field, image) {
+    const part: NativeFilePart = { uri: image.uri, name: image.fileName, type: image.mime };
+    form.append(field, part as unknown as Blob);
   },
 };

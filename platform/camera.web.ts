@@ -47,14 +47,19 @@ export const cameraPicker: CameraPicker = {
     if (!file || !file.type.startsWith('image/')) return null;
     // An object URL stays short, so a form can hold it like a phone's file URI.
     const uri = URL.createObjectURL(file);
-    if (!options.base64) return { uri, base64: null };
+    if (!options.base64) return { uri, base64: null, mime: file.type };
     const dataUrl = await readAsDataUrl(file);
-    return { uri, base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };
+    return { uri, base64: dataUrl.slice(dataUrl.indexOf(',') + 1), mime: file.type };
   },
 
   async readAsDataUrl(uri) {
     if (uri.startsWith('data:')) return uri;
     const response = await fetch(uri);
     return readAsDataUrl(await response.blob());
+  },
+
+  async appendImage(form, field, image) {
+    const blob = await (await fetch(image.uri)).blob();
+    form.append(field, new File([blob], image.fileName, { type: image.mime }));
   },
 };

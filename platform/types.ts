@@ -150,6 +150,15 @@ export interface PickedImage {
   uri: string;
   /** The image's JPEG data as Base64, when it was asked for and given. */
   base64?: string | null;
+  /** The MIME type the picker reports, when it reports one. */
+  mime?: string | null;
+}
+
+/** A picked image as a file part of a multipart upload. */
+export interface ImageUpload {
+  uri: string;
+  mime: string;
+  fileName: string;
 }
 
 /** Taking one photo with the camera or picking one from the library (images only, no editing). */
@@ -160,6 +169,8 @@ export interface CameraPicker {
   pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null>;
   /** The image at a local URI as a data URL. */
   readAsDataUrl(uri: string): Promise<string>;
+  /** Adds the image at a local URI to a multipart form as one file part. */
+  appendImage(form: FormData, field: string, image: ImageUpload): Promise<void>;
 }
 
 /** Plain text for the platform's share sheet. */

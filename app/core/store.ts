@@ -1,15 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createAccountActionsSlice, type AccountActionsSlice } from './accountActions';
 import { accountsUserScope, createAccountsSlice, type AccountsSlice } from './accounts';
 import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
 import { authUserScope, createAuthSlice, type AuthSlice } from './auth';
 import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
 import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
+import { createAssetTradesSlice, type AssetTradesSlice } from './assetTrades';
 import { createConfigSlice, type ConfigSlice } from './config';
 import { cardsUserScope, createCardsSlice, type CardsSlice } from './cards';
 import type { AppDeps } from './deps';
 import { createFeedbackSlice, type FeedbackSlice } from './feedback';
 import { createGoldSlice, goldUserScope, type GoldSlice } from './gold';
+import { createGoldPurchaseSlice, type GoldPurchaseSlice } from './goldPurchase';
 import { createHomeSlice, homeUserScope, type HomeSlice } from './home';
 import { createInAppAlertSlice, inAppAlertUserScope, type InAppAlertSlice } from './inAppAlerts';
 import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } from './manualEntry';
@@ -62,6 +65,9 @@ export type AppState = CoreSlice &
   AccountsSlice &
   CardsSlice &
   AssetsSlice &
+  GoldPurchaseSlice &
+  AssetTradesSlice &
+  AccountActionsSlice &
   HomeSlice &
   ApprovalsSlice &
   ManualEntrySlice &
@@ -131,6 +137,9 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createAccountsSlice(set, get, deps),
     ...createCardsSlice(set, get, deps),
     ...createAssetsSlice(set, get, deps),
+    ...createGoldPurchaseSlice(set, get, deps),
+    ...createAssetTradesSlice(set, get, deps),
+    ...createAccountActionsSlice(set, get, deps),
     ...createHomeSlice(set, get, deps),
     ...createApprovalsSlice(set, get, deps),
     ...createManualEntrySlice(set, get, deps),

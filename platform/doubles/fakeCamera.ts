@@ -31,6 +31,11 @@ export function createFakeCamera(): FakeCamera {
       if (data === undefined) throw new Error(`no file at ${uri}`);
       return data;
     },
+    async appendImage(form, field, image) {
+      const data = await fake.readAsDataUrl(image.uri);
+      const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
+      form.append(field, new Blob([bytes], { type: image.mime }), image.fileName);
+    },
   };
   return fake;
 }

@@ -1,0 +1,90 @@
+import type { GoldLotsRequest } from './accounts';
+import { apiPath, apiUrlFor } from './paths';
+import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
+
+/** The body of POST "/accounts/{id}/gold-sell"; the price and target only when given. */
+export interface GoldSellRequest {
+  goldType: string;
+  quantity: number;
+  salePriceTry?: number;
+  targetAccountId?: string;
+}
+
+export function goldSellBody(
+  goldType: string,
+  quantity: number,
+  price: number,
+  targetAccountId: string,
+): GoldSellRequest {
+  const body: GoldSellRequest = { goldType, quantity };
+  if (price !== 0) body.salePriceTry = price;
+  if (targetAccountId !== '') body.targetAccountId = targetAccountId;
+  return body;
+}
+
+/** The body of POST "/accounts/{id}/withdraw". */
+export interface WithdrawRequest {
+  amount: number;
+  inputUnitMode: 'UNIT' | 'TRY';
+  unitSellPriceTry?: number;
+  destinationBankAccountId?: string;
+}
+
+export function withdrawBody(
+  amount: number,
+  inputUnitMode: 'UNIT' | 'TRY',
+  unitPrice: number,
+  destinationId: string,
+): WithdrawRequest {
+  const body: WithdrawRequest = { amount, inputUnitMode };
+  if (unitPrice !== 0) body.unitSellPriceTry = unitPrice;
+  if (destinationId !== '') body.destinationBankAccountId = destinationId;
+  return body;
+}
+
+export function postGoldSell(deps: ApiDeps, accountId: string, body: GoldSellRequest) {
+  return requestJson(deps, apiPath(['accounts', accountId, 'gold-sell']), jsonPost(body));
+}
+
+export function postWithdraw(deps: ApiDeps, accountId: string, body: WithdrawRequest) {
+  return requestJson(deps, apiPath(['accounts', accountId, 'withdraw']), jsonPost(body));
+}
+
+/** POST "/accounts/{id}/gold-lots" of the purchase screen, with the token it holds. */
+export function postGoldPurchase(
+  deps: ApiDeps,
+  accountId: string,
+  body: GoldLotsRequest,
+  token: string,
+): Promise<JsonAnswer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== '') headers.Authorization = `Bearer ${token}`;
+  return requestJson(deps, apiPath(['accounts', accountId, 'gold-lots']), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+}
+
+/**
+ * POST "/gold-lots/{lotId}/attachment": the form goes out as it is, with no content type of its
+ * own, so the platform writes the multipart boundary.
+ */
+export function postLotAttachment(deps: ApiDeps, lotId: string, form: FormData) {
+  return deps.fetch(apiUrlFor(deps.getApiUrl(), apiPath(['gold-lots', lotId, 'attachment'])), {
+    method: 'POST',
+    body: form,
+  });
+}
+
+export function patchAccountName(deps: ApiDeps, accountId: string, name: string) {
+  return requestJson(deps, apiPath(['accounts', accountId]), {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name }),
+  });
+}
+
+export function deleteWorkspaceAccount(deps: ApiDeps, accountId: string) {
+  return requestJson(deps, apiPath(['accounts', accountId]), { method: 'DELETE' });
+}
