@@ -1,4 +1,4 @@
-import { compileKeywordLists, gap, wholeWord, wordEnd, type Keyword } from './keywords';
+import { compileKeywordLists, gap, hitAt, wholeWord, wordEnd, type Keyword } from './keywords';
 import {
   APPLE_BILLING,
   CAR_SERVICE_GROUP,
@@ -83,7 +83,7 @@ const BRAND_MATCHER = compileKeywordLists(BRAND_RULES.map(([keywords]) => keywor
 /** The brand of a cleaned, white-space-collapsed title. */
 export function brandOfCleanTitle(clean: string): string {
   const hits = BRAND_MATCHER.scan(toTrSearch(clean));
-  for (let i = 0; i < hits.length; i += 1) if (hits[i] === 1) return BRAND_RULES[i][1];
+  for (let i = 0; i < BRAND_RULES.length; i += 1) if (hitAt(hits, i)) return BRAND_RULES[i][1];
   return unbrandedName(clean);
 }
 

@@ -1,4 +1,4 @@
-import { compileKeywordLists, notAfter, type Keyword } from './keywords';
+import { compileKeywordLists, hitAt, notAfter, type Keyword } from './keywords';
 import { FERRY_WEB_ADDRESS, LOCAL_CAFE, MOTO_SHOP } from './localNames';
 import { titleText, toTrSearch } from './text';
 
@@ -300,7 +300,8 @@ const BUCKET_MATCHER = compileKeywordLists(BUCKET_KEYWORDS.map(([, keywords]) =>
 /** The bucket of a search text. */
 export function bucketOfSearch(search: string): SemanticBucket {
   const hits = BUCKET_MATCHER.scan(search);
-  for (let i = 0; i < hits.length; i += 1) if (hits[i] === 1) return BUCKET_KEYWORDS[i][0];
+  for (let i = 0; i < BUCKET_KEYWORDS.length; i += 1)
+    if (hitAt(hits, i)) return BUCKET_KEYWORDS[i][0];
   return 'OTHER';
 }
 

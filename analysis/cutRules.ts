@@ -1,5 +1,5 @@
 import type { SemanticBucket } from './buckets';
-import { compileKeywordLists, wordEnd, type Keyword, type ListHits } from './keywords';
+import { compileKeywordLists, hitAt, wordEnd, type Keyword, type ListHits } from './keywords';
 import {
   APPLE_BILLING,
   CAR_SERVICE,
@@ -223,47 +223,47 @@ interface RuleOutcome {
   cutTip: string;
 }
 
-function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
+function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): RuleOutcome {
   const { amount, visitCount, bucket } = input;
-  if (hits[SERVER_LIST] === 1) {
+  if (hitAt(hits, base + SERVER_LIST)) {
     return KEEP(
       '🔒 Zorunlu Sunucu & Altyapı Gideri',
       'İş ve sunucu/veri merkezi altyapı ödemesi — kesintiye uğratılamaz zorunlu masraf.',
     );
   }
-  if (hits[CARD_INTEREST_LIST] === 1) {
+  if (hitAt(hits, base + CARD_INTEREST_LIST)) {
     return CUT(
       100,
       '✂️ %100 Kaçınılabilir Faiz & Vergi',
       'Kredi kartı dönem borcunun tamamı son ödeme tarihinde ödendiğinde bu faiz ve vergi masrafından %100 kurtulabilirsiniz.',
     );
   }
-  if (hits[LEGAL_DUTIES_LIST] === 1) {
+  if (hitAt(hits, base + LEGAL_DUTIES_LIST)) {
     return KEEP(
       '🔒 Yasal Zorunlu & Sigorta Gideri',
       'Araç muayenesi, sigorta poliçesi veya yasal yükümlülük ödemesi — bu kalemden kaçılamaz.',
     );
   }
-  if (hits[PUBLIC_TRANSPORT_LIST] === 1) {
+  if (hitAt(hits, base + PUBLIC_TRANSPORT_LIST)) {
     return KEEP(
       '🔒 Ekonomik Toplu Ulaşım',
       'Toplu taşıma kullanımı zaten en ekonomik ulaşım yöntemidir; kısılamaz temel gider.',
     );
   }
-  if (hits[TOLLS_AND_UPKEEP_LIST] === 1) {
+  if (hitAt(hits, base + TOLLS_AND_UPKEEP_LIST)) {
     return KEEP(
       '🔒 Zorunlu Ulaşım & Araç Bakım Gideri',
       'Şehirlerarası geçiş, HGS veya zorunlu araç bakım/yedek parça ödemesi — kaçılamaz ulaşım masrafı.',
     );
   }
-  if (hits[MICRO_MOBILITY_LIST] === 1) {
+  if (hitAt(hits, base + MICRO_MOBILITY_LIST)) {
     return CUT(
       60,
       '✂️ Keyfi Mikro Ulaşım / Taksi',
       'Kısa mesafe scooter/taksi kullanımı yerine yürüyüş veya toplu taşıma tercih edilerek %60 tasarruf sağlanabilir.',
     );
   }
-  if (hits[FUEL_LIST] === 1) {
+  if (hitAt(hits, base + FUEL_LIST)) {
     return amount >= 950
       ? CUT(
           10,
@@ -275,7 +275,7 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
           'Araç kullanımı için gerekli standart yakıt alımı — bu masraftan kaçılamaz.',
         );
   }
-  if (hits[BILLS_LIST] === 1) {
+  if (hitAt(hits, base + BILLS_LIST)) {
     return amount >= 1200
       ? CUT(
           18,
@@ -287,14 +287,14 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
           'Düzenli iletişim ve fatura ödemesi — kesilemez sabit gider.',
         );
   }
-  if (hits[TOBACCO_LIST] === 1) {
+  if (hitAt(hits, base + TOBACCO_LIST)) {
     return CUT(
       60,
       '✂️ Keyfi Tekel Harcaması',
       'Temel mutfak ihtiyacı olmayan keyfi tekel harcaması — doğrudan kısılabilecek en net tasarruf kalemidir.',
     );
   }
-  if (hits[EXPRESS_MARKET_LIST] === 1) {
+  if (hitAt(hits, base + EXPRESS_MARKET_LIST)) {
     return visitCount >= 3
       ? CUT(
           20,
@@ -306,20 +306,20 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
           'Banka ekstresinde sadece POS toplamı görünür; ürün detayı bilinmediği için temel gider sayılmıştır.',
         );
   }
-  if (bucket === 'MARKET' || hits[MARKET_BASKET_LIST] === 1) {
+  if (bucket === 'MARKET' || hitAt(hits, base + MARKET_BASKET_LIST)) {
     return KEEP(
       '📦 Sepet İçeriği Bilinmiyor (Temel Mutfak)',
       'Banka ekstresinde yalnızca POS toplam tutarı yer alır; alınan ürünlerin (temel gıda mı, atıştırmalık mı) detayı görünmediği için bu kalem zorunlu mutfak gideri kabul edilmiştir. İsterseniz aşağıdan manuel "Kısılabilir" olarak işaretleyebilirsiniz.',
     );
   }
-  if (bucket === 'DINING' || hits[EATING_OUT_LIST] === 1) {
+  if (bucket === 'DINING' || hitAt(hits, base + EATING_OUT_LIST)) {
     if (amount <= 80) {
       return KEEP(
         '🔒 Küçük Günlük İkram / Çay-Su',
         'Bütçeyi sarsmayan düşük tutarlı günlük harcama.',
       );
     }
-    if (hits[FAST_FOOD_LIST] === 1) {
+    if (hitAt(hits, base + FAST_FOOD_LIST)) {
       return CUT(
         50,
         visitCount >= 2 ? `✂️ Sık Fast-Food (${visitCount}x)` : '✂️ Fast-Food & Sipariş',
@@ -332,20 +332,20 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
       'Dışarıda restoran/kafe harcaması — haftalık dışarıda yeme bütçesi sınırlandırılarak ~%30 kısılabilir.',
     );
   }
-  if (hits[STREAMING_LIST] === 1) {
+  if (hitAt(hits, base + STREAMING_LIST)) {
     return CUT(
       50,
       '✂️ Çoklu Dijital Yayın Platformu',
       'Aynı dönemde birden fazla dizi/film platformu aktif — aktif izlenmeyen platformu dondurarak %50 tasarruf edebilirsiniz.',
     );
   }
-  if (hits[SHOPPING_MEMBERSHIP_LIST] === 1) {
+  if (hitAt(hits, base + SHOPPING_MEMBERSHIP_LIST)) {
     return KEEP(
       '🔒 Ekonomik Üyelik & Kargo',
       'Düşük maliyetli kargo ve dijital üyelik; fiyat/performans açısından makul.',
     );
   }
-  if (hits[APP_STORE_LIST] === 1) {
+  if (hitAt(hits, base + APP_STORE_LIST)) {
     return amount >= 250
       ? CUT(
           25,
@@ -354,7 +354,7 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
         )
       : KEEP('🔒 Dijital Depolama & Araçlar', 'Standart bulut depolama veya dijital araç ödemesi.');
   }
-  if (hits[GIFTS_LIST] === 1) {
+  if (hitAt(hits, base + GIFTS_LIST)) {
     return CUT(
       35,
       '✂️ Özel Gün & Çiçek Harcaması',
@@ -374,9 +374,16 @@ function ruleOutcome(hits: ListHits, input: ExpenseCutInput): RuleOutcome {
   );
 }
 
-/** The cut verdict of a line whose keyword hits are already known. */
-export function cutVerdictOfHits(hits: ListHits, input: ExpenseCutInput): ExpenseCutVerdict {
-  const { pct, cutBadge, cutTip } = ruleOutcome(hits, input);
+/**
+ * The cut verdict of a line whose keyword hits are already known; the cut rules' lists stand in
+ * `hits` from position `base` on.
+ */
+export function cutVerdictOfHits(
+  hits: ListHits,
+  input: ExpenseCutInput,
+  base = 0,
+): ExpenseCutVerdict {
+  const { pct, cutBadge, cutTip } = ruleOutcome(hits, base, input);
   const canCut = pct > 0;
   return {
     canCut,

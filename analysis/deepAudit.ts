@@ -5,10 +5,11 @@ import {
   withoutBracketedAmount,
   withoutTrailingMarker,
 } from './installments';
-import type { ListHits } from './keywords';
+import { hitAt, type ListHits } from './keywords';
 import {
-  auditHitsOf,
+  AUDIT_HITS_AT,
   lineIndexOf,
+  titleHitsOf,
   type LineFacts,
   type SpendLineList,
   type TitleInstallment,
@@ -121,6 +122,11 @@ export interface StatementDeepAudit {
   impulseBursts: ImpulseBurst[];
 }
 
+/** Whether the deep audit's list at this position hit a title. */
+function audited(hits: ListHits, list: number): boolean {
+  return hitAt(hits, AUDIT_HITS_AT + list);
+}
+
 interface AuditLine {
   facts: LineFacts;
   amount: number;
@@ -141,33 +147,34 @@ function readTotal(value: unknown): number {
 function auditLines(source: SpendLineList): AuditLine[] {
   const index = lineIndexOf(source);
   // Seen keys (short date | search text | amount), grouped by search text so that the long text is
-  // hashed once per title rather than once per line.
-  const seen = new Map<string, Set<string>>();
+  // hashed once per title rather than once per line; a title's first key needs no set of its own.
+  const seen = new Map<string, string | Set<string>>();
   const lines: AuditLine[] = [];
-  const skipped = SKIPPED;
-  const vodafoneBill = VODAFONE_BILL;
   for (let i = 0; i < source.length; i += 1) {
     const facts = index.facts(i);
     if (!facts || !(facts.amount > 0) || facts.text.title === '') continue;
-    const hits = auditHitsOf(facts.text);
-    if (hits[skipped] === 1) continue;
-    if (facts.type !== '' && facts.type !== 'EXPENSE' && hits[vodafoneBill] !== 1) continue;
+    const hits = titleHitsOf(facts.text);
+    if (audited(hits, SKIPPED)) continue;
+    if (facts.type !== '' && facts.type !== 'EXPENSE' && !audited(hits, VODAFONE_BILL)) continue;
     const amount = roundKurus(facts.amount);
-    let keys = seen.get(facts.text.search);
-    if (!keys) {
-      keys = new Set();
-      seen.set(facts.text.search, keys);
-    }
     const key = `${facts.shortDate}|${amount.toFixed(2)}`;
-    if (keys.has(key)) continue;
-    keys.add(key);
+    const keys = seen.get(facts.text.search);
+    if (keys === undefined) {
+      seen.set(facts.text.search, key);
+    } else if (typeof keys === 'string') {
+      if (keys === key) continue;
+      seen.set(facts.text.search, new Set([keys, key]));
+    } else {
+      if (keys.has(key)) continue;
+      keys.add(key);
+    }
     lines.push({ facts, amount, hits });
   }
   return lines;
 }
 
 function interestAudit(lines: readonly AuditLine[], debtBasis: number): InterestAudit {
-  const charged = lines.filter((line) => line.hits[INTEREST] === 1);
+  const charged = lines.filter((line) => audited(line.hits, INTEREST));
   const paid = sumKurus(charged);
   const minPayment = roundWhole(debtBasis * MIN_PAYMENT_RATE);
   const remaining = roundWhole(debtBasis - minPayment);
@@ -217,7 +224,7 @@ function installmentItem(line: AuditLine): InstallmentAuditItem | null {
     totalAmount = given > amount ? given : roundKurus(amount * marker.total);
   } else {
     const row = KNOWN_INSTALLMENTS.find(
-      (known, i) => hits[FIRST_KNOWN_INSTALLMENT + i] === 1 && amount >= known.minAmount,
+      (known, i) => audited(hits, FIRST_KNOWN_INSTALLMENT + i) && amount >= known.minAmount,
     );
     if (!row) return null;
     marker = { current: row.current, total: row.total };
@@ -266,7 +273,7 @@ function installmentAudit(lines: readonly AuditLine[]): InstallmentAudit {
 }
 
 function travelCluster(lines: readonly AuditLine[], spendTotal: number): TravelCluster {
-  const trip = lines.filter((line) => line.hits[TRIP] === 1);
+  const trip = lines.filter((line) => audited(line.hits, TRIP));
   const tripTotal = sumKurus(trip);
   const highlights = trip
     .map((line, i) => ({ line, i }))
@@ -292,7 +299,7 @@ function travelCluster(lines: readonly AuditLine[], spendTotal: number): TravelC
 function multiChargeAudit(lines: readonly AuditLine[]): MultiChargeAudit {
   const groups: MultiChargeGroup[] = [];
   PROVIDER_GROUPS.forEach((group, i) => {
-    const matched = lines.filter((line) => line.hits[FIRST_PROVIDER + i] === 1);
+    const matched = lines.filter((line) => audited(line.hits, FIRST_PROVIDER + i));
     if (matched.length < 2) return;
     const amounts = matched.map((line) => `₺${formatTrNumber(line.amount)}`).join(' + ');
     groups.push({
@@ -310,7 +317,7 @@ function multiChargeAudit(lines: readonly AuditLine[]): MultiChargeAudit {
 
 function impulseBursts(lines: readonly AuditLine[]): ImpulseBurst[] {
   const bursts: ImpulseBurst[] = [];
-  const express = lines.filter((line) => line.hits[EXPRESS_MARKET] === 1);
+  const express = lines.filter((line) => audited(line.hits, EXPRESS_MARKET));
   if (express.length >= 3) {
     const total = sumKurus(express);
     bursts.push({
@@ -322,7 +329,7 @@ function impulseBursts(lines: readonly AuditLine[]): ImpulseBurst[] {
       note: 'Haftalık toplu market alışverişi yerine sık ekspres market ziyareti sepet maliyetini ~%25 artırıyor.',
     });
   }
-  const scooter = lines.filter((line) => line.hits[SCOOTER] === 1);
+  const scooter = lines.filter((line) => audited(line.hits, SCOOTER));
   if (scooter.length >= 2) {
     const total = sumKurus(scooter);
     bursts.push({
@@ -334,7 +341,7 @@ function impulseBursts(lines: readonly AuditLine[]): ImpulseBurst[] {
       note: 'Aynı gün içinde kısa mesafe art arda scooter/mikro ulaşım kullanımı yerine toplu taşıma/yürüyüş tercih edilebilir.',
     });
   }
-  const fastFood = lines.filter((line) => line.hits[FAST_FOOD] === 1);
+  const fastFood = lines.filter((line) => audited(line.hits, FAST_FOOD));
   if (fastFood.length >= 3) {
     const total = sumKurus(fastFood);
     bursts.push({

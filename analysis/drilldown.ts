@@ -1,11 +1,12 @@
 import { detectSemanticBucket, type SemanticBucket } from './buckets';
 import { cutVerdictOfHits, type ExpenseCutVerdict } from './cutRules';
-import { compileKeywordLists, gap, spaced } from './keywords';
+import { compileKeywordLists, gap, hitAt, spaced } from './keywords';
 import {
   brandOf,
   bucketOf,
-  cutHitsOf,
+  CUT_HITS_AT,
   lineIndexOf,
+  titleHitsOf,
   type LineFacts,
   type SpendLineList,
 } from './lineIndex';
@@ -173,7 +174,7 @@ const PAYMENT_LINES = compileKeywordLists([
 ]);
 
 function isPaymentLine({ text }: LineFacts): boolean {
-  text.isPaymentLine ??= PAYMENT_LINES.scan(text.folded)[0] === 1;
+  text.isPaymentLine ??= hitAt(PAYMENT_LINES.scan(text.folded), 0);
   return text.isPaymentLine;
 }
 
@@ -363,13 +364,17 @@ export function buildCategoryDrilldown(
     const amount = amounts[i];
     const entry = tally.get(brand)!;
     const own = bucketOf(text);
-    const verdict = cutVerdictOfHits(cutHitsOf(text), {
-      rawTitle: text.title,
-      brand,
-      amount,
-      visitCount: entry.count,
-      bucket: own === 'OTHER' ? categoryBucket : own,
-    });
+    const verdict = cutVerdictOfHits(
+      titleHitsOf(text),
+      {
+        rawTitle: text.title,
+        brand,
+        amount,
+        visitCount: entry.count,
+        bucket: own === 'OTHER' ? categoryBucket : own,
+      },
+      CUT_HITS_AT,
+    );
     entry.savable += verdict.savableAmount;
     unsorted.push({
       id: `drill_${i}_${roundWhole(amount)}`,

@@ -102,8 +102,13 @@ export function hits(text: string, keyword: Keyword): boolean {
   return false;
 }
 
-/** Which of several keyword lists hit one text: 1 at a list's position when any of its keywords hits. */
-export type ListHits = Uint8Array;
+/** Which of several keyword lists hit one text: one bit per list, set when any of its keywords hits. */
+export type ListHits = readonly number[];
+
+/** Whether the list at this position hit. */
+export function hitAt(hits: ListHits, list: number): boolean {
+  return ((hits[list >> 5] >>> (list & 31)) & 1) === 1;
+}
 
 /** Tests many keyword lists in one pass over a text. */
 export interface KeywordMatcher {
@@ -208,7 +213,7 @@ export function compileKeywordLists(lists: readonly (readonly Keyword[])[]): Key
   return {
     listCount: lists.length,
     scan(text) {
-      const result = new Uint8Array(lists.length);
+      const result: number[] = new Array<number>((lists.length + 31) >> 5).fill(0);
       let state = 0;
       for (let i = 0; i < text.length; i += 1) {
         const code = text.charCodeAt(i);
@@ -220,8 +225,9 @@ export function compileKeywordLists(lists: readonly (readonly Keyword[])[]): Key
           const id = found[k];
           const at = i - lengths[id] + 1;
           for (const { list, keyword } of entries[id]) {
-            if (result[list] === 1) continue;
-            if (typeof keyword === 'string' || hitsAt(text, at, keyword)) result[list] = 1;
+            const bit = 1 << (list & 31);
+            if ((result[list >> 5] & bit) !== 0) continue;
+            if (typeof keyword === 'string' || hitsAt(text, at, keyword)) result[list >> 5] |= bit;
           }
         }
       }

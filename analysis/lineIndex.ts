@@ -2,14 +2,14 @@ import { BRAND_RULES, brandOfCleanTitle, DEFAULT_LINE_TITLE, unbrandedName } fro
 import { BUCKET_KEYWORDS, bucketOfSearch, type SemanticBucket } from './buckets';
 import { CUT_LISTS } from './cutRules';
 import type { InstallmentMarker } from './installments';
-import { compileKeywordLists, type KeywordMatcher, type ListHits } from './keywords';
+import { compileKeywordLists, hitAt, type KeywordMatcher, type ListHits } from './keywords';
 import { AUDIT_LISTS } from './statementValues';
 import { formatShortDate } from './shortDate';
 import {
   collapseWhiteSpace,
   readAmount,
   removeStatementTag,
-  searchHalves,
+  searchPartsOf,
   textOf,
   titleText,
 } from './text';
@@ -117,15 +117,13 @@ function shortDateOf(line: SpendLine): string {
 
 /** The facts of a cleaned title outside any list. */
 export function titleFactsOf(title: string): TitleFacts {
-  const [lower, folded] = searchHalves(title);
-  return { title, lower, folded, search: `${lower} ${folded}` };
+  return { title, ...searchPartsOf(title) };
 }
 
 function bucketOfText(store: IndexStore, text: string): SemanticBucket {
   let bucket = store.buckets.get(text);
   if (bucket === undefined) {
-    const [lower, folded] = searchHalves(text);
-    bucket = bucketOfSearch(`${lower} ${folded}`);
+    bucket = bucketOfSearch(searchPartsOf(text).search);
     store.buckets.set(text, bucket);
   }
   return bucket;
@@ -188,11 +186,14 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
 // The buckets', brands', cut rules' and deep audit's lists in one automaton, so that a title is
 // scanned once for all of them.
 const BRANDS_AT = BUCKET_KEYWORDS.length;
-const CUTS_AT = BRANDS_AT + BRAND_RULES.length;
-const AUDIT_AT = CUTS_AT + CUT_LISTS.length;
+/** Where the cut rules' lists begin in a title's hits. */
+export const CUT_HITS_AT = BRANDS_AT + BRAND_RULES.length;
+/** Where the deep audit's lists begin in a title's hits. */
+export const AUDIT_HITS_AT = CUT_HITS_AT + CUT_LISTS.length;
 let titleMatcher: KeywordMatcher | undefined;
 
-function titleHitsOf(text: TitleFacts): ListHits {
+/** Every keyword list's hits on a title, from one scan. */
+export function titleHitsOf(text: TitleFacts): ListHits {
   titleMatcher ??= compileKeywordLists([
     ...BUCKET_KEYWORDS.map(([, keywords]) => keywords),
     ...BRAND_RULES.map(([keywords]) => keywords),
@@ -209,7 +210,7 @@ export function bucketOf(text: TitleFacts): SemanticBucket {
     const hits = titleHitsOf(text);
     let bucket: SemanticBucket = 'OTHER';
     for (let i = 0; i < BRANDS_AT; i += 1) {
-      if (hits[i] === 1) {
+      if (hitAt(hits, i)) {
         bucket = BUCKET_KEYWORDS[i][0];
         break;
       }
@@ -228,19 +229,9 @@ export function brandOf(text: TitleFacts): string {
     } else {
       const hits = titleHitsOf(text);
       let rule = -1;
-      for (let i = BRANDS_AT; i < CUTS_AT && rule === -1; i += 1) if (hits[i] === 1) rule = i;
+      for (let i = BRANDS_AT; i < CUT_HITS_AT && rule === -1; i += 1) if (hitAt(hits, i)) rule = i;
       text.brand = rule === -1 ? unbrandedName(clean) : BRAND_RULES[rule - BRANDS_AT][1];
     }
   }
   return text.brand;
-}
-
-/** Which keyword lists of the cut rules hit the title. */
-export function cutHitsOf(text: TitleFacts): ListHits {
-  return titleHitsOf(text).subarray(CUTS_AT, AUDIT_AT);
-}
-
-/** Which keyword lists of the deep audit hit the title. */
-export function auditHitsOf(text: TitleFacts): ListHits {
-  return titleHitsOf(text).subarray(AUDIT_AT);
 }

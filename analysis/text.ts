@@ -68,18 +68,33 @@ function fromCodes(codes: number[]): string {
   return out;
 }
 
-/** Turkish lower case and its folded copy in one pass; null when a character lies outside the tables. */
-function lowerAndFold(text: string): [string, string] | null {
-  const lower: number[] = [];
-  const folded: number[] = [];
+/** The parts of a search text: its Turkish lower-cased half, its folded half, and the whole. */
+export interface SearchParts {
+  lower: string;
+  folded: string;
+  search: string;
+}
+
+// Character codes of the search text being built; reused, as building one text is never interrupted.
+const LOWER_SCRATCH: number[] = [];
+const FOLDED_SCRATCH: number[] = [];
+
+/** The search text in one pass over the tables; null when a character lies outside them. */
+function tableSearch(text: string): SearchParts | null {
+  LOWER_SCRATCH.length = 0;
+  FOLDED_SCRATCH.length = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (code === COMBINING_DOT) continue;
     if (code >= TABLE_SIZE) return null;
-    lower.push(LOWER_CODES[code]);
-    folded.push(FOLDED_CODES[code]);
+    LOWER_SCRATCH.push(LOWER_CODES[code]);
+    FOLDED_SCRATCH.push(FOLDED_CODES[code]);
   }
-  return [fromCodes(lower), fromCodes(folded)];
+  const length = LOWER_SCRATCH.length;
+  LOWER_SCRATCH.push(0x20);
+  for (let i = 0; i < length; i += 1) LOWER_SCRATCH.push(FOLDED_SCRATCH[i]);
+  const search = fromCodes(LOWER_SCRATCH);
+  return { lower: search.slice(0, length), folded: search.slice(length + 1), search };
 }
 
 /** The ASCII-folded copy of a Turkish lower-cased text; other letters stay. */
@@ -89,18 +104,21 @@ function foldTurkish(lower: string): string {
   return out;
 }
 
-/** The text lower-cased by Turkish rules ("İ" → "i", "I" → "ı", then the default mapping) and its folded copy. */
-export function searchHalves(text: string): [string, string] {
-  const fast = lowerAndFold(text);
+/**
+ * The search text of a text: lower-cased by Turkish rules ("İ" → "i", "I" → "ı", then the default
+ * mapping), one blank, and the ASCII-folded copy of the lower-cased text.
+ */
+export function searchPartsOf(text: string): SearchParts {
+  const fast = tableSearch(text);
   if (fast) return fast;
   const lower = slowTurkishLower(text);
-  return [lower, foldTurkish(lower)];
+  const folded = foldTurkish(lower);
+  return { lower, folded, search: `${lower} ${folded}` };
 }
 
 /** The search text: the Turkish lower-cased text, one blank, and its folded copy. */
 export function toTrSearch(text?: string | null): string {
-  const [lower, folded] = searchHalves(typeof text === 'string' ? text : '');
-  return `${lower} ${folded}`;
+  return searchPartsOf(typeof text === 'string' ? text : '').search;
 }
 
 function isBlank(code: number): boolean {
@@ -113,7 +131,7 @@ function isBlank(code: number): boolean {
  */
 export function removeStatementTag(title: string): string {
   if (title.length < STATEMENT_TAG.length || title[0] !== '[') return title;
-  const head = searchHalves(title.slice(0, STATEMENT_TAG.length))[0].replaceAll('ı', 'i');
+  const head = searchPartsOf(title.slice(0, STATEMENT_TAG.length)).lower.replaceAll('ı', 'i');
   if (head !== STATEMENT_TAG) return title;
   let end = STATEMENT_TAG.length;
   while (end < title.length && isBlank(title.charCodeAt(end))) end += 1;

@@ -45,7 +45,7 @@ function sequence(seed: number): () => number {
   };
 }
 
-function generateLines(count: number): SpendLine[] {
+export function generateLines(count: number): SpendLine[] {
   const next = sequence(42);
   const start = Date.UTC(2026, 5, 1);
   return Array.from({ length: count }, (_, i) => {

@@ -14,6 +14,7 @@ import { BUCKET_KEYWORDS } from '@/analysis/buckets';
 import {
   compileKeywordLists,
   gap,
+  hitAt,
   hits,
   notAfter,
   spaced,
@@ -547,7 +548,7 @@ describe('compiled keyword lists', () => {
       const found = matcher.scan(search);
       lists.forEach((keywords, i) => {
         assert.equal(
-          found[i] === 1,
+          hitAt(found, i),
           keywords.some((keyword) => hits(search, keyword)),
           `${text} / list ${i}`,
         );
@@ -571,4 +572,14 @@ describe('statement tag', () => {
       assert.equal(normalizeBrandName(title), brand);
     });
   }
+});
+
+describe('toTrSearch on long texts', () => {
+  it('builds the search text of a text of 200 000 characters', () => {
+    const text = 'Iİ'.repeat(100_000);
+    const search = toTrSearch(text);
+    assert.equal(search.length, 400_001);
+    assert.equal(search.slice(0, 4), 'ıiıi');
+    assert.equal(search.slice(-4), 'iiii');
+  });
 });
