@@ -9,6 +9,7 @@ import {
   type WorkspaceOverview,
 } from '@/app/model';
 import { toTurkishUpperCase } from '@/theme/letterCase';
+import type { ThemePalette } from '@/theme/palettes';
 import { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
 import { activityDayLabel, activityTimeLabel } from '../planning/activityFunctions';
@@ -448,4 +449,9 @@ export function cashflowBarLine(figures: CashflowFigures): string {
   return `Net Serbest: ${plusSign(figures.free)}${t(figures.free)} ₺ • Kartlar: ${t(
     figures.cards,
   )} ₺ • Sabit: ${t(figures.fixed)} ₺`;
+}
+
+/** The palette colour of a tone. */
+export function toneColor(tone: Tone, C: ThemePalette): string {
+  return C[tone];
 }

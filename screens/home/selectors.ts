@@ -14,6 +14,7 @@ export const selectHomeScreen = screenSelector(
     'setFreeCashDetailTab',
     'setSelectedDetailAccountId',
     'navigateTo',
+    'openReceiptScanFlow',
     'setIsAccountPreselected',
     'pendingSavingsPlans',
     'savingsActionLoading',
@@ -60,7 +61,6 @@ export const selectHomeScreen = screenSelector(
     'accountActionToastMsg',
   ],
   { cf: cfOf, allAccounts: allAccountsOf },
-  ['openReceiptScanFlow'],
 );
 
 export type HomeScreenProps = ReturnType<typeof selectHomeScreen>;

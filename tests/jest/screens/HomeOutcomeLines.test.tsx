@@ -4,10 +4,16 @@ import { HomeScreenRoute } from '@/screens/home/HomeScreen';
 
 import { createTestStore, renderWithStore } from '../support/testStore';
 
-/** The test ids of the home screen's outcome lines and placeholder, in drawing order. */
+/** The test ids of the home screen's outcome lines and their neighbours, in drawing order. */
 function order(): string[] {
   const drawn = JSON.stringify(screen.toJSON());
-  return ['home-interest-toast', 'screen-HOME', 'home-account-action-toast']
+  return [
+    'home-interest-toast',
+    'home-hero',
+    'home-allocation',
+    'home-account-action-toast',
+    'home-recent',
+  ]
     .filter((id) => drawn.includes(`"${id}"`))
     .sort((a, b) => drawn.indexOf(`"${a}"`) - drawn.indexOf(`"${b}"`));
 }
@@ -27,7 +33,13 @@ describe('HomeScreen outcome lines', () => {
     );
     expect(screen.getByText('✨ Hesap adı güncellendi')).toBeTruthy();
     expect(screen.getByText(/^📈 Vadeli: \+120 ₺/)).toBeTruthy();
-    expect(order()).toEqual(['home-interest-toast', 'screen-HOME', 'home-account-action-toast']);
+    expect(order()).toEqual([
+      'home-interest-toast',
+      'home-hero',
+      'home-allocation',
+      'home-account-action-toast',
+      'home-recent',
+    ]);
 
     act(() => store.setState({ accountActionToastMsg: '' }));
     expect(screen.queryByTestId('home-account-action-toast')).toBeNull();

@@ -172,7 +172,7 @@ describe('ScreenRouter', () => {
     const store = renderShell();
     act(() => store.setState({ overview: OVERVIEW }));
     expect(screen.getByTestId('screen-HOME')).toBeTruthy();
-    within(screen.getByTestId('screen-HOME')).getByText('Bu ekran henüz hazır değil.');
+    within(screen.getByTestId('screen-HOME')).getByText('TOPLAM NET VARLIK');
   });
 
   it('the simulator without a result draws nothing, and draws once one is held', () => {
