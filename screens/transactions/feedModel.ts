@@ -1,0 +1,319 @@
+import type { Account } from '@/app/model/accounts';
+import type { CreditCard } from '@/app/model/cards';
+import type { Transaction } from '@/app/model/transactions';
+import { activityTimeLabel, MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+
+/*
+ * The transaction feed's pure derivations: the normalised feed item, the filter rules, the chip
+ * counts, the month totals and the day groups with paging. "now" can be given so that tests fix it.
+ */
+
+export type FeedType = 'INCOME' | 'SAVINGS' | 'TRANSFER' | 'EXPENSE' | 'GOLD_BUY';
+export type FeedChipType = 'ALL' | 'INCOME' | 'EXPENSE' | 'TRANSFER' | 'GOLD' | 'CARD';
+export type FilterSheetType = 'ALL' | 'INCOME' | 'EXPENSE' | 'TRANSFER';
+
+export interface TransactionFeedItem {
+  id?: string;
+  title: string;
+  description?: string;
+  amount: number;
+  type: FeedType;
+  category: string;
+  accountName?: string;
+  cardName?: string;
+  timeStr: string;
+  hasReceipt: boolean;
+  isSalary: boolean;
+  isRent: boolean;
+  paymentMethod?: string;
+  rawTx: Transaction;
+}
+
+export interface TransactionFilters {
+  type: FilterSheetType;
+  minAmount?: string;
+  maxAmount?: string;
+  hasReceiptOnly: boolean;
+  recurringOnly: boolean;
+}
+
+export interface TransactionDayGroup {
+  dateTitle: string;
+  dailyNet: number;
+  items: TransactionFeedItem[];
+}
+
+export type FeedChipCounts = Record<FeedChipType, number>;
+
+export const FEED_PAGE_SIZE = 25;
+
+/** Weekday names, Sunday first. */
+export const WEEKDAY_NAMES_TR: readonly string[] = [
+  'Pazar',
+  'Pazartesi',
+  'Salı',
+  'Çarşamba',
+  'Perşembe',
+  'Cuma',
+  'Cumartesi',
+];
+
+/** Raw `source` values that mark a confirmed or skipped occurrence of a recurring item. */
+const RECURRING_SOURCES: readonly string[] = [
+  'MANUAL_CONFIRMED',
+  'SAVINGS_PLAN',
+  'RECURRING_SKIPPED',
+];
+
+export function initialTransactionFilters(): TransactionFilters {
+  return { type: 'ALL', hasReceiptOnly: false, recurringOnly: false };
+}
+
+/** Keyword tests use the language-neutral mapping: "I" becomes "i", not "ı". */
+const lower = (text: string | undefined): string => (text ?? '').toLowerCase();
+
+/** The first non-empty of the given texts. */
+function firstText(...texts: (string | undefined)[]): string | undefined {
+  return texts.find((text) => typeof text === 'string' && text !== '');
+}
+
+/** The raw date text the feed reads: `transactionDate`, else `createdAt`. */
+function rawDateText(raw: Transaction): string | undefined {
+  return firstText(raw.transactionDate, raw.createdAt);
+}
+
+/** The raw moment, or null when there is none or it does not parse. */
+export function feedMomentOf(raw: Transaction): Date | null {
+  const text = rawDateText(raw);
+  if (text === undefined) return null;
+  const date = new Date(text);
+  return Number.isFinite(date.getTime()) ? date : null;
+}
+
+function amountOf(raw: Transaction): number {
+  const amount = Number(raw.amount);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export function normalizeFeedTransaction(
+  raw: Transaction,
+  accounts: readonly Account[] | undefined,
+  cards: readonly CreditCard[] | undefined,
+): TransactionFeedItem {
+  const account = raw.bankAccountId ? accounts?.find((a) => a.id === raw.bankAccountId) : undefined;
+  const card = raw.creditCardId ? cards?.find((c) => c.id === raw.creditCardId) : undefined;
+
+  const categoryText = lower(raw.category);
+  const descriptionText = lower(firstText(raw.description, raw.title));
+  const either = (word: string) => categoryText.includes(word) || descriptionText.includes(word);
+
+  const isSalary =
+    categoryText.includes('maaş') ||
+    descriptionText.includes('maaş') ||
+    descriptionText.includes('bordro');
+  const isRent = either('kira');
+  const isGold = either('altın') || (raw.notes ?? '').includes('gold');
+  const isTransfer = raw.type === 'TRANSFER' || either('virman');
+
+  let type: FeedType;
+  if (raw.type === 'INCOME') type = 'INCOME';
+  else if (raw.type === 'SAVINGS') type = 'SAVINGS';
+  else if (isTransfer) type = 'TRANSFER';
+  else if (isGold && isSalary) type = 'INCOME';
+  else if (raw.type === 'EXPENSE') type = 'EXPENSE';
+  else if (isGold) type = 'GOLD_BUY';
+  else type = 'EXPENSE';
+
+  const paymentMethod =
+    raw.paymentMethod ?? (card ? 'Kredi Kartı' : account ? 'Banka Hesabı' : undefined);
+
+  return {
+    id: raw.id,
+    title: firstText(raw.description, raw.title, raw.category) ?? 'İşlem',
+    description: raw.description === raw.title ? undefined : raw.description,
+    amount: amountOf(raw),
+    type,
+    category: firstText(raw.category) ?? 'Diğer Gider',
+    accountName: account?.name,
+    cardName: card?.cardName,
+    timeStr: activityTimeLabel(feedMomentOf(raw)),
+    hasReceipt: Boolean(raw.receiptId) || Boolean(raw.hasReceipt),
+    isSalary,
+    isRent,
+    paymentMethod,
+    rawTx: raw,
+  };
+}
+
+export function normalizeFeed(
+  transactions: readonly Transaction[] | undefined,
+  accounts: readonly Account[] | undefined,
+  cards: readonly CreditCard[] | undefined,
+): TransactionFeedItem[] {
+  return (transactions ?? []).map((raw) => normalizeFeedTransaction(raw, accounts, cards));
+}
+
+const isExpenseLike = (type: FeedType) => type === 'EXPENSE' || type === 'GOLD_BUY';
+
+function isGoldItem(item: TransactionFeedItem): boolean {
+  return (
+    item.type === 'GOLD_BUY' || item.type === 'SAVINGS' || lower(item.category).includes('altın')
+  );
+}
+
+/** A bound typed as a plain number with a full stop as decimal mark; null when it sets none. */
+function boundOf(text: string | undefined): number | null {
+  if (text === undefined || text === '') return null;
+  const trimmed = text.trim();
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+function passesType(item: TransactionFeedItem, type: FeedChipType): boolean {
+  switch (type) {
+    case 'INCOME':
+      return item.type === 'INCOME';
+    case 'EXPENSE':
+      return isExpenseLike(item.type);
+    case 'TRANSFER':
+      return item.type === 'TRANSFER';
+    case 'GOLD':
+      return isGoldItem(item);
+    case 'CARD':
+      return Boolean(item.cardName) || item.paymentMethod === 'CREDIT_CARD';
+    default:
+      return true;
+  }
+}
+
+/** A kept occurrence of a recurring item, the only mark of one that a raw transaction carries. */
+function isRecurringItem(item: TransactionFeedItem): boolean {
+  return RECURRING_SOURCES.includes(item.rawTx.source ?? '');
+}
+
+export function filterFeedTransactions(
+  feedItems: readonly TransactionFeedItem[],
+  search: string,
+  activeType: FeedChipType,
+  filters: TransactionFilters,
+): TransactionFeedItem[] {
+  const query = search.toLowerCase().trim();
+  const effectiveType: FeedChipType = filters.type !== 'ALL' ? filters.type : activeType;
+  const min = boundOf(filters.minAmount);
+  const max = boundOf(filters.maxAmount);
+  return feedItems.filter((item) => {
+    if (query !== '') {
+      const haystack = [
+        item.title,
+        item.description ?? '',
+        item.category,
+        item.accountName ?? '',
+        item.cardName ?? '',
+        String(item.amount),
+      ]
+        .join(' ')
+        .toLowerCase();
+      if (!haystack.includes(query)) return false;
+    }
+    if (!passesType(item, effectiveType)) return false;
+    if (min !== null && item.amount < min) return false;
+    if (max !== null && item.amount > max) return false;
+    if (filters.hasReceiptOnly && !item.hasReceipt) return false;
+    if (filters.recurringOnly && !isRecurringItem(item)) return false;
+    return true;
+  });
+}
+
+export function feedChipCounts(feedItems: readonly TransactionFeedItem[]): FeedChipCounts {
+  const counts: FeedChipCounts = { ALL: 0, INCOME: 0, EXPENSE: 0, TRANSFER: 0, GOLD: 0, CARD: 0 };
+  for (const item of feedItems) {
+    counts.ALL += 1;
+    if (item.type === 'INCOME') counts.INCOME += 1;
+    if (isExpenseLike(item.type)) counts.EXPENSE += 1;
+    if (item.type === 'TRANSFER') counts.TRANSFER += 1;
+    if (isGoldItem(item)) counts.GOLD += 1;
+    if (item.cardName) counts.CARD += 1;
+  }
+  return counts;
+}
+
+export interface FeedMonthTotals {
+  totalInflow: number;
+  totalOutflow: number;
+}
+
+/** `month` is 0 for January, as `Date` counts it. */
+export function feedMonthTotals(
+  feedItems: readonly TransactionFeedItem[],
+  month: number,
+  year: number,
+): FeedMonthTotals {
+  let totalInflow = 0;
+  let totalOutflow = 0;
+  for (const item of feedItems) {
+    const moment = feedMomentOf(item.rawTx);
+    if (!moment || moment.getMonth() !== month || moment.getFullYear() !== year) continue;
+    if (item.type === 'INCOME') totalInflow += item.amount;
+    else if (isExpenseLike(item.type)) totalOutflow += item.amount;
+  }
+  return { totalInflow, totalOutflow };
+}
+
+const DAY_MS = 86_400_000;
+
+const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+
+function groupTitle(date: Date, today: string, yesterday: string): string {
+  const text = `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
+  const key = dayKey(date);
+  if (key === today) return `Bugün, ${text}`;
+  if (key === yesterday) return `Dün, ${text}`;
+  return `${text}, ${WEEKDAY_NAMES_TR[date.getDay()]}`;
+}
+
+function netOf(item: TransactionFeedItem): number {
+  if (item.type === 'INCOME' || item.type === 'SAVINGS') return item.amount;
+  if (isExpenseLike(item.type)) return -item.amount;
+  return 0;
+}
+
+/** An item without a readable date is grouped under today. */
+export function groupFeedByDay(
+  filteredFeedItems: readonly TransactionFeedItem[],
+  visibleCount: number,
+  now: Date = new Date(),
+): TransactionDayGroup[] {
+  const today = dayKey(now);
+  const yesterday = dayKey(new Date(now.getTime() - DAY_MS));
+  const groups = new Map<string, { moment: number; group: TransactionDayGroup }>();
+  for (const item of filteredFeedItems.slice(0, Math.max(0, visibleCount))) {
+    const moment = feedMomentOf(item.rawTx) ?? now;
+    const key = dayKey(moment);
+    let entry = groups.get(key);
+    if (!entry) {
+      entry = {
+        moment: moment.getTime(),
+        group: { dateTitle: groupTitle(moment, today, yesterday), dailyNet: 0, items: [] },
+      };
+      groups.set(key, entry);
+    }
+    entry.group.items.push(item);
+    entry.group.dailyNet += netOf(item);
+  }
+  return [...groups.values()].sort((a, b) => b.moment - a.moment).map((entry) => entry.group);
+}
+
+/** How many filtered items lie beyond the current page. */
+export function remainingFeedCount(filteredCount: number, visibleCount: number): number {
+  return Math.max(0, filteredCount - visibleCount);
+}
+
+export function activeFilterCount(filters: TransactionFilters): number {
+  return (
+    (filters.type !== 'ALL' ? 1 : 0) +
+    (filters.minAmount ? 1 : 0) +
+    (filters.maxAmount ? 1 : 0) +
+    (filters.hasReceiptOnly ? 1 : 0) +
+    (filters.recurringOnly ? 1 : 0)
+  );
+}

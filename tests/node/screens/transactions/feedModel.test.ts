@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Transaction } from '@/app/model/transactions';
+import {
+  activeFilterCount,
+  feedChipCounts,
+  feedMonthTotals,
+  filterFeedTransactions,
+  groupFeedByDay,
+  initialTransactionFilters,
+  normalizeFeed,
+  normalizeFeedTransaction,
+  remainingFeedCount,
+  type FeedChipType,
+  type TransactionFilters,
+} from '@/screens/transactions/feedModel';
+
+/** Local wall-clock times in İstanbul (the tests run in that zone). */
+const NOW = new Date('2026-01-08T12:00:00');
+const ACCOUNTS = [{ id: 'a1', name: 'Market Hesabı' }];
+const CARDS = [{ id: 'c1', cardName: 'Bonus Kart' }];
+
+const item = (raw: Transaction) => normalizeFeedTransaction(raw, ACCOUNTS, CARDS);
+const filters = (over: Partial<TransactionFilters> = {}): TransactionFilters => ({
+  ...initialTransactionFilters(),
+  ...over,
+});
+
+describe('normalizeFeedTransaction', () => {
+  it('takes title, description and category with their fallbacks', () => {
+    const same = item({ id: 't1', description: 'Market alışverişi', title: 'Market alışverişi' });
+    assert.equal(same.title, 'Market alışverişi');
+    assert.equal(same.description, undefined);
+    const bare = item({ id: 't2' });
+    assert.equal(bare.title, 'İşlem');
+    assert.equal(bare.category, 'Diğer Gider');
+    assert.equal(bare.description, undefined);
+    assert.equal(bare.amount, 0);
+    const differ = item({ description: 'A', title: 'B' });
+    assert.deepEqual([differ.title, differ.description], ['A', 'A']);
+  });
+
+  const typeCases: [string, Transaction, string][] = [
+    [
+      'raw EXPENSE with gold category stays EXPENSE',
+      { type: 'EXPENSE', category: 'Altın' },
+      'EXPENSE',
+    ],
+    [
+      'card instalment mentioning gold',
+      { type: 'CARD_INSTALLMENT', title: 'Altın bilezik' },
+      'GOLD_BUY',
+    ],
+    [
+      'gold and salary on a raw EXPENSE',
+      { type: 'EXPENSE', category: 'Altın', description: 'maaş altını' },
+      'INCOME',
+    ],
+    ['outgoing transfer with virman', { type: 'TRANSFER_OUT', title: 'Virman kira' }, 'TRANSFER'],
+    ['outgoing transfer without virman', { type: 'TRANSFER_OUT', title: 'Kira' }, 'EXPENSE'],
+    ['card payment without virman', { type: 'CARD_PAYMENT' }, 'EXPENSE'],
+    [
+      'all-capital ALTIN is no gold',
+      { type: 'CARD_INSTALLMENT', category: 'ALTIN ALIM' },
+      'EXPENSE',
+    ],
+    ['gold in notes, case-sensitive', { notes: 'gold bar' }, 'GOLD_BUY'],
+    ['Gold in notes with a capital', { notes: 'Gold bar' }, 'EXPENSE'],
+    ['raw INCOME wins over virman', { type: 'INCOME', title: 'virman' }, 'INCOME'],
+    ['raw SAVINGS', { type: 'SAVINGS', title: 'Altın' }, 'SAVINGS'],
+    ['raw TRANSFER', { type: 'TRANSFER' }, 'TRANSFER'],
+  ];
+  for (const [name, raw, expected] of typeCases) {
+    it(`feed type: ${name}`, () => assert.equal(item(raw).type, expected));
+  }
+
+  it('sets the keyword flags, looks up names and fills the payment method', () => {
+    const rent = item({ type: 'TRANSFER_OUT', title: 'Virman kira' });
+    assert.equal(rent.isRent, true);
+    assert.equal(item({ description: 'Ocak bordro' }).isSalary, true);
+    assert.equal(item({ category: 'Maaş' }).isSalary, true);
+    const carded = item({ creditCardId: 'c1', bankAccountId: 'a1' });
+    assert.deepEqual(
+      [carded.cardName, carded.accountName, carded.paymentMethod],
+      ['Bonus Kart', 'Market Hesabı', 'Kredi Kartı'],
+    );
+    assert.equal(item({ bankAccountId: 'a1' }).paymentMethod, 'Banka Hesabı');
+    assert.equal(item({ bankAccountId: 'zz' }).paymentMethod, undefined);
+    assert.equal(
+      item({ creditCardId: 'c1', paymentMethod: 'CREDIT_CARD' }).paymentMethod,
+      'CREDIT_CARD',
+    );
+    assert.equal(item({ receiptId: 'r' }).hasReceipt, true);
+    assert.equal(item({ hasReceipt: true }).hasReceipt, true);
+    assert.equal(item({}).hasReceipt, false);
+  });
+
+  it('writes the local time of transactionDate, else createdAt', () => {
+    assert.equal(item({ transactionDate: '2026-01-07T06:05:00Z' }).timeStr, '09:05');
+    assert.equal(item({ createdAt: '2026-01-07T20:30:00Z' }).timeStr, '23:30');
+    assert.equal(item({}).timeStr, '');
+    assert.equal(item({ transactionDate: 'bozuk' }).timeStr, '');
+  });
+
+  it('maps an absent list to no items', () => {
+    assert.deepEqual(normalizeFeed(undefined, undefined, undefined), []);
+  });
+});
+
+describe('filterFeedTransactions and the chip counts', () => {
+  const feed = [
+    item({ id: 'inc', type: 'INCOME', amount: 1000, category: 'Maaş' }),
+    item({ id: 'exp', type: 'EXPENSE', amount: 100, bankAccountId: 'a1', title: 'Fatura' }),
+    item({
+      id: 'gold',
+      type: 'CARD_INSTALLMENT',
+      amount: 12.5,
+      title: 'Altın bilezik',
+      receiptId: 'r1',
+    }),
+    item({ id: 'sav', type: 'SAVINGS', amount: 300 }),
+    item({ id: 'trf', type: 'TRANSFER', amount: 5000 }),
+    item({ id: 'altcat', type: 'INCOME', amount: 7, category: 'altın satışı' }),
+    item({ id: 'card', type: 'EXPENSE', amount: 50, creditCardId: 'c1' }),
+    item({ id: 'ccode', type: 'EXPENSE', amount: 60, paymentMethod: 'CREDIT_CARD' }),
+    item({ id: 'caps', type: 'EXPENSE', amount: 99.5, category: 'ALTIN ALIM' }),
+  ];
+  const ids = (search: string, chip: FeedChipType, f: TransactionFilters) =>
+    filterFeedTransactions(feed, search, chip, f).map((i) => i.id);
+
+  const cases: [string, string, FeedChipType, Partial<TransactionFilters>, string[]][] = [
+    ['everything', '', 'ALL', {}, feed.map((i) => i.id as string)],
+    ['sheet type wins over the chip', '', 'EXPENSE', { type: 'INCOME' }, ['inc', 'altcat']],
+    ['gold chip', '', 'GOLD', {}, ['gold', 'sav', 'altcat']],
+    ['expense chip takes gold buys', '', 'EXPENSE', {}, ['exp', 'gold', 'card', 'ccode', 'caps']],
+    ['transfer chip', '', 'TRANSFER', {}, ['trf']],
+    ['card chip takes the code too', '', 'CARD', {}, ['card', 'ccode']],
+    ['search by account name', 'market', 'ALL', {}, ['exp']],
+    ['search by amount', '2.5', 'ALL', {}, ['gold']],
+    ['a decimal comma finds no amount', '12,5', 'ALL', {}, []],
+    ['search is trimmed and lower-cased', '  FATURA ', 'ALL', {}, ['exp']],
+    ['inclusive minimum', '', 'ALL', { minAmount: '100' }, ['inc', 'exp', 'sav', 'trf']],
+    ['inclusive maximum', '', 'ALL', { maxAmount: '12.5' }, ['gold', 'altcat']],
+    ['a comma bound sets none', '', 'ALL', { minAmount: '12,5' }, feed.map((i) => i.id as string)],
+    ['receipt only', '', 'ALL', { hasReceiptOnly: true }, ['gold']],
+  ];
+  for (const [name, search, chip, over, expected] of cases) {
+    it(name, () => assert.deepEqual(ids(search, chip, filters(over)), expected));
+  }
+
+  it('keeps only occurrences of recurring items for the recurring filter', () => {
+    const recurringFeed = [
+      item({ id: 'm', source: 'MANUAL_CONFIRMED' }),
+      item({ id: 'p', source: 'SAVINGS_PLAN' }),
+      item({ id: 's', source: 'RECURRING_SKIPPED' }),
+      item({ id: 'x', source: 'MANUAL' }),
+      item({ id: 'y' }),
+    ];
+    const kept = filterFeedTransactions(recurringFeed, '', 'ALL', filters({ recurringOnly: true }));
+    assert.deepEqual(
+      kept.map((i) => i.id),
+      ['m', 'p', 's'],
+    );
+  });
+
+  it('counts chips over all items; CARD only by card name', () => {
+    assert.deepEqual(feedChipCounts(feed), {
+      ALL: 9,
+      INCOME: 2,
+      EXPENSE: 5,
+      TRANSFER: 1,
+      GOLD: 3,
+      CARD: 1,
+    });
+  });
+
+  it('counts the active filters, the chip and search not among them', () => {
+    assert.equal(activeFilterCount(initialTransactionFilters()), 0);
+    assert.equal(activeFilterCount(filters({ minAmount: '12,5' })), 1);
+    assert.equal(
+      activeFilterCount(
+        filters({
+          type: 'EXPENSE',
+          minAmount: '1',
+          maxAmount: '2',
+          hasReceiptOnly: true,
+          recurringOnly: true,
+        }),
+      ),
+      5,
+    );
+  });
+});
+
+describe('feedMonthTotals', () => {
+  it('sums the month incomes and expenses, savings and transfers in neither', () => {
+    const feed = normalizeFeed(
+      [
+        { type: 'INCOME', amount: 1000, transactionDate: '2026-01-05T10:00:00' },
+        { type: 'EXPENSE', amount: 300, transactionDate: '2026-01-06T10:00:00' },
+        { type: 'CARD_INSTALLMENT', title: 'Altın', amount: 50, createdAt: '2026-01-07T10:00:00' },
+        { type: 'SAVINGS', amount: 200, transactionDate: '2026-01-06T10:00:00' },
+        { type: 'TRANSFER', amount: 5000, transactionDate: '2026-01-06T10:00:00' },
+        { type: 'EXPENSE', amount: 999, transactionDate: '2025-12-31T23:59:00' },
+        { type: 'EXPENSE', amount: 888 },
+      ],
+      [],
+      [],
+    );
+    assert.deepEqual(feedMonthTotals(feed, 0, 2026), { totalInflow: 1000, totalOutflow: 350 });
+    assert.deepEqual(feedMonthTotals(feed, 11, 2025), { totalInflow: 0, totalOutflow: 999 });
+  });
+});
+
+describe('groupFeedByDay', () => {
+  it('titles today, yesterday and other days and orders the days newest first', () => {
+    const feed = normalizeFeed(
+      [
+        { id: 'y', transactionDate: '2026-01-07T23:59:00' },
+        { id: 't', transactionDate: '2026-01-08T00:01:00' },
+        { id: 'o', transactionDate: '2026-01-06T10:00:00' },
+        { id: 'n' },
+      ],
+      [],
+      [],
+    );
+    const groups = groupFeedByDay(feed, 25, NOW);
+    assert.deepEqual(
+      groups.map((g) => [g.dateTitle, g.items.map((i) => i.id)]),
+      [
+        ['Bugün, 8 Ocak 2026', ['t', 'n']],
+        ['Dün, 7 Ocak 2026', ['y']],
+        ['6 Ocak 2026, Salı', ['o']],
+      ],
+    );
+  });
+
+  it('nets a day: income and savings add, expenses subtract, transfers nothing', () => {
+    const feed = normalizeFeed(
+      [
+        { type: 'INCOME', amount: 1000, transactionDate: '2026-01-07T10:00:00' },
+        { type: 'SAVINGS', amount: 200, transactionDate: '2026-01-07T11:00:00' },
+        { type: 'EXPENSE', amount: 300, transactionDate: '2026-01-07T12:00:00' },
+        { type: 'TRANSFER', amount: 5000, transactionDate: '2026-01-07T13:00:00' },
+      ],
+      [],
+      [],
+    );
+    const [day] = groupFeedByDay(feed, 25, NOW);
+    assert.equal(day.dailyNet, 900);
+    assert.equal(day.dateTitle, 'Dün, 7 Ocak 2026');
+  });
+
+  it('pages by the visible count', () => {
+    const raws: Transaction[] = Array.from({ length: 60 }, (_, i) => ({
+      id: String(i),
+      transactionDate: new Date(NOW.getTime() - i * 3_600_000).toISOString(),
+    }));
+    const feed = normalizeFeed(raws, [], []);
+    const count = (groups: ReturnType<typeof groupFeedByDay>) =>
+      groups.reduce((sum, g) => sum + g.items.length, 0);
+    assert.equal(count(groupFeedByDay(feed, 25, NOW)), 25);
+    assert.equal(remainingFeedCount(60, 25), 35);
+    assert.equal(count(groupFeedByDay(feed, 75, NOW)), 60);
+    assert.equal(remainingFeedCount(60, 75), 0);
+  });
+});
