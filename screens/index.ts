@@ -31,9 +31,9 @@ export {
 } from './entry/SavingsReceiptItemsModal';
 export { FreeCashDetailModal } from './home/FreeCashDetailModal';
 export { HomeScreen, HomeScreenRoute } from './home/HomeScreen';
-export { CashflowLedgerScreen, CashflowLedgerScreenRoute } from './planning/CashflowLedgerScreen';
+export { CashflowLedgerScreen, CashflowLedgerScreenRoute } from './home/CashflowLedgerScreen';
 export { NotificationsScreen, NotificationsScreenRoute } from './planning/NotificationsScreen';
-export { SimulatorScreen, SimulatorScreenRoute } from './planning/SimulatorScreen';
+export { SimulatorScreen, SimulatorScreenRoute } from './home/SimulatorScreen';
 export { ReportsScreen, ReportsScreenRoute } from './reports/ReportsScreen';
 export { TransactionsScreen, TransactionsScreenRoute } from './transactions/TransactionsScreen';
 export { GOLD_TYPE_OPTIONS } from '@/app/model';

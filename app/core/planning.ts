@@ -19,7 +19,10 @@ export interface PlanningSlice {
 
   setCuts: Setter<SimulatorCuts>;
   setPendingSavingsPlans: Setter<PendingRecurringItem[]>;
-  /** Fails when the request cannot be sent: the overview load that awaits it then uses the caches. */
+  /**
+   * Fails when the request cannot be sent: the overview load that awaits it then uses the caches.
+   * Only the newest request's answer is kept, so a slow older answer never replaces it.
+   */
   recalculateSim(workspaceId: string, cuts: SimulatorCuts): Promise<void>;
   /** Never fails its caller. */
   fetchPendingSavingsPlans(workspaceId: string): Promise<void>;
@@ -40,18 +43,27 @@ function answerStillShown(get: GetState, workspaceId: string): () => boolean {
   return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
 }
 
+/** The simulator request with its own sequence number, one per store. */
+function simRecalculator(
+  ...[set, get, deps]: Parameters<SliceCreator<PlanningSlice>>
+): PlanningSlice['recalculateSim'] {
+  let newest = 0;
+  return async (workspaceId, cuts) => {
+    const isStillShown = answerStillShown(get, workspaceId);
+    const seq = ++newest;
+    const answer = await postSimulatorCalculation(deps, workspaceId, cuts);
+    if (!isStillShown() || seq !== newest) return;
+    set({ simResult: answer.data });
+  };
+}
+
 export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps) => ({
   ...userScopedPlanning(),
 
   setCuts: makeSetter(set, get, 'cuts'),
   setPendingSavingsPlans: makeSetter(set, get, 'pendingSavingsPlans'),
 
-  async recalculateSim(workspaceId, cuts) {
-    const isStillShown = answerStillShown(get, workspaceId);
-    const answer = await postSimulatorCalculation(deps, workspaceId, cuts);
-    if (!isStillShown()) return;
-    set({ simResult: answer.data });
-  },
+  recalculateSim: simRecalculator(set, get, deps),
 
   async fetchPendingSavingsPlans(workspaceId) {
     const isStillShown = answerStillShown(get, workspaceId);

@@ -64,3 +64,25 @@ export const selectHomeScreen = screenSelector(
 );
 
 export type HomeScreenProps = ReturnType<typeof selectHomeScreen>;
+
+/** The simulator "SIMULATOR", drawn while a simulator result is held. */
+export const selectSimulatorScreen = screenSelector([
+  'simResult',
+  'overview',
+  'cuts',
+  'setCuts',
+  'selectedWs',
+  'recalculateSim',
+  'setSelectedSavingsCategory',
+  'setShowSavingsReceiptItemsModal',
+]);
+
+export type SimulatorScreenProps = ReturnType<typeof selectSimulatorScreen>;
+
+/** The cash-flow ledger "CASHFLOW_LEDGER". */
+export const selectCashflowLedgerScreen = screenSelector(
+  ['goBackScreen', 'navigateTo', 'setManualType'],
+  { cf: cfOf },
+);
+
+export type CashflowLedgerScreenProps = ReturnType<typeof selectCashflowLedgerScreen>;

@@ -13,12 +13,12 @@ import {
   selectReceiptScanBottomBar,
   selectReceiptScanScreen,
 } from '@/screens/entry/selectors';
-import { selectHomeScreen } from '@/screens/home/selectors';
 import {
   selectCashflowLedgerScreen,
-  selectNotificationsScreen,
+  selectHomeScreen,
   selectSimulatorScreen,
-} from '@/screens/planning/selectors';
+} from '@/screens/home/selectors';
+import { selectNotificationsScreen } from '@/screens/planning/selectors';
 import { selectReportsScreen } from '@/screens/reports/selectors';
 import { isNotBuilt } from '@/screens/screenProps';
 import { selectTransactionsScreen } from '@/screens/transactions/selectors';
