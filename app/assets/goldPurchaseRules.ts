@@ -1,6 +1,7 @@
 import type { Account, CreditCard, GoldPriceMap, GoldType } from '@/app/model';
 import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { fmtPlainNumber } from '@/theme/numberForms';
+import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 /** A gold kind of the purchase screen with the grams one unit weighs. */
 export interface GpGoldType {
@@ -31,15 +32,6 @@ export const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 export function gpTypeOf(id: string): GpGoldType | undefined {
   return GP_GOLD_TYPES.find((type) => type.id === id);
-}
-
-/** A typed quantity: the first comma is the point, anything that is no number counts 0. */
-export function readFirstCommaNumber(text: string): number {
-  const normalised = text.replace(',', '.').trim();
-  if (normalised === '') return 0;
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(normalised)) return 0;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : 0;
 }
 
 export const gpQtyNumOf = (qty: string): number => Math.max(0, readFirstCommaNumber(qty));

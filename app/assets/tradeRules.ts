@@ -1,7 +1,8 @@
 import type { Account, GoldPriceMap, GoldSummary, GoldTypeHolding } from '@/app/model';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
+import { readFirstCommaNumber } from '@/theme/numberReaders';
 
-import { readFirstCommaNumber, round2 } from './goldPurchaseRules';
+import { round2 } from './goldPurchaseRules';
 
 const round3 = (value: number): number => Math.round(value * 1000) / 1000;
 const priceOf = (map: GoldPriceMap | undefined, type: string): number =>

@@ -1,7 +1,6 @@
 import { goldSellBody, postGoldSell, postWithdraw, withdrawBody } from '@/app/api/assets';
 import { messageText } from '@/app/api/messageText';
 import { fieldOfBody, type JsonAnswer } from '@/app/api/request';
-import { readFirstCommaNumber } from '@/app/assets/goldPurchaseRules';
 import {
   goldSellDefaults,
   goldSellTargets,
@@ -16,6 +15,7 @@ import type { Account } from '@/app/model';
 import { logger } from '@/services/logger';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber } from '@/theme/numberForms';
+import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 import { timedAccountLine } from './accountLine';
 import type { SliceCreator } from './store';

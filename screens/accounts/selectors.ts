@@ -110,3 +110,30 @@ export const selectNewAccountModal = screenSelector(
 );
 
 export type NewAccountModalProps = ReturnType<typeof selectNewAccountModal>;
+
+/** The account action menu above every screen. */
+export const selectAccountActionMenu = screenSelector([
+  'actionMenuAccount',
+  'confirmDeleteAccountId',
+  'setConfirmDeleteAccountId',
+  'setEditAccountNameInput',
+  'setShowEditAccountNameModal',
+  'setSelectedDetailAccountId',
+  'navigateTo',
+  'openQuickEntryForAccount',
+  'openWithdrawModalForAccount',
+  'closeAccountActionMenu',
+  'handleDeleteAccount',
+]);
+
+export type AccountActionMenuProps = ReturnType<typeof selectAccountActionMenu>;
+
+/** The rename dialog above the menu. */
+export const selectEditAccountNameModal = screenSelector([
+  'actionMenuAccount',
+  'editAccountNameInput',
+  'setEditAccountNameInput',
+  'handleUpdateAccountName',
+]);
+
+export type EditAccountNameModalProps = ReturnType<typeof selectEditAccountNameModal>;

@@ -1,4 +1,16 @@
-import { gpBarSupportedOf } from '../derived';
+import {
+  fundingAccountsOf,
+  goldAccountsOf,
+  gpLiveUnitPriceOf,
+  gpPureGramsOf,
+  gpQtyNumOf,
+  gpUnitPriceOf,
+} from '@/app/assets/goldPurchaseRules';
+import type { AppState } from '@/app/core/store';
+import { readTurkishAmount } from '@/theme/format';
+
+import { allAccountsOf, creditCardsOf, gpBarSupportedOf } from '../derived';
+import { memoSelector } from '../select';
 import { screenSelector } from '../screenProps';
 
 /** The account detail "ACCOUNT_DETAIL". */
@@ -34,6 +46,25 @@ export const selectAccountDetailScreen = screenSelector(
 
 export type AccountDetailScreenProps = ReturnType<typeof selectAccountDetailScreen>;
 
+/** The workspace's gold accounts, one list while the accounts stay. */
+export const goldAccountsSelector = memoSelector(
+  (state: AppState) => [allAccountsOf(state)] as const,
+  (accounts) => goldAccountsOf(accounts),
+);
+
+/** The accounts that may pay a purchase: every account that is not a savings account. */
+export const fundingAccountsSelector = memoSelector(
+  (state: AppState) => [allAccountsOf(state)] as const,
+  (accounts) => fundingAccountsOf(accounts),
+);
+
+const gpLiveUnitPriceOfState = (state: AppState) =>
+  gpLiveUnitPriceOf(state.goldUnitPrices, state.gpType, state.gpBarWeight);
+const gpQtyNumOfState = (state: AppState) => gpQtyNumOf(state.gpQty);
+/** The own price is a lira amount, read the Turkish way. */
+const gpUnitPriceOfState = (state: AppState) =>
+  gpUnitPriceOf(state.gpCustomPrice, gpLiveUnitPriceOfState(state), readTurkishAmount);
+
 /** The gold purchase "GOLD_PURCHASE". */
 export const selectGoldPurchaseScreen = screenSelector(
   [
@@ -54,6 +85,9 @@ export const selectGoldPurchaseScreen = screenSelector(
     'setGpDateMode',
     'gpCustomDate',
     'setGpCustomDate',
+    'gpDateLabel',
+    'openGpDatePicker',
+    'gpStep',
     'setGpPriceDraft',
     'setGpShowPriceModal',
     'gpDeduct',
@@ -63,26 +97,100 @@ export const selectGoldPurchaseScreen = screenSelector(
     'setGpSupplier',
     'gpPhoto',
     'setGpPhoto',
+    'gpPickPhoto',
+    'handleGoldPurchaseSubmit',
     'gpSaving',
     'goBackScreen',
     'navigateTo',
   ],
-  { gpBarSupported: gpBarSupportedOf },
-  [
-    'goldAccounts',
-    'fundingAccounts',
-    'fundingCards',
-    'gpQtyNum',
-    'gpLiveUnitPrice',
-    'gpUnitPrice',
-    'gpTotal',
-    'gpPureGrams',
-    'gpDateLabel',
-    'openGpDatePicker',
-    'gpStep',
-    'gpPickPhoto',
-    'handleGoldPurchaseSubmit',
-  ],
+  {
+    goldAccounts: goldAccountsSelector,
+    fundingAccounts: fundingAccountsSelector,
+    fundingCards: creditCardsOf,
+    gpBarSupported: gpBarSupportedOf,
+    gpQtyNum: gpQtyNumOfState,
+    gpLiveUnitPrice: gpLiveUnitPriceOfState,
+    gpUnitPrice: gpUnitPriceOfState,
+    gpTotal: (state: AppState) => gpQtyNumOfState(state) * gpUnitPriceOfState(state),
+    gpPureGrams: (state: AppState) =>
+      gpPureGramsOf(state.gpType, gpQtyNumOfState(state), state.gpBarWeight),
+  },
 );
 
 export type GoldPurchaseScreenProps = ReturnType<typeof selectGoldPurchaseScreen>;
+
+/** The purchase calendar above the purchase screen. */
+export const selectGpDatePickerModal = screenSelector([
+  'gpCalYear',
+  'gpCalMonth',
+  'gpDateMode',
+  'setGpDateMode',
+  'gpCustomDate',
+  'setGpCustomDate',
+  'gpCalPrevMonth',
+  'gpCalNextMonth',
+  'chooseGpCalendarDay',
+  'deps',
+]);
+
+export type GpDatePickerModalProps = ReturnType<typeof selectGpDatePickerModal>;
+
+/** The custom-price sheet. */
+export const selectGpPriceModal = screenSelector(['gpPriceDraft', 'setGpPriceDraft', 'setGpCustomPrice'], {
+  gpUnitPrice: gpUnitPriceOfState,
+});
+
+export type GpPriceModalProps = ReturnType<typeof selectGpPriceModal>;
+
+/** The funding sheet. */
+export const selectGpFundingModal = screenSelector(
+  ['gpFundingType', 'gpFundingId', 'setGpFundingTab', 'chooseGpFunding'],
+  { fundingAccounts: fundingAccountsSelector, fundingCards: creditCardsOf },
+);
+
+export type GpFundingModalProps = ReturnType<typeof selectGpFundingModal>;
+
+/** The gold sale sheet. */
+export const selectGoldSellModal = screenSelector(
+  [
+    'goldSummary',
+    'goldUnitPrices',
+    'goldSellAccount',
+    'goldSellType',
+    'setGoldSellType',
+    'goldSellQtyInput',
+    'setGoldSellQtyInput',
+    'goldSellPriceInput',
+    'setGoldSellPriceInput',
+    'goldSellTargetAccountId',
+    'setGoldSellTargetAccountId',
+    'goldSellError',
+    'loading',
+    'handleExecuteGoldSell',
+  ],
+  { allAccounts: allAccountsOf },
+);
+
+export type GoldSellModalProps = ReturnType<typeof selectGoldSellModal>;
+
+/** The withdraw sheet. */
+export const selectWithdrawModal = screenSelector(
+  [
+    'withdrawAccount',
+    'withdrawAmountInput',
+    'setWithdrawAmountInput',
+    'withdrawInputUnitMode',
+    'setWithdrawInputUnitMode',
+    'withdrawUnitPriceInput',
+    'setWithdrawUnitPriceInput',
+    'withdrawDestinationAccountId',
+    'setWithdrawDestinationAccountId',
+    'withdrawError',
+    'loading',
+    'handleExecuteWithdraw',
+  ],
+  { allAccounts: allAccountsOf },
+);
+
+export type WithdrawModalProps = ReturnType<typeof selectWithdrawModal>;
+

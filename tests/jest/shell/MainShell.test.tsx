@@ -235,8 +235,12 @@ describe('OverlayHost', () => {
   });
 
   it('each close request clears its own value', () => {
-    const store = renderHost({ gpShowPriceModal: true, showWithdrawModal: true });
-    fireEvent.press(within(screen.getByTestId('overlay-WithdrawModal')).getByText('Kapat'));
+    const store = renderHost({
+      gpShowPriceModal: true,
+      showWithdrawModal: true,
+      withdrawAccount: { id: 'acc_1', name: 'Birikim' },
+    });
+    fireEvent.press(within(screen.getByTestId('overlay-WithdrawModal')).getByText('Vazgeç'));
     expect(store.getState().showWithdrawModal).toBe(false);
     expect(store.getState().gpShowPriceModal).toBe(true);
   });
