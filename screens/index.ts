@@ -29,7 +29,7 @@ export {
   SavingsReceiptItemsModal,
   SavingsReceiptItemsModalRoute,
 } from './entry/SavingsReceiptItemsModal';
-export { FreeCashDetailModal } from './home/FreeCashDetailModal';
+export { FreeCashDetailModal, FreeCashDetailModalRoute } from './home/FreeCashDetailModal';
 export { HomeScreen, HomeScreenRoute } from './home/HomeScreen';
 export { CashflowLedgerScreen, CashflowLedgerScreenRoute } from './home/CashflowLedgerScreen';
 export { NotificationsScreen, NotificationsScreenRoute } from './planning/NotificationsScreen';

@@ -7,7 +7,7 @@ import {
   AddNewCardModal,
   EditAccountNameModal,
   EditCardLimitModal,
-  FreeCashDetailModal,
+  FreeCashDetailModalRoute,
   GoldSellModal,
   GpDatePickerModal,
   GpFundingModal,
@@ -52,8 +52,6 @@ export function overlayBindings(state: AppState) {
     closeGpDate: bindOnce(state.setGpShowDatePicker, false),
     gpFunding: state.gpShowFundingModal,
     closeGpFunding: bindOnce(state.setGpShowFundingModal, false),
-    freeCash: state.showFreeCashDetailModal,
-    closeFreeCash: bindOnce(state.setShowFreeCashDetailModal, false),
     actionMenu: state.actionMenuAccount !== null,
     closeActionMenu: bindOnce(state.setActionMenuAccount, null),
     rename: state.showEditAccountNameModal,
@@ -81,7 +79,7 @@ export function OverlayHost() {
       <GpDatePickerModal visible={o.gpDate} onClose={o.closeGpDate} />
       <GpFundingModal visible={o.gpFunding} onClose={o.closeGpFunding} />
       <QuickAddSheetRoute />
-      <FreeCashDetailModal visible={o.freeCash} onClose={o.closeFreeCash} />
+      <FreeCashDetailModalRoute />
       <AccountActionMenu visible={o.actionMenu} onClose={o.closeActionMenu} />
       <EditAccountNameModal visible={o.rename} onClose={o.closeRename} />
       <NewAccountModalRoute />

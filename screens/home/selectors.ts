@@ -86,3 +86,17 @@ export const selectCashflowLedgerScreen = screenSelector(
 );
 
 export type CashflowLedgerScreenProps = ReturnType<typeof selectCashflowLedgerScreen>;
+
+/** The free-cash sheet, drawn by the overlay host. */
+export const selectFreeCashDetailModal = screenSelector(
+  [
+    'overview',
+    'showFreeCashDetailModal',
+    'setShowFreeCashDetailModal',
+    'freeCashDetailTab',
+    'setFreeCashDetailTab',
+  ],
+  { cf: cfOf },
+);
+
+export type FreeCashDetailModalProps = ReturnType<typeof selectFreeCashDetailModal>;
