@@ -42,6 +42,8 @@ function nodeTests(name, dir, concurrency) {
     [
       '--import',
       'tsx',
+      '--import',
+      './scripts/logsToStderr.mjs',
       '--test',
       `--test-concurrency=${concurrency}`,
       '--test-reporter=spec',
