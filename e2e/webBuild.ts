@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
-export const WEB_BUILD_DIR = join(root, 'dist-e2e');
+/** Another folder (and backend port) lets one suite run beside a build the others share. */
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR || join(root, 'dist-e2e');
 /** The web build has its API address baked in, so the backend of the browser tests sits on a fixed port. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 export const E2E_API_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
