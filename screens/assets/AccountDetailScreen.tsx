@@ -1,18 +1,26 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
+import type { Account, GoldSummary, Transaction } from '@/app/model';
 import { Button, EmptyState } from '@/components/ui';
 
 export { PURCHASE_DATE_PRESETS } from '@/app/model';
 
+import { AccountCashFlowCard } from './AccountCashFlowCard';
 import { AccountHeroCard } from './AccountHeroCard';
 import { AccountQuickActions } from './AccountQuickActions';
+import { AccountTransactionsSection } from './AccountTransactionsSection';
+import { GoldLotsBreakdown } from './GoldLotsBreakdown';
+import { InterestProjectionCard } from './InterestProjectionCard';
 import {
+  accountMovements,
   detailCardsFor,
   isGoldDetailAccount,
   offersInterestAccrual,
   shownDetailAccount,
   summaryForAccount,
+  totalGoldValueOf,
   type DetailCard,
 } from './accountDetailRules';
 import { selectAccountDetailScreen, type AccountDetailScreenProps } from './selectors';
@@ -26,15 +34,59 @@ const ANALYSIS_CARDS: readonly DetailCard[] = [
   'TRANSACTIONS',
 ];
 
-/** Holds the place of an analysis card of the account detail until that card exists. */
-export function AccountAnalysisSlot({ card }: { card: DetailCard }) {
-  return <View testID={`account-detail-slot-${card}`} />;
+export interface AccountAnalysisSlotProps {
+  card: DetailCard;
+  account: Account;
+  isGoldDetail: boolean;
+  goldSummary: GoldSummary | null;
+  transactions: readonly Transaction[];
+}
+
+/** One analysis card of the account detail; a card not built yet holds its place empty. */
+export function AccountAnalysisSlot({
+  card,
+  account,
+  isGoldDetail,
+  goldSummary,
+  transactions,
+}: AccountAnalysisSlotProps) {
+  switch (card) {
+    case 'CASH_FLOW':
+      return <AccountCashFlowCard transactions={transactions} />;
+    case 'GOLD_LOTS':
+      return (
+        <GoldLotsBreakdown
+          goldSummary={goldSummary}
+          accountTransactions={transactions}
+          totalGoldValue={totalGoldValueOf(account, goldSummary)}
+        />
+      );
+    case 'INTEREST_PROJECTION':
+      return <InterestProjectionCard account={account} />;
+    case 'TRANSACTIONS':
+      return (
+        <AccountTransactionsSection
+          transactions={transactions}
+          currentBalance={isGoldDetail ? totalGoldValueOf(account, goldSummary) : account.balance}
+          isGoldDetail={isGoldDetail}
+        />
+      );
+    default:
+      return <View testID={`account-detail-slot-${card}`} />;
+  }
 }
 
 /** The screen "ACCOUNT_DETAIL": the hero and quick actions, then the cards of the account's kind. */
 export function AccountDetailScreen(props: AccountDetailScreenProps) {
   const { overview, goldUnitPrices, goBackScreen } = props;
   const account = shownDetailAccount(overview, props.selectedDetailAccountId);
+  // One list per account and overview, so the cards recompute only when the movements change.
+  const transactions = useMemo(
+    () => (account ? accountMovements(overview, account) : []),
+    // The account's movements depend on its id only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [overview?.workspace?.transactions, account?.id],
+  );
   if (!account) {
     return (
       <View style={styles.empty} testID="screen-ACCOUNT_DETAIL">
@@ -50,9 +102,9 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
   // A summary held for another account is not this account's.
   const goldSummary = summaryForAccount(props.goldSummary, account);
   const isGoldDetail = isGoldDetailAccount(account, goldSummary);
+  const accountId = account.id;
   const savings = account.accountPurpose === 'SAVINGS';
   const cards = detailCardsFor(account, isGoldDetail);
-  const accountId = account.id;
   return (
     <View style={styles.column} testID="screen-ACCOUNT_DETAIL">
       <AccountHeroCard
@@ -82,7 +134,14 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
         }
       />
       {ANALYSIS_CARDS.filter((card) => cards.includes(card)).map((card) => (
-        <AccountAnalysisSlot key={card} card={card} />
+        <AccountAnalysisSlot
+          key={card}
+          card={card}
+          account={account}
+          isGoldDetail={isGoldDetail}
+          goldSummary={goldSummary}
+          transactions={transactions}
+        />
       ))}
     </View>
   );

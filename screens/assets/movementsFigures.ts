@@ -2,7 +2,6 @@ import type { Transaction } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
 import { fmtWholeLira } from '@/theme/numberForms';
 import type { IconName } from '@/theme/icons';
-import type { ThemePalette } from '@/theme/palettes';
 
 import { MONTH_NAMES } from './cashFlowFigures';
 
@@ -23,10 +22,21 @@ export interface DayGroup {
   dailySum: number;
 }
 
+/** The palette colours a movement row is drawn in. */
+export type RowColour =
+  | 'onSurface'
+  | 'onSurfaceVariant'
+  | 'surfaceLow'
+  | 'gold'
+  | 'goldTint'
+  | 'primary'
+  | 'primaryTint'
+  | 'error';
+
 export interface RowIcon {
   icon: IconName;
-  color: keyof ThemePalette;
-  background: keyof ThemePalette;
+  color: RowColour;
+  background: RowColour;
 }
 
 function amountOf(tx: Transaction): number {
@@ -167,7 +177,7 @@ export function rowAmountText(tx: Transaction): string {
   return `${isPlus(tx) ? '+' : '-'}${fmtMoney(amountOf(tx))} ₺`;
 }
 
-export function rowAmountColor(tx: Transaction): keyof ThemePalette {
+export function rowAmountColor(tx: Transaction): RowColour {
   if (tx.type === 'SAVINGS') return 'gold';
   if (tx.type === 'INCOME') return 'primary';
   if (tx.type === 'EXPENSE') return 'error';

@@ -118,8 +118,8 @@ describe('AccountDetailScreen', () => {
     expect(handlers.openQuickEntryForAccount).toHaveBeenLastCalledWith('EXPENSE', 'inc');
     fireEvent.press(screen.getByLabelText('Geri Dön'));
     expect(handlers.goBackScreen).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('account-detail-slot-CASH_FLOW')).toBeTruthy();
-    expect(screen.getByTestId('account-detail-slot-TRANSACTIONS')).toBeTruthy();
+    expect(screen.getByTestId('account-cash-flow-card')).toBeTruthy();
+    expect(screen.getByTestId('account-transactions-section')).toBeTruthy();
     expect(screen.queryByTestId('account-interest-banner')).toBeNull();
   });
 
@@ -141,8 +141,8 @@ describe('AccountDetailScreen', () => {
     expect(handlers.openGoldPurchase).toHaveBeenCalledWith('gold');
     fireEvent.press(screen.getByText('\u2212 Altın Sat (FIFO)'));
     expect(handlers.openGoldSellModal).toHaveBeenCalledWith(GOLD);
-    expect(screen.getByTestId('account-detail-slot-GOLD_LOTS')).toBeTruthy();
-    expect(screen.queryByTestId('account-detail-slot-CASH_FLOW')).toBeNull();
+    expect(screen.getByTestId('gold-lots-breakdown')).toBeTruthy();
+    expect(screen.queryByTestId('account-cash-flow-card')).toBeNull();
   });
 
   it('another account’s summary is never shown', () => {
