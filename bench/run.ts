@@ -1,4 +1,4 @@
-// Prints figures for the hot paths of the offline store, the queue replay, the formatters and the spend-audit engine. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine and the account detail figures. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -6,6 +6,7 @@ import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStor
 import { createOfflineStore } from '@/services/offlineStore';
 import { fmtMoney, formatTxDate } from '@/theme/format';
 
+import { benchAccountDetail } from './accountDetail';
 import { benchOfflineQueue } from './offlineQueue';
 import { benchSpendAudit } from './spendAudit';
 
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
 
   await benchOfflineQueue();
   benchSpendAudit();
+  benchAccountDetail();
 }
 
 void main();
