@@ -13,6 +13,7 @@ import { AccountQuickActions } from './AccountQuickActions';
 import { AccountTransactionsSection } from './AccountTransactionsSection';
 import { GoldLotsBreakdown } from './GoldLotsBreakdown';
 import { InterestProjectionCard } from './InterestProjectionCard';
+import { MarketIndexedCard, type MarketIndexedCardProps } from './MarketIndexedCard';
 import {
   accountMovements,
   detailCardsFor,
@@ -40,6 +41,8 @@ export interface AccountAnalysisSlotProps {
   isGoldDetail: boolean;
   goldSummary: GoldSummary | null;
   transactions: readonly Transaction[];
+  /** The unit-cost editor's App-core values and handlers. */
+  costEditor: Omit<MarketIndexedCardProps, 'account'>;
 }
 
 /** One analysis card of the account detail; a card not built yet holds its place empty. */
@@ -49,6 +52,7 @@ export function AccountAnalysisSlot({
   isGoldDetail,
   goldSummary,
   transactions,
+  costEditor,
 }: AccountAnalysisSlotProps) {
   switch (card) {
     case 'CASH_FLOW':
@@ -61,6 +65,8 @@ export function AccountAnalysisSlot({
           totalGoldValue={totalGoldValueOf(account, goldSummary)}
         />
       );
+    case 'MARKET_INDEXED':
+      return <MarketIndexedCard account={account} {...costEditor} />;
     case 'INTEREST_PROJECTION':
       return <InterestProjectionCard account={account} />;
     case 'TRANSACTIONS':
@@ -141,6 +147,7 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
           isGoldDetail={isGoldDetail}
           goldSummary={goldSummary}
           transactions={transactions}
+          costEditor={props}
         />
       ))}
     </View>
