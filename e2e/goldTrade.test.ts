@@ -104,7 +104,7 @@ describe('gold purchase, sale, withdrawal and the account menu in the web build'
 
     await page.getByTestId('gp-save').click();
     await page.getByText('Portföye Başarıyla Eklendi!').waitFor();
-    await page.getByText('+2 Adet').waitFor();
+    await page.getByTestId('feedback-detail').getByText('+2 Adet', { exact: true }).waitFor();
     await shot(page, 'gold-purchase-dialog');
     await page.getByText('Harika, Devam Et').click();
     await page.getByTestId('account-hero-gold').waitFor();

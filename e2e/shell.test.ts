@@ -99,7 +99,12 @@ describe('the main shell and the profile screen in the web build', () => {
     await page.getByRole('button', { name: 'Kayıt Gir' }).click();
     await page.getByTestId('overlay-QuickAddSheet').waitFor();
     await shot(page, 'shell-quick-add');
-    await page.getByTestId('overlay-QuickAddSheet').getByRole('button', { name: 'Kapat' }).click();
+    // The sheet's own close button; its backdrop carries the same label.
+    await page
+      .getByTestId('overlay-QuickAddSheet')
+      .getByRole('button', { name: 'Kapat' })
+      .and(page.locator(':not([data-testid="quick-add-backdrop"])'))
+      .click();
     await page.getByTestId('overlay-QuickAddSheet').waitFor({ state: 'detached' });
     await page.getByTestId('screen-REPORTS').waitFor();
 
