@@ -57,26 +57,6 @@ export const userInitialsOf = (state: Pick<AppState, 'userProfile'>): string =>
 /** The API base address of the moment, for the screens that call the backend themselves. */
 export const apiUrlOf = (state: Pick<AppState, 'deps'>): string => state.deps.getApiUrl();
 
-/** A receipt draft exists and no receipt request runs. */
-export function hasExtractedReceiptOf(
-  state: Pick<
-    AppState,
-    | 'receiptProcessingLoading'
-    | 'draftTotal'
-    | 'draftMerchant'
-    | 'draftLineItems'
-    | 'receiptImageUri'
-  >,
-): boolean {
-  if (state.receiptProcessingLoading) return false;
-  return (
-    state.draftTotal !== '' ||
-    state.draftMerchant !== '' ||
-    state.draftLineItems.length > 0 ||
-    Boolean(state.receiptImageUri)
-  );
-}
-
 const bound = new WeakMap<(...args: never[]) => unknown, Map<unknown, () => void>>();
 
 /**

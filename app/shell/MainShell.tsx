@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
-import { hasExtractedReceiptOf } from '@/screens/derived';
+import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
 import { ManualEntryBottomBarRoute, ReceiptScanBottomBarRoute } from '@/screens';
 import { useAppTheme } from '@/theme';
 
@@ -20,7 +20,7 @@ export function MainShell() {
   const styles = useAppStyles();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const onPullToRefresh = useAppStore((s) => s.onPullToRefresh);
-  const bar = useAppStore((s) => bottomBarOf(s.currentScreen, hasExtractedReceiptOf(s)));
+  const bar = useAppStore((s) => bottomBarOf(s.currentScreen, hasExtractedReceipt(s)));
 
   const refresh = useCallback(() => {
     const reload = onPullToRefresh();

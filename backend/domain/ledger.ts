@@ -8,9 +8,28 @@ const STORED_LIMIT = Number.MAX_SAFE_INTEGER;
 export const BALANCE_OVERFLOW =
   'Bu işlemle bakiye, kaydedilebilecek en yüksek tutarı aşar; işlem kaydedilmedi.';
 
-type StoredSum = 'balance_kurus' | 'statement_debt_kurus';
+export type StoredSum =
+  'balance_kurus' | 'unit_quantity_milli' | 'principal_invested_kurus' | 'statement_debt_kurus';
 
-/** Adds to one stored sum in exact integer SQL; refuses when the sum would leave the range. */
+/** Adds to stored sums of one row in exact integer SQL; refuses when a sum would leave the range. */
+export function addToStoredSums(
+  ctx: ServerContext,
+  table: 'accounts' | 'credit_cards',
+  id: string,
+  deltas: Partial<Record<StoredSum, number>>,
+): void {
+  const parts = Object.entries(deltas) as [StoredSum, number][];
+  const set = parts.map(([column]) => `${column} = ${column} + ?`).join(', ');
+  const inRange = parts.map(([column]) => `abs(${column} + ?) <= ${STORED_LIMIT}`).join(' AND ');
+  // Bound as integers: a plain JS number would be bound as a float.
+  const values = parts.map(([, delta]) => BigInt(delta));
+  const { changes } = ctx.db
+    .prepare(`UPDATE ${table} SET ${set} WHERE id = ? AND ${inRange}`)
+    .run(...values, id, ...values);
+  if (changes === 0) throw new HttpError(400, BALANCE_OVERFLOW);
+}
+
+/** Adds to one stored sum; see `addToStoredSums`. */
 export function addToStoredSum(
   ctx: ServerContext,
   table: 'accounts' | 'credit_cards',
@@ -18,14 +37,7 @@ export function addToStoredSum(
   column: StoredSum,
   delta: number,
 ): void {
-  // Bound as an integer: a plain JS number would be bound as a float.
-  const value = BigInt(delta);
-  const { changes } = ctx.db
-    .prepare(
-      `UPDATE ${table} SET ${column} = ${column} + ? WHERE id = ? AND abs(${column} + ?) <= ${STORED_LIMIT}`,
-    )
-    .run(value, id, value);
-  if (changes === 0) throw new HttpError(400, BALANCE_OVERFLOW);
+  addToStoredSums(ctx, table, id, { [column]: delta });
 }
 
 export interface Movement {

@@ -10,6 +10,7 @@ import {
 import type { ServerContext } from '@/backend/context';
 import { daysBetween, localDateText, localDay, resolveMovementDate } from '@/backend/dates';
 import { stockRate } from '@/backend/domain/accounts';
+import { addToStoredSums, BALANCE_OVERFLOW } from '@/backend/domain/ledger';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
@@ -73,32 +74,6 @@ const LIRA_VALUED = new Set(['NONE', 'TERM_DEPOSIT', 'PPF_FUND']);
 /** The most one entry may move once its currency is converted or its units are priced. */
 const MAX_ENTRY_KURUS = toKurus(MAX_API_AMOUNT);
 const TOO_LARGE = 'Tutar en fazla 1.000.000.000.000 ₺ olabilir.';
-const BALANCE_OVERFLOW =
-  'Bu işlemle bakiye, kaydedilebilecek en yüksek tutarı aşar; işlem kaydedilmedi.';
-
-/** Stored sums are read back as JS numbers, so none may leave the range those hold exactly. */
-const STORED_LIMIT = Number.MAX_SAFE_INTEGER;
-
-type StoredSum =
-  'balance_kurus' | 'unit_quantity_milli' | 'principal_invested_kurus' | 'statement_debt_kurus';
-
-/** Adds to stored sums of one row in exact integer SQL; refuses when a sum would leave the range. */
-function addToStored(
-  ctx: ServerContext,
-  table: 'accounts' | 'credit_cards',
-  id: string,
-  deltas: Partial<Record<StoredSum, number>>,
-): void {
-  const parts = Object.entries(deltas) as [StoredSum, number][];
-  const set = parts.map(([column]) => `${column} = ${column} + ?`).join(', ');
-  const inRange = parts.map(([column]) => `abs(${column} + ?) <= ${STORED_LIMIT}`).join(' AND ');
-  // Bound as integers: a plain JS number would be bound as a float.
-  const values = parts.map(([, delta]) => BigInt(delta));
-  const { changes } = ctx.db
-    .prepare(`UPDATE ${table} SET ${set} WHERE id = ? AND ${inRange}`)
-    .run(...values, id, ...values);
-  if (changes === 0) throw new HttpError(400, BALANCE_OVERFLOW);
-}
 
 /** Records one manual entry and moves the balance or card debt it touches; runs inside a transaction. */
 export function recordManualEntry(ctx: ServerContext, userId: string, entry: ManualEntryRequest) {
@@ -276,7 +251,7 @@ function moveAccount(
   }
   const type = account.index_type;
   if (LIRA_VALUED.has(type)) {
-    addToStored(ctx, 'accounts', account.id, { balance_kurus: deltaKurus });
+    addToStoredSums(ctx, 'accounts', account.id, { balance_kurus: deltaKurus });
     return;
   }
   if (type === 'GOLD_GRAM' || type === 'GOLD_QUARTER') {
@@ -294,7 +269,7 @@ function moveAccount(
       ? foreignKurus * 10
       : mulDivRound(magnitude, 1000, rate);
   if (deltaKurus >= 0) {
-    addToStored(ctx, 'accounts', account.id, {
+    addToStoredSums(ctx, 'accounts', account.id, {
       unit_quantity_milli: unitsMilli,
       principal_invested_kurus: magnitude,
     });
@@ -304,7 +279,7 @@ function moveAccount(
     account.principal_invested_kurus,
     valueOfUnits(unitsMilli, account.average_unit_cost_kurus),
   );
-  addToStored(ctx, 'accounts', account.id, {
+  addToStoredSums(ctx, 'accounts', account.id, {
     unit_quantity_milli: -unitsMilli,
     principal_invested_kurus: -costOut,
   });
@@ -320,7 +295,7 @@ function buySavings(
 ): { costKurus: number; unitsMilli: number | null } {
   const type = account.index_type;
   if (LIRA_VALUED.has(type)) {
-    addToStored(ctx, 'accounts', account.id, {
+    addToStoredSums(ctx, 'accounts', account.id, {
       balance_kurus: amountKurus,
       principal_invested_kurus: type === 'NONE' ? 0 : amountKurus,
     });
@@ -393,7 +368,7 @@ function chargeCard(
   installments: number,
 ): void {
   const billed = installments > 1 ? monthlyInstalment(amountKurus, installments) : amountKurus;
-  addToStored(ctx, 'credit_cards', card.id, { statement_debt_kurus: billed });
+  addToStoredSums(ctx, 'credit_cards', card.id, { statement_debt_kurus: billed });
 }
 
 function addInstallmentPlan(

@@ -1,5 +1,6 @@
 import type { AppState } from '@/app/core/store';
 import { getCategoryMeta } from '@/app/entry/categories';
+import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
 import { quickRepeatSuggestions, type QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { GOLD_TYPE_OPTIONS } from '@/app/model';
 
@@ -9,7 +10,6 @@ import {
   cfOf,
   creditCardsOf,
   expenseAccountsOf,
-  hasExtractedReceiptOf,
   incomeAccountsOf,
   savingsAccountsOf,
 } from '../derived';
@@ -140,7 +140,7 @@ export const selectReceiptScanScreen = screenSelector(
     'handleAutoFillDraftWithAI',
     'handleTransferReceiptToManual',
   ],
-  { hasExtractedReceipt: hasExtractedReceiptOf },
+  { hasExtractedReceipt },
 );
 
 export type ReceiptScanScreenProps = ReturnType<typeof selectReceiptScanScreen>;
@@ -162,7 +162,7 @@ export const selectReceiptScanBottomBar = screenSelector(
     'handleConfirmAndSaveReceipt',
     'handleTransferReceiptToManual',
   ],
-  { hasExtractedReceipt: (state: AppState) => hasExtractedReceiptOf(state) },
+  { hasExtractedReceipt: (state: AppState) => hasExtractedReceipt(state) },
 );
 
 export type ReceiptScanBottomBarProps = ReturnType<typeof selectReceiptScanBottomBar>;
