@@ -1,11 +1,10 @@
-import type { Account, Transaction } from '@/app/model';
+import type { Account, AiReport, Transaction } from '@/app/model';
 import { logger } from '@/services/logger';
 
 import type { NewAccountGroupFilter } from './accounts';
 import type { SliceCreator, UserScope } from './store';
 
-/** An AI savings report as the report hub hands it on; its fields are read by the report screens. */
-export type AiReport = Readonly<Record<string, unknown>>;
+export type { AiReport };
 
 /** The small actions of the App core that the shell and the screens are handed. */
 export interface ShellSlice {

@@ -16,3 +16,4 @@ export * from './goldTypes';
 export * from './purchaseDates';
 export * from './stockSymbol';
 export * from './quotes';
+export * from './aiReport';
