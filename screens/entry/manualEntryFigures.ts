@@ -8,6 +8,7 @@ import type {
   WorkspaceOverview,
 } from '@/app/model';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
+import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
 
@@ -195,7 +196,7 @@ export function manualFigures(p: ManualFigureInputs, now: Date): ManualFigures {
   );
   const effectiveUnitRate = orElse(readFirstCommaNumber(p.manualPurchaseRate), goldUnitPrice);
   const stockCode = isStockTarget ? stockSymbolOf(selectedAccount) : 'BIST';
-  const livePrice = readPlainNumber(p.newAccStockLivePrice);
+  const livePrice = readTurkishAmount(p.newAccStockLivePrice);
   const stockUnitPrice = orElse(
     selectedAccount?.indexInfo?.liveUnitRateTry,
     orElse(selectedAccount?.averageUnitCostTry, livePrice > 0 ? livePrice : FALLBACK_STOCK_PRICE),

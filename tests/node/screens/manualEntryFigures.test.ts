@@ -108,8 +108,12 @@ describe('manual entry figures', () => {
         'THYAO',
         310,
       ],
-      [stock('THYAO'), '45,5', 'THYAO', 100],
+      // The typed live price is a lira amount, read the Turkish way.
+      [stock('THYAO'), '45,5', 'THYAO', 45.5],
       [stock('THYAO'), '45.5', 'THYAO', 45.5],
+      [stock('THYAO'), '1.500', 'THYAO', 1500],
+      [stock('THYAO'), '1.234,56', 'THYAO', 1234.56],
+      [stock('THYAO'), 'abc', 'THYAO', 100],
     ];
     for (const [account, typed, code, price] of cases) {
       const f = manualFigures(
