@@ -1,6 +1,8 @@
 import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
+import { searchPartsOf } from '@/analysis/text';
+import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
 import { activityTimeLabel, MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
 
 /*
@@ -58,12 +60,8 @@ export const WEEKDAY_NAMES_TR: readonly string[] = [
   'Cumartesi',
 ];
 
-/** Raw `source` values that mark a confirmed or skipped occurrence of a recurring item. */
-const RECURRING_SOURCES: readonly string[] = [
-  'MANUAL_CONFIRMED',
-  'SAVINGS_PLAN',
-  'RECURRING_SKIPPED',
-];
+/** The heading of the day group of items whose date text does not read as a date. */
+export const UNDATED_GROUP_TITLE = 'Tarihsiz';
 
 export function initialTransactionFilters(): TransactionFilters {
   return { type: 'ALL', hasReceiptOnly: false, recurringOnly: false };
@@ -95,13 +93,63 @@ function amountOf(raw: Transaction): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-export function normalizeFeedTransaction(
+/** Per item, what the filters and groups read on every keystroke, worked out once. */
+interface FeedItemKeys {
+  /** The search haystack, folded as a query is. */
+  haystack: string;
+  /** The raw moment in ms; null without a date text, NaN when the text does not read as one. */
+  moment: number | null;
+  /** Local year × 12 + month of the moment; null when there is no valid moment. */
+  monthKey: number | null;
+}
+
+const ITEM_KEYS = new WeakMap<TransactionFeedItem, FeedItemKeys>();
+
+/**
+ * Search folding: Turkish lower case ("I" → "ı", "İ" → "i", the combining dot dropped), then "ı",
+ * "ş", "ğ", "ü", "ö", "ç" as their plain letters, so that "istanbul" finds "İSTANBUL".
+ */
+export function foldFeedSearch(text: string): string {
+  return searchPartsOf(text).folded;
+}
+
+function keysFor(item: TransactionFeedItem): FeedItemKeys {
+  const text = rawDateText(item.rawTx);
+  const moment = text === undefined ? null : new Date(text).getTime();
+  let monthKey: number | null = null;
+  if (moment !== null && Number.isFinite(moment)) {
+    const date = new Date(moment);
+    monthKey = date.getFullYear() * 12 + date.getMonth();
+  }
+  const haystack = foldFeedSearch(
+    [
+      item.title,
+      item.description ?? '',
+      item.category,
+      item.accountName ?? '',
+      item.cardName ?? '',
+      String(item.amount),
+    ].join(' '),
+  );
+  return { haystack, moment, monthKey };
+}
+
+function keysOf(item: TransactionFeedItem): FeedItemKeys {
+  let keys = ITEM_KEYS.get(item);
+  if (!keys) {
+    keys = keysFor(item);
+    ITEM_KEYS.set(item, keys);
+  }
+  return keys;
+}
+
+function normalizeWith(
   raw: Transaction,
-  accounts: readonly Account[] | undefined,
-  cards: readonly CreditCard[] | undefined,
+  accountOf: (id: string) => Account | undefined,
+  cardOf: (id: string) => CreditCard | undefined,
 ): TransactionFeedItem {
-  const account = raw.bankAccountId ? accounts?.find((a) => a.id === raw.bankAccountId) : undefined;
-  const card = raw.creditCardId ? cards?.find((c) => c.id === raw.creditCardId) : undefined;
+  const account = raw.bankAccountId ? accountOf(raw.bankAccountId) : undefined;
+  const card = raw.creditCardId ? cardOf(raw.creditCardId) : undefined;
 
   const categoryText = lower(raw.category);
   const descriptionText = lower(firstText(raw.description, raw.title));
@@ -127,7 +175,7 @@ export function normalizeFeedTransaction(
   const paymentMethod =
     raw.paymentMethod ?? (card ? 'Kredi Kartı' : account ? 'Banka Hesabı' : undefined);
 
-  return {
+  const item: TransactionFeedItem = {
     id: raw.id,
     title: firstText(raw.description, raw.title, raw.category) ?? 'İşlem',
     description: raw.description === raw.title ? undefined : raw.description,
@@ -143,6 +191,29 @@ export function normalizeFeedTransaction(
     paymentMethod,
     rawTx: raw,
   };
+  ITEM_KEYS.set(item, keysFor(item));
+  return item;
+}
+
+export function normalizeFeedTransaction(
+  raw: Transaction,
+  accounts: readonly Account[] | undefined,
+  cards: readonly CreditCard[] | undefined,
+): TransactionFeedItem {
+  return normalizeWith(
+    raw,
+    (id) => accounts?.find((a) => a.id === id),
+    (id) => cards?.find((c) => c.id === id),
+  );
+}
+
+/** The first record of each id, as a search through the list from its start would find it. */
+function indexById<T extends { id?: string }>(list: readonly T[] | undefined): Map<string, T> {
+  const byId = new Map<string, T>();
+  for (const record of list ?? []) {
+    if (record.id !== undefined && !byId.has(record.id)) byId.set(record.id, record);
+  }
+  return byId;
 }
 
 export function normalizeFeed(
@@ -150,7 +221,15 @@ export function normalizeFeed(
   accounts: readonly Account[] | undefined,
   cards: readonly CreditCard[] | undefined,
 ): TransactionFeedItem[] {
-  return (transactions ?? []).map((raw) => normalizeFeedTransaction(raw, accounts, cards));
+  const accountById = indexById(accounts);
+  const cardById = indexById(cards);
+  return (transactions ?? []).map((raw) =>
+    normalizeWith(
+      raw,
+      (id) => accountById.get(id),
+      (id) => cardById.get(id),
+    ),
+  );
 }
 
 const isExpenseLike = (type: FeedType) => type === 'EXPENSE' || type === 'GOLD_BUY';
@@ -188,7 +267,7 @@ function passesType(item: TransactionFeedItem, type: FeedChipType): boolean {
 
 /** A kept occurrence of a recurring item, the only mark of one that a raw transaction carries. */
 function isRecurringItem(item: TransactionFeedItem): boolean {
-  return RECURRING_SOURCES.includes(item.rawTx.source ?? '');
+  return APPROVAL_ACTIVITY_SOURCES.includes(item.rawTx.source ?? '');
 }
 
 export function filterFeedTransactions(
@@ -197,24 +276,12 @@ export function filterFeedTransactions(
   activeType: FeedChipType,
   filters: TransactionFilters,
 ): TransactionFeedItem[] {
-  const query = search.toLowerCase().trim();
+  const query = foldFeedSearch(search.trim());
   const effectiveType: FeedChipType = filters.type !== 'ALL' ? filters.type : activeType;
   const min = boundOf(filters.minAmount);
   const max = boundOf(filters.maxAmount);
   return feedItems.filter((item) => {
-    if (query !== '') {
-      const haystack = [
-        item.title,
-        item.description ?? '',
-        item.category,
-        item.accountName ?? '',
-        item.cardName ?? '',
-        String(item.amount),
-      ]
-        .join(' ')
-        .toLowerCase();
-      if (!haystack.includes(query)) return false;
-    }
+    if (query !== '' && !keysOf(item).haystack.includes(query)) return false;
     if (!passesType(item, effectiveType)) return false;
     if (min !== null && item.amount < min) return false;
     if (max !== null && item.amount > max) return false;
@@ -248,11 +315,11 @@ export function feedMonthTotals(
   month: number,
   year: number,
 ): FeedMonthTotals {
+  const wanted = year * 12 + month;
   let totalInflow = 0;
   let totalOutflow = 0;
   for (const item of feedItems) {
-    const moment = feedMomentOf(item.rawTx);
-    if (!moment || moment.getMonth() !== month || moment.getFullYear() !== year) continue;
+    if (keysOf(item).monthKey !== wanted) continue;
     if (item.type === 'INCOME') totalInflow += item.amount;
     else if (isExpenseLike(item.type)) totalOutflow += item.amount;
   }
@@ -277,7 +344,10 @@ function netOf(item: TransactionFeedItem): number {
   return 0;
 }
 
-/** An item without a readable date is grouped under today. */
+/**
+ * An item without a date text is grouped under today; one whose date text does not read as a date
+ * goes into the group "Tarihsiz", last.
+ */
 export function groupFeedByDay(
   filteredFeedItems: readonly TransactionFeedItem[],
   visibleCount: number,
@@ -286,8 +356,16 @@ export function groupFeedByDay(
   const today = dayKey(now);
   const yesterday = dayKey(new Date(now.getTime() - DAY_MS));
   const groups = new Map<string, { moment: number; group: TransactionDayGroup }>();
+  let undated: TransactionDayGroup | null = null;
   for (const item of filteredFeedItems.slice(0, Math.max(0, visibleCount))) {
-    const moment = feedMomentOf(item.rawTx) ?? now;
+    const keyed = keysOf(item).moment;
+    if (keyed !== null && !Number.isFinite(keyed)) {
+      undated ??= { dateTitle: UNDATED_GROUP_TITLE, dailyNet: 0, items: [] };
+      undated.items.push(item);
+      undated.dailyNet += netOf(item);
+      continue;
+    }
+    const moment = keyed === null ? now : new Date(keyed);
     const key = dayKey(moment);
     let entry = groups.get(key);
     if (!entry) {
@@ -300,7 +378,8 @@ export function groupFeedByDay(
     entry.group.items.push(item);
     entry.group.dailyNet += netOf(item);
   }
-  return [...groups.values()].sort((a, b) => b.moment - a.moment).map((entry) => entry.group);
+  const dated = [...groups.values()].sort((a, b) => b.moment - a.moment).map((e) => e.group);
+  return undated ? [...dated, undated] : dated;
 }
 
 /** How many filtered items lie beyond the current page. */

@@ -106,6 +106,33 @@ describe('normalizeFeedTransaction', () => {
   it('maps an absent list to no items', () => {
     assert.deepEqual(normalizeFeed(undefined, undefined, undefined), []);
   });
+
+  it('looks names up in the whole list as a single item does, the first of an id winning', () => {
+    const accounts = [
+      { id: 'a1', name: 'Birinci' },
+      { id: 'a1', name: 'İkinci' },
+      { id: 'a2', name: 'Üçüncü' },
+    ];
+    const cards = [{ id: 'c9', cardName: 'Son Kart' }];
+    const raws: Transaction[] = [
+      { bankAccountId: 'a1' },
+      { bankAccountId: 'a2', creditCardId: 'c9' },
+      { bankAccountId: 'yok' },
+    ];
+    const feed = normalizeFeed(raws, accounts, cards);
+    assert.deepEqual(
+      feed.map((i) => [i.accountName, i.cardName]),
+      [
+        ['Birinci', undefined],
+        ['Üçüncü', 'Son Kart'],
+        [undefined, undefined],
+      ],
+    );
+    assert.deepEqual(
+      feed.map((i) => i.accountName),
+      raws.map((raw) => normalizeFeedTransaction(raw, accounts, cards).accountName),
+    );
+  });
 });
 
 describe('filterFeedTransactions and the chip counts', () => {
@@ -125,6 +152,9 @@ describe('filterFeedTransactions and the chip counts', () => {
     item({ id: 'card', type: 'EXPENSE', amount: 50, creditCardId: 'c1' }),
     item({ id: 'ccode', type: 'EXPENSE', amount: 60, paymentMethod: 'CREDIT_CARD' }),
     item({ id: 'caps', type: 'EXPENSE', amount: 99.5, category: 'ALTIN ALIM' }),
+    item({ id: 'ist', type: 'EXPENSE', amount: 40, title: 'İSTANBUL KART DOLUM' }),
+    item({ id: 'ilik', type: 'EXPENSE', amount: 41, title: 'ILIK SU' }),
+    item({ id: 'sok', type: 'EXPENSE', amount: 42, title: 'ŞOK' }),
   ];
   const ids = (search: string, chip: FeedChipType, f: TransactionFilters) =>
     filterFeedTransactions(feed, search, chip, f).map((i) => i.id);
@@ -133,15 +163,29 @@ describe('filterFeedTransactions and the chip counts', () => {
     ['everything', '', 'ALL', {}, feed.map((i) => i.id as string)],
     ['sheet type wins over the chip', '', 'EXPENSE', { type: 'INCOME' }, ['inc', 'altcat']],
     ['gold chip', '', 'GOLD', {}, ['gold', 'sav', 'altcat']],
-    ['expense chip takes gold buys', '', 'EXPENSE', {}, ['exp', 'gold', 'card', 'ccode', 'caps']],
+    [
+      'expense chip takes gold buys',
+      '',
+      'EXPENSE',
+      {},
+      ['exp', 'gold', 'card', 'ccode', 'caps', 'ist', 'ilik', 'sok'],
+    ],
     ['transfer chip', '', 'TRANSFER', {}, ['trf']],
     ['card chip takes the code too', '', 'CARD', {}, ['card', 'ccode']],
     ['search by account name', 'market', 'ALL', {}, ['exp']],
     ['search by amount', '2.5', 'ALL', {}, ['gold']],
     ['a decimal comma finds no amount', '12,5', 'ALL', {}, []],
     ['search is trimmed and lower-cased', '  FATURA ', 'ALL', {}, ['exp']],
+    ['a plain i finds a dotted capital İ', 'istanbul', 'ALL', {}, ['ist']],
+    ['the dotted capital finds itself', 'İSTANBUL', 'ALL', {}, ['ist']],
+    ['a plain i finds a dotless capital I', 'ilik', 'ALL', {}, ['ilik']],
+    ['a dotless ı finds it too', 'ılık', 'ALL', {}, ['ilik']],
+    ['an s finds Ş', 'sok', 'ALL', {}, ['sok']],
+    ['a folded query finds the gold title', 'altin bil', 'ALL', {}, ['gold']],
+    ['regular-expression signs are plain text', '(.*', 'ALL', {}, []],
     ['inclusive minimum', '', 'ALL', { minAmount: '100' }, ['inc', 'exp', 'sav', 'trf']],
     ['inclusive maximum', '', 'ALL', { maxAmount: '12.5' }, ['gold', 'altcat']],
+    ['both bounds', '', 'ALL', { minAmount: '41', maxAmount: '50' }, ['card', 'ilik', 'sok']],
     ['a comma bound sets none', '', 'ALL', { minAmount: '12,5' }, feed.map((i) => i.id as string)],
     ['receipt only', '', 'ALL', { hasReceiptOnly: true }, ['gold']],
   ];
@@ -166,9 +210,9 @@ describe('filterFeedTransactions and the chip counts', () => {
 
   it('counts chips over all items; CARD only by card name', () => {
     assert.deepEqual(feedChipCounts(feed), {
-      ALL: 9,
+      ALL: 12,
       INCOME: 2,
-      EXPENSE: 5,
+      EXPENSE: 8,
       TRANSFER: 1,
       GOLD: 3,
       CARD: 1,
@@ -250,6 +294,29 @@ describe('groupFeedByDay', () => {
     const [day] = groupFeedByDay(feed, 25, NOW);
     assert.equal(day.dailyNet, 900);
     assert.equal(day.dateTitle, 'Dün, 7 Ocak 2026');
+  });
+
+  it('puts an unreadable date into "Tarihsiz", last, and a missing one under today', () => {
+    const feed = normalizeFeed(
+      [
+        { id: 'bad', type: 'INCOME', amount: 10, transactionDate: 'bozuk' },
+        { id: 'old', transactionDate: '2025-12-01T10:00:00' },
+        { id: 'none', type: 'EXPENSE', amount: 4 },
+        { id: 'bad2', type: 'EXPENSE', amount: 3, createdAt: '32.13.2026' },
+      ],
+      [],
+      [],
+    );
+    const groups = groupFeedByDay(feed, 25, NOW);
+    assert.deepEqual(
+      groups.map((g) => [g.dateTitle, g.items.map((i) => i.id), g.dailyNet]),
+      [
+        ['Bugün, 8 Ocak 2026', ['none'], -4],
+        ['1 Aralık 2025, Pazartesi', ['old'], 0],
+        ['Tarihsiz', ['bad', 'bad2'], 7],
+      ],
+    );
+    assert.deepEqual(feedMonthTotals(feed, 0, 2026), { totalInflow: 0, totalOutflow: 0 });
   });
 
   it('pages by the visible count', () => {
