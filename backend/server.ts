@@ -27,6 +27,7 @@ import { registerGoldLotRoutes } from '@/backend/routes/goldLots';
 import { registerGoldTradeRoutes } from '@/backend/routes/goldTrade';
 import { registerHealthRoutes } from '@/backend/routes/health';
 import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
+import { registerIndexedAccountRoutes } from '@/backend/routes/indexedAccounts';
 import { registerMarketRoutes } from '@/backend/routes/market';
 import { registerMarketQuoteRoutes } from '@/backend/routes/marketQuotes';
 import { registerNotificationRoutes } from '@/backend/routes/notifications';
@@ -197,6 +198,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerGoldAttachmentRoutes(app, ctx);
   registerGoldTradeRoutes(app, ctx);
   registerAccountEditRoutes(app, ctx);
+  registerIndexedAccountRoutes(app, ctx);
   registerMarketQuoteRoutes(app, ctx);
   registerEntryRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);

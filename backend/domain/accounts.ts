@@ -44,11 +44,18 @@ function netInterestKurus(
   return mulDiv([balanceKurus, rateBp, 10_000 - withholdingBp, days], 10_000 * 10_000 * 365);
 }
 
+/** Net interest in kuruş that the account's balance earns in `days` days at its own rates. */
+export function accountNetInterestKurus(account: AccountRow, days: number): number {
+  const rateBp = account.annual_interest_rate_bp ?? DEFAULT_DEPOSIT_RATE_BP;
+  const withholdingBp = account.withholding_tax_rate_bp ?? DEFAULT_WITHHOLDING_BP;
+  return netInterestKurus(account.balance_kurus, rateBp, withholdingBp, days);
+}
+
 function interestInfo(account: AccountRow, today: string): Json {
   const rateBp = account.annual_interest_rate_bp ?? DEFAULT_DEPOSIT_RATE_BP;
   const withholdingBp = account.withholding_tax_rate_bp ?? DEFAULT_WITHHOLDING_BP;
   const balance = account.balance_kurus;
-  const net = (days: number) => netInterestKurus(balance, rateBp, withholdingBp, days);
+  const net = (days: number) => accountNetInterestKurus(account, days);
   const info: Json = {
     mode: 'INTEREST_YIELD',
     indexType: account.index_type,

@@ -43,7 +43,7 @@ export function addToStoredSum(
 export interface Movement {
   workspaceId: string;
   userId: string;
-  type: 'SAVINGS' | 'TRANSFER_OUT' | 'TRANSFER' | 'EXPENSE';
+  type: 'SAVINGS' | 'TRANSFER_OUT' | 'TRANSFER' | 'EXPENSE' | 'INCOME';
   title: string;
   category: string;
   /** The category's own line when it differs from it. */
