@@ -185,6 +185,22 @@ export interface ShareSheet {
   shareText(content: SharedText): Promise<void>;
 }
 
+/** A file of the cache folder handed to the share sheet with a title and a message. */
+export interface SharedFile extends SharedText {
+  /** The file's address, as `writeCacheFile` gave it. */
+  url: string;
+}
+
+/** Export files: a text written whole into the cache folder, then shared as a file or as text. */
+export interface ExportPorts {
+  /** Writes the text as UTF-8, replacing a file of the same name; resolves to the file's address. */
+  writeCacheFile(fileName: string, text: string): Promise<string>;
+  /** Rejects when the file cannot be shared. */
+  shareFile(share: SharedFile): Promise<void>;
+  /** Rejects when sharing fails. */
+  shareText(share: SharedText): Promise<void>;
+}
+
 /** The device clipboard, written only. */
 export interface TextClipboard {
   /** Resolves once the text is on the clipboard; never rejects (a refused write is only logged). */

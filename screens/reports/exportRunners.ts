@@ -1,6 +1,7 @@
 import { fetchWorkspaceCsv, type FetchText } from '@/app/api/exports';
 import type { WorkspaceOverview } from '@/app/model/overview';
 import type { Transaction } from '@/app/model/transactions';
+import type { ExportPorts } from '@/platform/types';
 import type { TransactionFeedItem } from '@/screens/transactions/feedModel';
 
 import {
@@ -11,7 +12,6 @@ import {
   transactionsExportFileName,
   transactionsFallbackShareText,
   transactionsShareText,
-  type ShareText,
   type TransactionsShareFigures,
 } from './csvExport';
 
@@ -24,12 +24,7 @@ export type ExportStatus = 'IDLE' | 'LOADING' | 'SUCCESS';
 
 export const EXPORT_STATUS_RESET_MS = 2500;
 
-export interface ExportPorts {
-  /** Writes the text whole into the cache folder as UTF-8 and resolves to the file's address. */
-  writeCacheFile(fileName: string, text: string): Promise<string>;
-  shareFile(share: ShareText & { url: string }): Promise<void>;
-  shareText(share: ShareText): Promise<void>;
-}
+export type { ExportPorts };
 
 /**
  * The server CSV request of the report export: the screen's workspace id, else the overview's; none
