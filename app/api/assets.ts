@@ -1,3 +1,5 @@
+import type { UnitCostUpdateRequest } from '@/screens/assets/marketIndexedFigures';
+
 import type { GoldLotsRequest } from './accounts';
 import { apiPath, apiUrlFor } from './paths';
 import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
@@ -87,4 +89,16 @@ export function patchAccountName(deps: ApiDeps, accountId: string, name: string)
 
 export function deleteWorkspaceAccount(deps: ApiDeps, accountId: string) {
   return requestJson(deps, apiPath(['accounts', accountId]), { method: 'DELETE' });
+}
+
+/** POST "/accounts/{id}/update-unit-cost": the editor's fields that hold a value. */
+export function postUnitCostUpdate(deps: ApiDeps, accountId: string, body: UnitCostUpdateRequest) {
+  return requestJson(deps, apiPath(['accounts', accountId, 'update-unit-cost']), jsonPost(body));
+}
+
+/** POST "/accounts/{id}/accrue-interest", with no body. */
+export function postAccrueInterest(deps: ApiDeps, accountId: string) {
+  return requestJson(deps, apiPath(['accounts', accountId, 'accrue-interest']), {
+    method: 'POST',
+  });
 }

@@ -1,4 +1,10 @@
+import { postAccrueInterest, postUnitCostUpdate } from '@/app/api/assets';
+import { messageText } from '@/app/api/messageText';
+import { fieldOfBody, type JsonAnswer } from '@/app/api/request';
 import type { Account, GoldType } from '@/app/model';
+import { interestToastText } from '@/screens/assets/interestFigures';
+import { unitCostBody } from '@/screens/assets/marketIndexedFigures';
+import { logger } from '@/services/logger';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
@@ -103,7 +109,21 @@ export interface GoldCalendarMonth {
   gpCalMonth: number;
 }
 
+export const UNIT_COST_TEXTS = {
+  failedTitle: 'Maliyet güncellenemedi',
+  unreachable: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+} as const;
+
+/** The two writes of the account detail's cards. */
+export interface AccountCardWrites {
+  /** Saves the unit-cost editor of the account; a failure keeps the editor open with its text. */
+  handleUpdateAccountUnitCost(accountId: string): Promise<void>;
+  /** Books one month of interest; nothing is sent while another request holds the busy flag. */
+  handleAccrueMonthlyInterest(accountId: string, accountName?: string): Promise<void>;
+}
+
 export type AssetsSlice = AssetFormValues &
+  AccountCardWrites &
   GoldCalendarMonth &
   SettersOf<AssetFormValues, (typeof ASSET_SETTERS)[number]> &
   SettersOf<GoldCalendarMonth, keyof GoldCalendarMonth>;
@@ -161,5 +181,68 @@ export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get, deps) => 
     gpCalMonth: today.getMonth(),
     ...makeSetters(set, get, ASSET_SETTERS),
     ...makeSetters(set, get, ['gpCalYear', 'gpCalMonth'] as const),
+
+    async handleUpdateAccountUnitCost(accountId) {
+      const state = get();
+      const workspaceId = state.selectedWs?.id;
+      if (!workspaceId || !accountId) return;
+      const body = unitCostBody({
+        unit: state.editingCostUnitInput,
+        rate: state.editingCostRateInput,
+        latestPrice: state.editingCostLatestPriceInput,
+        date: state.editingCostDateInput,
+      });
+      const epoch = state.sessionEpoch;
+      const isCurrent = () => get().sessionEpoch === epoch;
+      set({ loading: true });
+      try {
+        let answer: JsonAnswer;
+        try {
+          answer = await postUnitCostUpdate(deps, accountId, body);
+        } catch (error) {
+          logger.warn('Unit-cost update failed:', error);
+          if (isCurrent())
+            deps.alert.alert(UNIT_COST_TEXTS.failedTitle, UNIT_COST_TEXTS.unreachable);
+          return;
+        }
+        if (!isCurrent()) return;
+        // A refused save keeps the editor open with what the user typed.
+        if (!answer.ok) {
+          deps.alert.alert(UNIT_COST_TEXTS.failedTitle, messageText(answer.body));
+          return;
+        }
+        set({ editingCostAccountId: null, editingCostLatestPriceInput: '' });
+        await get().fetchOverview(workspaceId);
+      } finally {
+        if (isCurrent()) set({ loading: false });
+      }
+    },
+
+    async handleAccrueMonthlyInterest(accountId, accountName = '') {
+      const state = get();
+      const workspaceId = state.selectedWs?.id;
+      if (!workspaceId || !accountId || state.loading) return;
+      const epoch = state.sessionEpoch;
+      const isCurrent = () => get().sessionEpoch === epoch;
+      set({ loading: true, interestToastMsg: '' });
+      try {
+        let answer: JsonAnswer;
+        try {
+          answer = await postAccrueInterest(deps, accountId);
+        } catch (error) {
+          // An accrual that did not reach the backend shows nothing.
+          logger.warn('Interest accrual failed:', error);
+          return;
+        }
+        if (!isCurrent()) return;
+        const line = answer.ok
+          ? interestToastText(accountName, fieldOfBody(answer, 'interestAddedTry'))
+          : null;
+        if (line !== null) set({ interestToastMsg: line });
+        await get().fetchOverview(workspaceId);
+      } finally {
+        if (isCurrent()) set({ loading: false });
+      }
+    },
   };
 };

@@ -32,15 +32,12 @@ export const selectAccountDetailScreen = screenSelector(
     'editingCostDateInput',
     'setEditingCostDateInput',
     'openQuickEntryForAccount',
-    'applyHistoricalDateRate',
-  ],
-  {},
-  [
     'openGoldPurchase',
     'openGoldSellModal',
     'openWithdrawModalForAccount',
     'handleAccrueMonthlyInterest',
     'handleUpdateAccountUnitCost',
+    'applyHistoricalDateRate',
   ],
 );
 
