@@ -1,6 +1,6 @@
-import { Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Button, IconButton } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { linkOpener } from '@/platform/links';
 import type { LinkOpener } from '@/platform/types';
 import {
@@ -10,7 +10,10 @@ import {
   type StoreTargets,
 } from '@/services/storeLinks';
 import { Icon, Text, useAppTheme } from '@/theme';
+
 import type { IconName, ThemePalette } from '@/theme';
+
+import { BadgeDialogFrame } from './BadgeDialogFrame';
 
 export type UpdateDialogType = 'FORCE' | 'SOFT';
 
@@ -88,7 +91,6 @@ export const UPDATE_APK_BUTTON_TEXT = 'Doğrudan APK Olarak İndir (.apk)';
 export const UPDATE_POSTPONE_TEXT = 'Daha Sonra Hatırlat (Şimdilik Atla)';
 export const UPDATE_RECHECK_TEXT = 'Güncellemeyi yaptım, tekrar kontrol et';
 const DEFAULT_TARGET_VERSION = '1.0.0';
-const OVERLAY_COLOR = '#060E20';
 
 /** The form of the dialog: only "SOFT" is the offered one. */
 export function updateDialogTypeOf(type: string | undefined): UpdateDialogType {
@@ -190,144 +192,94 @@ export function ForceUpdateModal({
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={outside}>
-      <StatusBar barStyle="light-content" backgroundColor={OVERLAY_COLOR} />
-      <Pressable
-        testID="update-backdrop"
-        accessible={false}
-        style={styles.backdrop}
-        onPress={outside}
+    <BadgeDialogFrame
+      testIdPrefix="update"
+      onOutside={outside}
+      onClose={controls.closeButton ? () => onDismiss?.() : null}
+      border={look.border}
+      badge={look.badge}
+      badgeTone={look.badgeTone}
+      icon={look.icon}
+      tint={look.tint}
+      accent={look.accent}
+      title={look.title}
+      size="large"
+    >
+      <View
+        testID="update-versions"
+        style={[styles.versions, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
       >
-        {/* Taps on the card stay on the card. */}
-        <Pressable
-          testID="update-card"
-          accessible={false}
-          onPress={() => {}}
-          style={[styles.card, { backgroundColor: C.surface, borderColor: look.border }]}
-        >
-          {controls.closeButton ? (
-            <IconButton
-              name="close"
-              variant="ghost"
-              accessibilityLabel="Kapat"
-              onPress={onDismiss}
-              style={styles.close}
-            />
-          ) : null}
-
-          <Badge label={look.badge} tone={look.badgeTone} dot style={styles.badge} />
-
-          <View style={[styles.iconCircle, { backgroundColor: look.tint }]}>
-            <Icon name={look.icon} size={40} color={look.accent} />
-          </View>
-
-          <Text style={[styles.title, { color: C.onSurface }]}>{look.title}</Text>
-
-          <View
-            testID="update-versions"
-            style={[styles.versions, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
-          >
-            <Text style={[styles.versionText, { color: C.onSurfaceVariant }]}>
-              Mevcut:{' '}
-              <Text style={{ color: look.currentColor, fontWeight: '800' }}>
-                {`v${currentVersion ?? ''}`}
-              </Text>
-            </Text>
-            <Icon name="arrow_forward" size={14} color={C.outline} />
-            <Text style={[styles.versionText, { color: C.onSurfaceVariant }]}>
-              {look.targetLabel}
-              <Text style={{ color: look.accent, fontWeight: '800' }}>
-                {`v${targetVersion || DEFAULT_TARGET_VERSION}`}
-              </Text>
-            </Text>
-          </View>
-
-          <Text style={[styles.message, { color: C.onSurfaceVariant }]}>
-            {message || look.defaultMessage}
+        <Text style={[styles.versionText, { color: C.onSurfaceVariant }]}>
+          Mevcut:{' '}
+          <Text style={{ color: look.currentColor, fontWeight: '800' }}>
+            {`v${currentVersion ?? ''}`}
           </Text>
+        </Text>
+        <Icon name="arrow_forward" size={14} color={C.outline} />
+        <Text style={[styles.versionText, { color: C.onSurfaceVariant }]}>
+          {look.targetLabel}
+          <Text style={{ color: look.accent, fontWeight: '800' }}>
+            {`v${targetVersion || DEFAULT_TARGET_VERSION}`}
+          </Text>
+        </Text>
+      </View>
 
-          <View style={styles.features}>
-            {look.features.map((feature) => (
-              <View key={feature.icon} style={styles.featureRow}>
-                <Icon name={feature.icon} size={16} color={look.accent} />
-                <Text style={[styles.featureText, { color: C.onSurface }]}>{feature.text}</Text>
-              </View>
-            ))}
+      <Text style={[styles.message, { color: C.onSurfaceVariant }]}>
+        {message || look.defaultMessage}
+      </Text>
+
+      <View style={styles.features}>
+        {look.features.map((feature) => (
+          <View key={feature.icon} style={styles.featureRow}>
+            <Icon name={feature.icon} size={16} color={look.accent} />
+            <Text style={[styles.featureText, { color: C.onSurface }]}>{feature.text}</Text>
           </View>
+        ))}
+      </View>
 
-          <Button
-            label={UPDATE_STORE_BUTTON_TEXT}
-            iconLeft="storefront"
-            size="lg"
-            onPress={handleOpenStore}
-            style={look.type === 'FORCE' ? { backgroundColor: look.accent } : undefined}
-            textStyle={look.type === 'FORCE' ? { color: C.onError } : undefined}
-          />
-          {/* Offered only where a package can be fetched over https from the built-in backend. */}
-          {targets.directApkUrl !== null ? (
-            <Button
-              label={UPDATE_APK_BUTTON_TEXT}
-              iconLeft="arrow_downward"
-              variant="secondary"
-              onPress={handleOpenDirectApk}
-              style={styles.secondary}
-            />
-          ) : null}
+      <Button
+        label={UPDATE_STORE_BUTTON_TEXT}
+        iconLeft="storefront"
+        size="lg"
+        onPress={handleOpenStore}
+        style={look.type === 'FORCE' ? { backgroundColor: look.accent } : undefined}
+        textStyle={look.type === 'FORCE' ? { color: C.onError } : undefined}
+      />
+      {/* Offered only where a package can be fetched over https from the built-in backend. */}
+      {targets.directApkUrl !== null ? (
+        <Button
+          label={UPDATE_APK_BUTTON_TEXT}
+          iconLeft="arrow_downward"
+          variant="secondary"
+          onPress={handleOpenDirectApk}
+          style={styles.secondary}
+        />
+      ) : null}
 
-          {controls.postponeLink ? (
-            <Pressable accessibilityRole="link" onPress={onDismiss} style={styles.link}>
-              <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
-                {UPDATE_POSTPONE_TEXT}
-              </Text>
-            </Pressable>
-          ) : null}
-          {controls.recheckLink ? (
-            <Pressable
-              accessibilityRole="link"
-              onPress={onRefreshCheck}
-              style={[styles.link, styles.recheck]}
-            >
-              <Icon name="refresh" size={16} color={C.onSurfaceVariant} />
-              <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
-                {UPDATE_RECHECK_TEXT}
-              </Text>
-            </Pressable>
-          ) : null}
+      {controls.postponeLink ? (
+        <Pressable accessibilityRole="link" onPress={onDismiss} style={styles.link}>
+          <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
+            {UPDATE_POSTPONE_TEXT}
+          </Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ) : null}
+      {controls.recheckLink ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={onRefreshCheck}
+          style={[styles.link, styles.recheck]}
+        >
+          <Icon name="refresh" size={16} color={C.onSurfaceVariant} />
+          <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
+            {UPDATE_RECHECK_TEXT}
+          </Text>
+        </Pressable>
+      ) : null}
+    </BadgeDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(6, 14, 32, 0.94)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 26,
-    borderWidth: 1,
-    paddingHorizontal: 22,
-    paddingTop: 26,
-    paddingBottom: 18,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 10, right: 10 },
-  badge: { alignSelf: 'center', marginBottom: 18 },
-  iconCircle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  title: { fontSize: 21, fontWeight: '800', textAlign: 'center', letterSpacing: -0.3 },
   versions: {
     flexDirection: 'row',
     alignItems: 'center',

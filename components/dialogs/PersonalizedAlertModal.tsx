@@ -1,9 +1,12 @@
-import { Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Badge, Button, IconButton } from '@/components/ui';
+import { Button } from '@/components/ui';
 import type { InAppMessage } from '@/services/inAppMessages';
-import { Icon, Text, useAppTheme } from '@/theme';
+import { Text, useAppTheme } from '@/theme';
+
 import type { IconName, ThemePalette } from '@/theme';
+
+import { BadgeDialogFrame } from './BadgeDialogFrame';
 
 export interface PersonalizedAlertModalProps {
   visible: boolean;
@@ -32,7 +35,6 @@ const TYPE_LOOKS: Record<string, { tone: Tone; icon: IconName }> = {
 
 export const ALERT_DEFAULT_BUTTON_TEXT = 'Anladım';
 export const ALERT_LATER_LINK_TEXT = 'Daha Sonra İncele';
-const OVERLAY_COLOR = '#060E20';
 
 export interface AlertLook {
   tone: Tone;
@@ -115,91 +117,43 @@ export function PersonalizedAlertModal({
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={outside}>
-      <StatusBar barStyle="light-content" backgroundColor={OVERLAY_COLOR} />
-      <Pressable
-        testID="alert-backdrop"
-        accessible={false}
-        style={styles.backdrop}
-        onPress={outside}
-      >
-        {/* Taps on the card stay on the card. */}
-        <Pressable
-          testID="alert-card"
-          accessible={false}
-          onPress={() => {}}
-          style={[styles.card, { backgroundColor: C.surface, borderColor: look.border }]}
-        >
-          {controls.closeButton ? (
-            <IconButton
-              name="close"
-              variant="ghost"
-              accessibilityLabel="Kapat"
-              onPress={close}
-              style={styles.close}
-            />
-          ) : null}
+    <BadgeDialogFrame
+      testIdPrefix="alert"
+      onOutside={outside}
+      onClose={controls.closeButton ? close : null}
+      border={look.border}
+      badge={look.badge}
+      badgeTone={look.tone}
+      icon={look.icon}
+      iconFilled
+      tint={look.tint}
+      accent={look.accent}
+      title={message.title ?? ''}
+      size="regular"
+    >
+      <Text style={[styles.body, { color: C.onSurfaceVariant }]}>{message.message}</Text>
 
-          <Badge label={look.badge} tone={look.tone} dot style={styles.badge} />
+      <Button
+        label={message.actionText || ALERT_DEFAULT_BUTTON_TEXT}
+        size="lg"
+        variant={look.tone === 'gold' ? 'gold' : 'primary'}
+        onPress={handlePrimaryPress}
+        style={{ backgroundColor: look.accent }}
+        textStyle={{ color: look.buttonText }}
+      />
 
-          <View style={[styles.iconCircle, { backgroundColor: look.tint }]}>
-            <Icon name={look.icon} size={36} color={look.accent} filled />
-          </View>
-
-          <Text style={[styles.title, { color: C.onSurface }]}>{message.title}</Text>
-          <Text style={[styles.body, { color: C.onSurfaceVariant }]}>{message.message}</Text>
-
-          <Button
-            label={message.actionText || ALERT_DEFAULT_BUTTON_TEXT}
-            size="lg"
-            variant={look.tone === 'gold' ? 'gold' : 'primary'}
-            onPress={handlePrimaryPress}
-            style={{ backgroundColor: look.accent }}
-            textStyle={{ color: look.buttonText }}
-          />
-
-          {controls.laterLink ? (
-            <Pressable accessibilityRole="link" onPress={close} style={styles.link}>
-              <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
-                {ALERT_LATER_LINK_TEXT}
-              </Text>
-            </Pressable>
-          ) : null}
+      {controls.laterLink ? (
+        <Pressable accessibilityRole="link" onPress={close} style={styles.link}>
+          <Text style={[styles.linkText, { color: C.onSurfaceVariant }]}>
+            {ALERT_LATER_LINK_TEXT}
+          </Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ) : null}
+    </BadgeDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(6, 14, 32, 0.92)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 26,
-    borderWidth: 1,
-    paddingHorizontal: 22,
-    paddingTop: 26,
-    paddingBottom: 18,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 10, right: 10 },
-  badge: { alignSelf: 'center', marginBottom: 18 },
-  iconCircle: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  title: { fontSize: 20, fontWeight: '800', textAlign: 'center', letterSpacing: -0.3 },
   body: { fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 10, marginBottom: 22 },
   link: { paddingVertical: 10, marginTop: 6 },
   linkText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
