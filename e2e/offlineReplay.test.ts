@@ -53,9 +53,9 @@ describe('offline writes in the web build', () => {
         const session = await login.json();
         h.setApiAuthToken(session.token);
         await h.keyValueStore.setItem('varkelo.userProfile', JSON.stringify(session.user));
-        // The web database loads its SQLite engine over the network the first time it opens, and
-        // the sign-in form touches no database: open it while the page is still online.
-        await h.getPendingSyncQueue();
+        // The app opens its database at start (the web build loads its SQLite engine over the
+        // network then): wait for that opening to end while the page is still online.
+        await h.getLocalDatabase();
         return { token: session.token as string, userId: session.user.id as string, entry };
       },
       { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, entry },

@@ -15,6 +15,7 @@ import { inAppMessageService } from '@/services/inAppMessages';
 import {
   enqueueOfflineAction,
   getLocalCache,
+  getLocalDatabase,
   getPendingSyncQueue,
   saveLocalCache,
 } from '@/services/offlineStore';
@@ -52,7 +53,13 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
     clock: systemClock,
     alert: alertHost,
     toast,
-    offlineStore: { getLocalCache, saveLocalCache, getPendingSyncQueue, enqueueOfflineAction },
+    offlineStore: {
+      getLocalDatabase,
+      getLocalCache,
+      saveLocalCache,
+      getPendingSyncQueue,
+      enqueueOfflineAction,
+    },
     syncPendingActions: (apiUrl, onProgress) => syncPendingActions(apiUrl, onProgress),
     autoSyncEngine,
     setApiAuthToken: (token, ownerUserId) => setApiAuthToken(token, ownerUserId),

@@ -91,7 +91,11 @@ export interface AppDeps {
   /** The device caches and the queue of unsent writes. */
   offlineStore: Pick<
     OfflineStore,
-    'saveLocalCache' | 'getLocalCache' | 'getPendingSyncQueue' | 'enqueueOfflineAction'
+    | 'getLocalDatabase'
+    | 'saveLocalCache'
+    | 'getLocalCache'
+    | 'getPendingSyncQueue'
+    | 'enqueueOfflineAction'
   >;
   /** One replay of the queue; a call during a running pass receives that pass's result. */
   syncPendingActions(apiUrl: string, onProgress?: SyncProgressCallback | null): Promise<SyncResult>;

@@ -15,6 +15,9 @@ export function mountAppCore(store: AppStore): () => void {
   let active = true;
   const isActive = () => active;
 
+  // The web build loads its SQLite engine over the network on the first open: open the database
+  // while the device is most likely online, so that a write queued offline later finds it ready.
+  void deps.offlineStore.getLocalDatabase();
   void store.getState().restoreSession(isActive);
   const stopServiceListeners = mountServiceListeners(store);
 

@@ -47,6 +47,7 @@ export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     alert: createRecordingAlertHost(),
     toast: createRecordingToastHost(),
     offlineStore: {
+      getLocalDatabase: async () => null,
       saveLocalCache: async (key, value) => void caches.set(key, value),
       getLocalCache: async <T,>(key: string) => (caches.get(key) ?? null) as T | null,
       getPendingSyncQueue: async () => [],
