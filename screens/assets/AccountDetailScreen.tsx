@@ -134,7 +134,7 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
           else if (savings) props.openWithdrawModalForAccount(account);
         }}
         onAccrueInterest={
-          offersInterestAccrual(account)
+          offersInterestAccrual(account) && accountId
             ? () => props.handleAccrueMonthlyInterest(accountId, account.name)
             : undefined
         }
