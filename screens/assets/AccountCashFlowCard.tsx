@@ -42,9 +42,9 @@ export function AccountCashFlowCard({ transactions, onOpenReport }: AccountCashF
     [transactions, month, year],
   );
   const prevNet = useMemo(() => cashFlowFigures(lists.prevTxs).net, [lists]);
-  const figures = cashFlowFigures(listForPeriod(lists, period));
+  const figures = useMemo(() => cashFlowFigures(listForPeriod(lists, period)), [lists, period]);
   const bar = flowBar(figures);
-  const sentence = trendSentence(figures, prevNet);
+  const sentence = useMemo(() => trendSentence(figures, prevNet), [figures, prevNet]);
   const tabs = cashFlowTabs(now);
   const tabLabel = { CURRENT: tabs.current, PREV: tabs.prev, QUARTER: tabs.quarter };
   const netColour = figures.net >= 0 ? C.primary : C.error;
