@@ -100,17 +100,24 @@ export function installAuthentication(app: FastifyInstance, ctx: ServerContext):
     if (request.is404 || request.routeOptions.config?.public) return;
     const header = request.headers.authorization;
     if (!header) return sendError(reply, 401, MESSAGES.notSignedIn);
-    const token = bearerToken(header);
-    if (!token) return sendError(reply, 401, MESSAGES.sessionInvalid);
-    const tokenHash = sha256(token);
-    const session = ctx.db
-      .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-      .get(tokenHash) as { user_id: string; expires_at: string } | undefined;
-    if (!session) return sendError(reply, 401, MESSAGES.sessionInvalid);
-    if (Date.parse(session.expires_at) <= ctx.now().getTime()) {
-      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
-      return sendError(reply, 401, MESSAGES.sessionInvalid);
-    }
-    request.userId = session.user_id;
+    const userId = liveSessionUserId(ctx, header);
+    if (!userId) return sendError(reply, 401, MESSAGES.sessionInvalid);
+    request.userId = userId;
   });
+}
+
+/** The user of the live session a bearer header names, else null; an expired session is removed. */
+export function liveSessionUserId(ctx: ServerContext, header: string | undefined): string | null {
+  const token = bearerToken(header);
+  if (!token) return null;
+  const tokenHash = sha256(token);
+  const session = ctx.db
+    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(tokenHash) as { user_id: string; expires_at: string } | undefined;
+  if (!session) return null;
+  if (Date.parse(session.expires_at) <= ctx.now().getTime()) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return null;
+  }
+  return session.user_id;
 }

@@ -4,8 +4,8 @@ import type { ServerContext } from '@/backend/context';
 import type { Db } from '@/backend/db';
 import { HttpError } from '@/backend/errors';
 import { idParams, withSchemaTypes } from '@/backend/schemas';
-import { newId, sha256 } from '@/backend/security';
-import { bearerToken } from '@/backend/sessions';
+import { newId } from '@/backend/security';
+import { liveSessionUserId } from '@/backend/sessions';
 import { foldEmail } from '@/backend/textForms';
 
 export const IN_APP_MESSAGE_TYPES = ['URGENT', 'WARNING', 'PROMO', 'SUCCESS'] as const;
@@ -88,16 +88,11 @@ function messageJson(row: MessageRow) {
  * messages is open to everyone, so it checks the header itself instead of refusing the request.
  */
 function sessionUser(ctx: ServerContext, header: string | undefined): { email: string } | null {
-  const token = bearerToken(header);
-  if (!token) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT u.email, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ?`,
-    )
-    .get(sha256(token)) as { email: string; expires_at: string } | undefined;
-  if (!row || Date.parse(row.expires_at) <= ctx.now().getTime()) return null;
-  return { email: row.email };
+  const userId = liveSessionUserId(ctx, header);
+  if (!userId) return null;
+  const row = ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as
+    { email: string } | undefined;
+  return row ? { email: row.email } : null;
 }
 
 const activeSchema = {
