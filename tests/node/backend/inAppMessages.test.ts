@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { insertInAppMessage, type NewInAppMessage } from '@/backend/routes/inAppMessages';
+import { sha256 } from '@/backend/security';
 import { DEFAULT_DEMO_EMAIL } from '@/fixtures/demoData';
 
 import { DAY_MS, call, registerUser, signIn, startTestBackend, type TestBackend } from './helpers';
@@ -74,6 +75,10 @@ describe('in-app message routes', () => {
       message({ id: 'public' }),
       message({ id: 'mine', targetEmail: DEFAULT_DEMO_EMAIL.toUpperCase() }),
     );
+    const expired = await signIn(server.url);
+    server.app.varkelo.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(server.clock.now.getTime() - 1000).toISOString(), sha256(expired.token));
     const cases: [string, { token?: string; query?: string }, string[]][] = [
       ['no token', {}, ['public']],
       [
@@ -87,6 +92,7 @@ describe('in-app message routes', () => {
         ['public'],
       ],
       ['a malformed header', { token: 'short' }, ['public']],
+      ['the owner with an expired session', { token: expired.token }, ['public']],
       [
         'another user naming the owner',
         { token: other.token, query: `?email=${DEFAULT_DEMO_EMAIL}` },
