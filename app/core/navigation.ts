@@ -26,7 +26,8 @@ export interface NavigationSlice {
   setSelectedDetailAccountId: Setter<string | null>;
   setSelectedDetailCardId: Setter<string | null>;
   navigateTo(id: ScreenName): void;
-  goBackScreen(): void;
+  /** Pops the back stack, else returns to "HOME"; whether the screen changed. */
+  goBackScreen(): boolean;
   /** The hardware back button's handler: always reports the press as handled. */
   onBackPress(): boolean;
 }
@@ -107,9 +108,11 @@ export const createNavigationSlice: SliceCreator<NavigationSlice> = (set, get, d
         currentScreen: screenStack[screenStack.length - 1],
         screenStack: screenStack.slice(0, -1),
       });
-    } else if (currentScreen !== HOME_SCREEN) {
-      set({ currentScreen: HOME_SCREEN });
+      return true;
     }
+    if (currentScreen === HOME_SCREEN) return false;
+    set({ currentScreen: HOME_SCREEN });
+    return true;
   },
 
   onBackPress() {

@@ -15,6 +15,8 @@ export interface ShellSlice {
   /** The detail of the account a movement belongs to, else of its card; nothing without either. */
   openTransactionSource(transaction: Transaction): void;
   openReportDetail(report: AiReport): void;
+  /** The report detail's way back: one step back, else the report hub. */
+  leaveReportDetail(): void;
   openNewAccountModal(groupFilter?: NewAccountGroupFilter): void;
   openAccountActionMenu(account: Account): void;
   openNotificationCenter(): void;
@@ -50,6 +52,10 @@ export const createShellSlice: SliceCreator<ShellSlice> = (set, get) => ({
   openReportDetail(report) {
     set({ report });
     get().navigateTo('AI_REPORT_DETAIL');
+  },
+
+  leaveReportDetail() {
+    if (!get().goBackScreen()) get().navigateTo('AI_REPORTS');
   },
 
   openNewAccountModal(groupFilter = 'ALL') {

@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   /** Followed by the selected workspace's id (or "default"): the payment sources last used there. */
   lastSourcePrefsPrefix: 'varkelo.lastSourcePrefs_',
   remoteConfig: 'varkelo.firebase_remote_config',
+  /** The started savings proposals as a JSON map of key to flag; one map for every user and report. */
+  activeSavingsActions: '@varkelo_active_savings_actions_v1',
   /** The offline store's key-value mirror of its queue (web, and a fallback on a failing disk). */
   offlineQueueMirror: '@vk_offline_queue',
   /** The prefix of the offline store's key-value mirror of each cache entry. */

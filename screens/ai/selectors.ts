@@ -13,7 +13,7 @@ export type AiReportHubScreenProps = ReturnType<typeof selectAiReportHubScreen>;
 
 /** The AI report detail "AI_REPORT_DETAIL". */
 export const selectAiReportDetailScreen = screenSelector(['report', 'overview'], {
-  onBack: (state: AppState) => state.goBackScreen,
+  onBack: (state: AppState) => state.leaveReportDetail,
 });
 
 export type AiReportDetailScreenProps = ReturnType<typeof selectAiReportDetailScreen>;

@@ -143,15 +143,29 @@ describe('navigation in the store', () => {
     assert.deepEqual(state().screenStack, []);
   });
 
-  it('goBackScreen pops, then returns home, then does nothing', () => {
+  it('goBackScreen pops, then returns home, then does nothing, and says whether it moved', () => {
     rig.store.setState({ currentScreen: 'CARD_DETAIL', screenStack: ['CARDS'] });
-    state().goBackScreen();
+    assert.equal(state().goBackScreen(), true);
     assert.equal(state().currentScreen, 'CARDS');
-    state().goBackScreen();
+    assert.equal(state().goBackScreen(), true);
     assert.equal(state().currentScreen, 'HOME');
-    state().goBackScreen();
+    assert.equal(state().goBackScreen(), false);
     assert.equal(state().currentScreen, 'HOME');
     assert.deepEqual(state().screenStack, []);
+  });
+
+  it('leaving the report detail steps back, and opens the report hub only when it could not', () => {
+    const cases: [string, string[], string, string[]][] = [
+      ['AI_REPORT_DETAIL', ['HOME', 'AI_REPORTS'], 'AI_REPORTS', ['HOME']],
+      ['AI_REPORT_DETAIL', [], 'HOME', []],
+      ['HOME', [], 'AI_REPORTS', ['HOME']],
+    ];
+    for (const [current, stack, shown, left] of cases) {
+      rig.store.setState({ currentScreen: current, screenStack: stack });
+      state().leaveReportDetail();
+      assert.equal(state().currentScreen, shown, `${current} ${stack.join(',')}`);
+      assert.deepEqual(state().screenStack, left);
+    }
   });
 
   it('the hardware button walks the stack, then needs two presses within 2000 ms to exit', async () => {

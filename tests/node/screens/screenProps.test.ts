@@ -65,7 +65,7 @@ const RENAMED: Record<string, (state: AppState) => unknown> = {
   onOpenSimulator: (s) => s.openSimulator,
   onOpenTransactionDetail: (s) => s.openTransactionSource,
   onOpenReportDetail: (s) => s.openReportDetail,
-  onBack: (s) => s.goBackScreen,
+  onBack: (s) => s.leaveReportDetail,
   onOpenNewAccountOnHome: (s) => s.openNewAccountModal,
   onLongPressAccount: (s) => s.openAccountActionMenu,
   apiUrl: () => 'http://127.0.0.1:9',
