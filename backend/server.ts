@@ -21,6 +21,7 @@ import { registerCardRoutes } from '@/backend/routes/cards';
 import { registerConfigRoutes } from '@/backend/routes/config';
 import { registerDownloadRoutes } from '@/backend/routes/download';
 import { registerEntryRoutes } from '@/backend/routes/entries';
+import { registerExportRoutes } from '@/backend/routes/exports';
 import { registerGoldRoutes } from '@/backend/routes/gold';
 import { registerGoldAttachmentRoutes } from '@/backend/routes/goldAttachments';
 import { registerGoldLotRoutes } from '@/backend/routes/goldLots';
@@ -191,6 +192,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerAccountRoutes(app, ctx);
   registerConfigRoutes(app, ctx);
   registerWorkspaceRoutes(app, ctx);
+  registerExportRoutes(app, ctx);
   registerMarketRoutes(app);
   registerGoldRoutes(app, ctx);
   registerAccountCreationRoutes(app, ctx);
