@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { LegalDocumentModal } from '@/components/dialogs/LegalDocumentModal';
+import type { LegalDocId } from '@/components/dialogs/legalDocuments';
 import { Icon, Text, TextInput, useAppTheme } from '@/theme';
 import type { IconName } from '@/theme';
 
@@ -11,6 +13,37 @@ import { passwordStrengthOf, strengthColor } from './formRules';
 export function AuthStatusBar() {
   const { C } = useAppTheme();
   return <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />;
+}
+
+/** One form screen: the status bar, an optional top bar, the scrolling form and the legal viewer. */
+export function AuthScreenFrame({
+  testID,
+  topBar,
+  legal,
+  children,
+}: {
+  testID: string;
+  topBar?: ReactNode;
+  legal?: { visible: boolean; initialDoc?: LegalDocId; onClose(): void };
+  children: ReactNode;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <View style={[authStyles.screen, { backgroundColor: C.background }]} testID={testID}>
+      <AuthStatusBar />
+      {topBar}
+      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {legal ? (
+        <LegalDocumentModal
+          visible={legal.visible}
+          initialDoc={legal.initialDoc}
+          onClose={legal.onClose}
+        />
+      ) : null}
+    </View>
+  );
 }
 
 /** The forms' error line: an info icon and the text in the error colour. */

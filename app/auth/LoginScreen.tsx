@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
-import { LegalDocumentModal } from '@/components/dialogs/LegalDocumentModal';
 import { Button } from '@/components/ui';
 import { Icon, Text, useAppTheme } from '@/theme';
 
@@ -9,7 +8,7 @@ import {
   AuthErrorBox,
   AuthInput,
   AuthPill,
-  AuthStatusBar,
+  AuthScreenFrame,
   CheckBox,
   EyeButton,
   FieldLabel,
@@ -37,125 +36,120 @@ export function LoginScreen(props: LoginScreenProps) {
     loading,
   } = props;
   return (
-    <View style={[authStyles.screen, { backgroundColor: C.background }]} testID="login-screen">
-      <AuthStatusBar />
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.topBar}>
-          <View style={styles.topSide} />
-          <AuthPill icon="shield" filled text="Güvenli Oturum" />
-          <View style={[styles.topSide, styles.topRight]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Yardım"
-              hitSlop={8}
-              onPress={() => props.showAuthAlert('Yardım', LOGIN_HELP_TEXT)}
-            >
-              <Text style={[styles.help, { color: C.primary }]}>Yardım</Text>
-            </Pressable>
+    <AuthScreenFrame
+      testID="login-screen"
+      legal={{
+        visible: props.showLegalModal,
+        initialDoc: props.initialDoc,
+        onClose: () => props.setShowLegalModal(false),
+      }}
+    >
+      <View style={styles.topBar}>
+        <View style={styles.topSide} />
+        <AuthPill icon="shield" filled text="Güvenli Oturum" />
+        <View style={[styles.topSide, styles.topRight]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yardım"
+            hitSlop={8}
+            onPress={() => props.showAuthAlert('Yardım', LOGIN_HELP_TEXT)}
+          >
+            <Text style={[styles.help, { color: C.primary }]}>Yardım</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.brand}>
+        <View style={[styles.logo, { backgroundColor: C.primary }]}>
+          <Icon name="account_balance_wallet" filled size={34} color={C.onPrimary} />
+          <View style={[styles.logoBadge, { backgroundColor: C.gold, borderColor: C.background }]}>
+            <Icon name="trending_up" size={12} color={C.onGold} />
           </View>
         </View>
+        <Text style={[styles.product, { color: C.onSurface }]}>Varkelo</Text>
+        <Text style={[styles.tagline, { color: C.onSurfaceVariant }]}>
+          Akıllı Kişisel Finans & Varlık Yönetimi
+        </Text>
+        <Text style={[authStyles.heading, styles.welcome, { color: C.onSurface }]}>
+          Tekrar Hoş Geldiniz
+        </Text>
+        <Text style={[authStyles.subline, { color: C.onSurfaceVariant }]}>
+          Finansal kontrolünüze güvenle devam edin
+        </Text>
+      </View>
 
-        <View style={styles.brand}>
-          <View style={[styles.logo, { backgroundColor: C.primary }]}>
-            <Icon name="account_balance_wallet" filled size={34} color={C.onPrimary} />
-            <View
-              style={[styles.logoBadge, { backgroundColor: C.gold, borderColor: C.background }]}
-            >
-              <Icon name="trending_up" size={12} color={C.onGold} />
-            </View>
-          </View>
-          <Text style={[styles.product, { color: C.onSurface }]}>Varkelo</Text>
-          <Text style={[styles.tagline, { color: C.onSurfaceVariant }]}>
-            Akıllı Kişisel Finans & Varlık Yönetimi
-          </Text>
-          <Text style={[authStyles.heading, styles.welcome, { color: C.onSurface }]}>
-            Tekrar Hoş Geldiniz
-          </Text>
-          <Text style={[authStyles.subline, { color: C.onSurfaceVariant }]}>
-            Finansal kontrolünüze güvenle devam edin
-          </Text>
-        </View>
+      <AuthErrorBox message={authError} />
 
-        <AuthErrorBox message={authError} />
-
-        <View style={authStyles.fieldGroup}>
-          <FieldLabel>E-posta Adresi</FieldLabel>
-          <AuthInput
-            icon="mail"
-            value={authEmail}
-            onChangeText={setAuthEmail}
-            placeholder="ornek@eposta.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            accessibilityLabel="E-posta Adresi"
-          />
-        </View>
-
-        <View style={authStyles.fieldGroup}>
-          <FieldLabel>Şifre</FieldLabel>
-          <AuthInput
-            icon="lock"
-            value={authPassword}
-            onChangeText={setAuthPassword}
-            placeholder="••••••••"
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
-            accessibilityLabel="Şifre"
-            right={
-              <EyeButton shown={showPassword} onPress={() => setShowPassword(!showPassword)} />
-            }
-          />
-        </View>
-
-        <View style={styles.rememberRow}>
-          <CheckBox
-            checked={rememberMe}
-            label="Beni Hatırla"
-            onPress={() => setRememberMe(!rememberMe)}
-          />
-          <TextLink onPress={props.openForgotForm}>Şifremi Unuttum?</TextLink>
-        </View>
-
-        <Button
-          label="Giriş Yap"
-          iconRight="arrow_forward"
-          size="lg"
-          loading={loading}
-          onPress={() => void props.handleLoginPress()}
-          style={loading ? styles.busy : undefined}
+      <View style={authStyles.fieldGroup}>
+        <FieldLabel>E-posta Adresi</FieldLabel>
+        <AuthInput
+          icon="mail"
+          value={authEmail}
+          onChangeText={setAuthEmail}
+          placeholder="ornek@eposta.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          accessibilityLabel="E-posta Adresi"
         />
+      </View>
 
-        <View style={styles.footer}>
-          <View style={authStyles.footerLine}>
-            <Text style={[authStyles.footerText, { color: C.onSurfaceVariant }]}>
-              Hesabınız yok mu?
-            </Text>
-            <TextLink onPress={props.openRegisterForm}>Hemen Kaydolun</TextLink>
-          </View>
-          <AuthPill icon="lock" text="Bağlantınız SSL ile şifrelenir" />
-          <View style={authStyles.footerLine}>
-            <TextLink underline style={styles.small} onPress={() => props.openLegalDoc('PRIVACY')}>
-              Gizlilik Politikası
-            </TextLink>
-            <Text style={[styles.small, { color: C.outline }]}>•</Text>
-            <TextLink underline style={styles.small} onPress={() => props.openLegalDoc('TERMS')}>
-              Kullanım Koşulları
-            </TextLink>
-          </View>
-        </View>
-      </ScrollView>
-      <LegalDocumentModal
-        visible={props.showLegalModal}
-        initialDoc={props.initialDoc}
-        onClose={() => props.setShowLegalModal(false)}
+      <View style={authStyles.fieldGroup}>
+        <FieldLabel>Şifre</FieldLabel>
+        <AuthInput
+          icon="lock"
+          value={authPassword}
+          onChangeText={setAuthPassword}
+          placeholder="••••••••"
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          accessibilityLabel="Şifre"
+          right={<EyeButton shown={showPassword} onPress={() => setShowPassword(!showPassword)} />}
+        />
+      </View>
+
+      <View style={styles.rememberRow}>
+        <CheckBox
+          checked={rememberMe}
+          label="Beni Hatırla"
+          onPress={() => setRememberMe(!rememberMe)}
+        />
+        <TextLink onPress={props.openForgotForm}>Şifremi Unuttum?</TextLink>
+      </View>
+
+      <Button
+        label="Giriş Yap"
+        iconRight="arrow_forward"
+        size="lg"
+        loading={loading}
+        onPress={() => void props.handleLoginPress()}
+        style={loading ? styles.busy : undefined}
       />
-    </View>
+
+      <View style={styles.footer}>
+        <View style={authStyles.footerLine}>
+          <Text style={[authStyles.footerText, { color: C.onSurfaceVariant }]}>
+            Hesabınız yok mu?
+          </Text>
+          <TextLink onPress={props.openRegisterForm}>Hemen Kaydolun</TextLink>
+        </View>
+        <AuthPill icon="lock" text="Bağlantınız SSL ile şifrelenir" />
+        <View style={authStyles.footerLine}>
+          <TextLink underline style={styles.small} onPress={() => props.openLegalDoc('PRIVACY')}>
+            Gizlilik Politikası
+          </TextLink>
+          <Text style={[styles.small, { color: C.outline }]}>•</Text>
+          <TextLink underline style={styles.small} onPress={() => props.openLegalDoc('TERMS')}>
+            Kullanım Koşulları
+          </TextLink>
+        </View>
+      </View>
+    </AuthScreenFrame>
   );
 }
 

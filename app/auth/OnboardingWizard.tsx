@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { Button, ChoiceChip } from '@/components/ui';
 import { Text, TextInput, useAppTheme } from '@/theme';
 
-import { AuthErrorBox, AuthStatusBar, authStyles } from './AuthParts';
+import { AuthErrorBox, AuthScreenFrame, authStyles } from './AuthParts';
 import {
   CURRENCY_SYMBOLS,
   PAY_DAY_CHOICES,
@@ -33,26 +33,23 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
   const { C } = useAppTheme();
   const step = stepOf(props.onboardingStep);
   return (
-    <View style={[authStyles.screen, { backgroundColor: C.background }]} testID="onboarding-wizard">
-      <AuthStatusBar />
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <View
-            style={[styles.badge, { backgroundColor: C.primaryTint, borderColor: C.primaryBorder }]}
-          >
-            <Text style={[styles.badgeText, { color: C.primary }]}>
-              {`ADIM ${step} / 3 • HIZLI KURULUM`}
-            </Text>
-          </View>
-          <Text style={[authStyles.heading, { color: C.onSurface }]}>{WIZARD_TITLES[step]}</Text>
+    <AuthScreenFrame testID="onboarding-wizard">
+      <View style={styles.header}>
+        <View
+          style={[styles.badge, { backgroundColor: C.primaryTint, borderColor: C.primaryBorder }]}
+        >
+          <Text style={[styles.badgeText, { color: C.primary }]}>
+            {`ADIM ${step} / 3 • HIZLI KURULUM`}
+          </Text>
         </View>
-        <View style={[authStyles.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
-          {step === 1 ? <IncomeStep {...props} /> : null}
-          {step === 2 ? <CardsStep {...props} /> : null}
-          {step === 3 ? <ExpensesStep {...props} /> : null}
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={[authStyles.heading, { color: C.onSurface }]}>{WIZARD_TITLES[step]}</Text>
+      </View>
+      <View style={[authStyles.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
+        {step === 1 ? <IncomeStep {...props} /> : null}
+        {step === 2 ? <CardsStep {...props} /> : null}
+        {step === 3 ? <ExpensesStep {...props} /> : null}
+      </View>
+    </AuthScreenFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { Button } from '@/components/ui';
@@ -9,7 +9,7 @@ import {
   AuthErrorBox,
   AuthInput,
   AuthPill,
-  AuthStatusBar,
+  AuthScreenFrame,
   EyeButton,
   FieldLabel,
   FormTopBar,
@@ -75,242 +75,237 @@ export function PasswordResetScreen(props: PasswordResetScreenProps) {
         ? props.handleForgotVerify
         : props.handleForgotConfirm;
   return (
-    <View style={[authStyles.screen, { backgroundColor: C.background }]} testID="reset-screen">
-      <AuthStatusBar />
-      <FormTopBar
-        backLabel="Geri"
-        onBack={props.handleResetBack}
-        title="Şifremi Unuttum"
-        onHelp={() => props.showAuthAlert('Yardım', RESET_HELP_TEXT)}
-      />
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.hero}>
-          <View
-            style={[
-              styles.heroIcon,
-              { backgroundColor: C.primaryTint, borderColor: C.primaryBorder },
-            ]}
-          >
-            <Icon name={text.icon} filled size={38} color={C.primary} />
-            <View style={[styles.keyBadge, { backgroundColor: C.gold, borderColor: C.background }]}>
-              <Icon name="key" size={12} color={C.onGold} />
-            </View>
+    <AuthScreenFrame
+      testID="reset-screen"
+      topBar={
+        <FormTopBar
+          backLabel="Geri"
+          onBack={props.handleResetBack}
+          title="Şifremi Unuttum"
+          onHelp={() => props.showAuthAlert('Yardım', RESET_HELP_TEXT)}
+        />
+      }
+    >
+      <View style={styles.hero}>
+        <View
+          style={[
+            styles.heroIcon,
+            { backgroundColor: C.primaryTint, borderColor: C.primaryBorder },
+          ]}
+        >
+          <Icon name={text.icon} filled size={38} color={C.primary} />
+          <View style={[styles.keyBadge, { backgroundColor: C.gold, borderColor: C.background }]}>
+            <Icon name="key" size={12} color={C.onGold} />
           </View>
-          <AuthPill icon="verified_user" text="HESAP GÜVENLİĞİ" />
-          <Text style={[authStyles.heading, styles.centered, { color: C.onSurface }]}>
-            {text.title}
-          </Text>
-          <Text style={[authStyles.subline, styles.centered, { color: C.onSurfaceVariant }]}>
-            {text.body(props.resetEmail.trim())}
-          </Text>
         </View>
+        <AuthPill icon="verified_user" text="HESAP GÜVENLİĞİ" />
+        <Text style={[authStyles.heading, styles.centered, { color: C.onSurface }]}>
+          {text.title}
+        </Text>
+        <Text style={[authStyles.subline, styles.centered, { color: C.onSurfaceVariant }]}>
+          {text.body(props.resetEmail.trim())}
+        </Text>
+      </View>
 
-        <AuthErrorBox message={props.authError} />
+      <AuthErrorBox message={props.authError} />
 
-        <View style={[authStyles.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
-          {step === 1 ? (
-            <>
-              <View style={styles.channels}>
-                <Channel icon="mail" label="E-posta" chosen />
-                <Channel
-                  icon="sms"
-                  label="SMS / Tel"
-                  tag="Yakında"
-                  onPress={() => props.showAuthAlert('SMS / Telefon', SMS_SOON_TEXT)}
-                />
-              </View>
-              <View style={authStyles.fieldGroup}>
-                <FieldLabel
-                  right={<Text style={[styles.hint, { color: C.primary }]}>Birincil Kanal</Text>}
-                >
-                  Kayıtlı E-posta Adresi
-                </FieldLabel>
-                <AuthInput
-                  icon="alternate_email"
-                  value={props.resetEmail}
-                  onChangeText={props.setResetEmail}
-                  placeholder="ornek@eposta.com"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  accessibilityLabel="Kayıtlı E-posta Adresi"
-                />
-                <View style={styles.noteLine}>
-                  <Icon name="send" size={14} color={C.outline} />
-                  <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
-                    Doğrulama kodu bu adrese gönderilecektir.
-                  </Text>
-                </View>
-              </View>
-            </>
-          ) : null}
-
-          {step === 2 ? (
-            <View style={authStyles.fieldGroup}>
-              <FieldLabel>6 Haneli Doğrulama Kodu</FieldLabel>
-              <TextInput
-                value={props.resetCode}
-                onChangeText={(value) => props.setResetCode(resetCodeInput(value))}
-                placeholder="••••••"
-                placeholderTextColor={C.outline}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                maxLength={6}
-                autoFocus
-                accessibilityLabel="6 Haneli Doğrulama Kodu"
-                style={[
-                  styles.code,
-                  {
-                    color: C.onSurface,
-                    backgroundColor: C.surfaceLow,
-                    borderColor: C.surfaceHighest,
-                  },
-                ]}
+      <View style={[authStyles.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
+        {step === 1 ? (
+          <>
+            <View style={styles.channels}>
+              <Channel icon="mail" label="E-posta" chosen />
+              <Channel
+                icon="sms"
+                label="SMS / Tel"
+                tag="Yakında"
+                onPress={() => props.showAuthAlert('SMS / Telefon', SMS_SOON_TEXT)}
               />
-              {!props.resetCodeEmailed ? (
-                <View
-                  testID="code-not-emailed"
-                  style={[
-                    styles.goldNote,
-                    { backgroundColor: C.goldTint, borderColor: C.goldBorder },
-                  ]}
-                >
-                  <Icon name="info" size={16} color={C.gold} />
-                  <Text style={[styles.small, styles.flex, { color: C.onSurface }]}>
-                    {CODE_NOT_EMAILED_TEXT}
-                  </Text>
-                </View>
-              ) : null}
-              <TextLink onPress={props.resetChangeEmail}>E-posta adresini değiştir</TextLink>
             </View>
-          ) : null}
-
-          {step === 3 ? (
             <View style={authStyles.fieldGroup}>
-              <FieldLabel right={<StrengthLabel password={props.resetNewPassword} />}>
-                Yeni Şifre
+              <FieldLabel
+                right={<Text style={[styles.hint, { color: C.primary }]}>Birincil Kanal</Text>}
+              >
+                Kayıtlı E-posta Adresi
               </FieldLabel>
               <AuthInput
-                icon="lock"
-                value={props.resetNewPassword}
-                onChangeText={props.setResetNewPassword}
-                placeholder="••••••••••••"
-                secureTextEntry={!props.showPassword}
+                icon="alternate_email"
+                value={props.resetEmail}
+                onChangeText={props.setResetEmail}
+                placeholder="ornek@eposta.com"
+                keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="new-password"
-                textContentType="newPassword"
-                autoFocus
-                accessibilityLabel="Yeni Şifre"
-                right={
-                  <EyeButton
-                    crossedWhenShown={false}
-                    shown={props.showPassword}
-                    onPress={() => props.setShowPassword(!props.showPassword)}
-                  />
-                }
+                autoComplete="email"
+                textContentType="emailAddress"
+                accessibilityLabel="Kayıtlı E-posta Adresi"
               />
-              <StrengthMeter password={props.resetNewPassword} />
-            </View>
-          ) : null}
-
-          <Button
-            label={text.button}
-            iconRight={step === 3 ? 'check' : 'arrow_forward'}
-            size="lg"
-            loading={busy}
-            onPress={() => void submit()}
-            style={busy ? styles.busy : undefined}
-          />
-
-          {step === 2 ? (
-            <View style={styles.resend} testID="resend">
-              <Icon name="schedule" size={15} color={C.outline} />
-              {props.resendCountdown > 0 ? (
+              <View style={styles.noteLine}>
+                <Icon name="send" size={14} color={C.outline} />
                 <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
-                  {'Kod gelmedi mi? '}
-                  <Text style={[styles.count, { color: C.primary }]}>
-                    {`${props.resendCountdown} sn`}
-                  </Text>
-                  {' sonra tekrar deneyin.'}
+                  Doğrulama kodu bu adrese gönderilecektir.
                 </Text>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={() => void props.handleForgotRequest()}
-                >
-                  <Text style={[styles.resendLink, { color: C.primary }, busy && styles.dim]}>
-                    Kodu tekrar gönder
-                  </Text>
-                </Pressable>
-              )}
+              </View>
             </View>
-          ) : null}
-        </View>
+          </>
+        ) : null}
 
-        <View style={[styles.noteCard, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
-          <Icon name="security" filled size={22} color={C.primary} />
-          <View style={styles.flex}>
-            <View style={styles.noteTitleRow}>
-              <Text style={[styles.noteTitle, { color: C.onSurface }]}>
-                Güvenlik Bilgilendirmesi
+        {step === 2 ? (
+          <View style={authStyles.fieldGroup}>
+            <FieldLabel>6 Haneli Doğrulama Kodu</FieldLabel>
+            <TextInput
+              value={props.resetCode}
+              onChangeText={(value) => props.setResetCode(resetCodeInput(value))}
+              placeholder="••••••"
+              placeholderTextColor={C.outline}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              maxLength={6}
+              autoFocus
+              accessibilityLabel="6 Haneli Doğrulama Kodu"
+              style={[
+                styles.code,
+                {
+                  color: C.onSurface,
+                  backgroundColor: C.surfaceLow,
+                  borderColor: C.surfaceHighest,
+                },
+              ]}
+            />
+            {!props.resetCodeEmailed ? (
+              <View
+                testID="code-not-emailed"
+                style={[
+                  styles.goldNote,
+                  { backgroundColor: C.goldTint, borderColor: C.goldBorder },
+                ]}
+              >
+                <Icon name="info" size={16} color={C.gold} />
+                <Text style={[styles.small, styles.flex, { color: C.onSurface }]}>
+                  {CODE_NOT_EMAILED_TEXT}
+                </Text>
+              </View>
+            ) : null}
+            <TextLink onPress={props.resetChangeEmail}>E-posta adresini değiştir</TextLink>
+          </View>
+        ) : null}
+
+        {step === 3 ? (
+          <View style={authStyles.fieldGroup}>
+            <FieldLabel right={<StrengthLabel password={props.resetNewPassword} />}>
+              Yeni Şifre
+            </FieldLabel>
+            <AuthInput
+              icon="lock"
+              value={props.resetNewPassword}
+              onChangeText={props.setResetNewPassword}
+              placeholder="••••••••••••"
+              secureTextEntry={!props.showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoFocus
+              accessibilityLabel="Yeni Şifre"
+              right={
+                <EyeButton
+                  crossedWhenShown={false}
+                  shown={props.showPassword}
+                  onPress={() => props.setShowPassword(!props.showPassword)}
+                />
+              }
+            />
+            <StrengthMeter password={props.resetNewPassword} />
+          </View>
+        ) : null}
+
+        <Button
+          label={text.button}
+          iconRight={step === 3 ? 'check' : 'arrow_forward'}
+          size="lg"
+          loading={busy}
+          onPress={() => void submit()}
+          style={busy ? styles.busy : undefined}
+        />
+
+        {step === 2 ? (
+          <View style={styles.resend} testID="resend">
+            <Icon name="schedule" size={15} color={C.outline} />
+            {props.resendCountdown > 0 ? (
+              <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
+                {'Kod gelmedi mi? '}
+                <Text style={[styles.count, { color: C.primary }]}>
+                  {`${props.resendCountdown} sn`}
+                </Text>
+                {' sonra tekrar deneyin.'}
               </Text>
-              <Icon name="lock" size={13} color={C.outline} />
-            </View>
-            <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
-              Kod 15 dakika geçerli ve tek kullanımlıktır; 5 hatalı denemede iptal olur. Bu talebi
-              siz yapmadıysanız şifreniz değişmez.
-            </Text>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => void props.handleForgotRequest()}
+              >
+                <Text style={[styles.resendLink, { color: C.primary }, busy && styles.dim]}>
+                  Kodu tekrar gönder
+                </Text>
+              </Pressable>
+            )}
           </View>
-        </View>
+        ) : null}
+      </View>
 
-        <View style={[styles.progress, { backgroundColor: C.surface, borderColor: C.hairline }]}>
-          <View style={styles.progressHead}>
-            <Text style={[styles.noteTitle, { color: C.onSurface }]}>3 Adımda Kolay Erişim</Text>
-            <Text style={[styles.stepCount, { color: C.primary }]}>{`ADIM ${step}/3`}</Text>
+      <View style={[styles.noteCard, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
+        <Icon name="security" filled size={22} color={C.primary} />
+        <View style={styles.flex}>
+          <View style={styles.noteTitleRow}>
+            <Text style={[styles.noteTitle, { color: C.onSurface }]}>Güvenlik Bilgilendirmesi</Text>
+            <Icon name="lock" size={13} color={C.outline} />
           </View>
-          <View style={styles.segments}>
-            {PROGRESS.map((label, index) => {
-              const reached = index + 1 <= step;
-              return (
-                <View key={label} style={styles.segment}>
-                  <View
-                    style={[
-                      styles.segmentBar,
-                      { backgroundColor: reached ? C.primary : C.surfaceHighest },
-                    ]}
-                  />
-                  <Text
-                    style={[
-                      styles.segmentLabel,
-                      { color: reached ? C.primary : C.onSurfaceVariant },
-                      reached && styles.bold,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </View>
-              );
-            })}
-          </View>
+          <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
+            Kod 15 dakika geçerli ve tek kullanımlıktır; 5 hatalı denemede iptal olur. Bu talebi siz
+            yapmadıysanız şifreniz değişmez.
+          </Text>
         </View>
+      </View>
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.backToLoginForm}
-          style={styles.backLink}
-        >
-          <Icon name="arrow_back" size={16} color={C.primary} />
-          <Text style={[styles.resendLink, { color: C.primary }]}>Giriş Ekranına Geri Dön</Text>
-        </Pressable>
-        <AuthPill icon="lock" text="Bağlantınız SSL ile şifrelenir" />
-      </ScrollView>
-    </View>
+      <View style={[styles.progress, { backgroundColor: C.surface, borderColor: C.hairline }]}>
+        <View style={styles.progressHead}>
+          <Text style={[styles.noteTitle, { color: C.onSurface }]}>3 Adımda Kolay Erişim</Text>
+          <Text style={[styles.stepCount, { color: C.primary }]}>{`ADIM ${step}/3`}</Text>
+        </View>
+        <View style={styles.segments}>
+          {PROGRESS.map((label, index) => {
+            const reached = index + 1 <= step;
+            return (
+              <View key={label} style={styles.segment}>
+                <View
+                  style={[
+                    styles.segmentBar,
+                    { backgroundColor: reached ? C.primary : C.surfaceHighest },
+                  ]}
+                />
+                <Text
+                  style={[
+                    styles.segmentLabel,
+                    { color: reached ? C.primary : C.onSurfaceVariant },
+                    reached && styles.bold,
+                  ]}
+                >
+                  {label}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      </View>
+
+      <Pressable accessibilityRole="button" onPress={props.backToLoginForm} style={styles.backLink}>
+        <Icon name="arrow_back" size={16} color={C.primary} />
+        <Text style={[styles.resendLink, { color: C.primary }]}>Giriş Ekranına Geri Dön</Text>
+      </Pressable>
+      <AuthPill icon="lock" text="Bağlantınız SSL ile şifrelenir" />
+    </AuthScreenFrame>
   );
 }
 
