@@ -168,6 +168,12 @@ const FIELD_LABELS: Record<string, string> = {
   sourceBankAccountId: 'Ödeme hesabı',
   paymentMode: 'Ödeme türü',
   date: 'Tarih',
+  fileName: 'Dosya adı',
+  fileBase64: 'Dosya içeriği',
+  periodMode: 'Dönem modu',
+  periodPreset: 'Dönem',
+  accountIds: 'Hesaplar',
+  creditCardIds: 'Kartlar',
 };
 
 const TYPE_NAMES: Record<string, string> = {

@@ -14,6 +14,7 @@ import {
   sendError,
 } from '@/backend/errors';
 import { registerAccountRoutes } from '@/backend/routes/account';
+import { registerAiReportRoutes } from '@/backend/routes/aiReports';
 import { registerAccountCreationRoutes } from '@/backend/routes/accountCreation';
 import { registerAccountEditRoutes } from '@/backend/routes/accountEdits';
 import { registerAuthRoutes } from '@/backend/routes/auth';
@@ -39,6 +40,7 @@ import {
 } from '@/backend/routes/passwordReset';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
 import { registerReceiptRoutes } from '@/backend/routes/receipts';
+import { registerStatementRoutes } from '@/backend/routes/statements';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
 import { installAuthentication, installSessionPruning } from '@/backend/sessions';
@@ -208,6 +210,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   registerPlanningRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerInAppMessageRoutes(app, ctx);
+  registerStatementRoutes(app, ctx);
+  registerAiReportRoutes(app, ctx);
   registerDownloadRoutes(app);
 
   if (options.seed !== false) {

@@ -1,0 +1,275 @@
+/** Opening a statement file (CSV, Excel .xlsx or PDF) and reading its purchase lines. */
+import ExcelJS from 'exceljs';
+import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { HttpError } from '@/backend/errors';
+import {
+  csvRows,
+  linesFromPdfText,
+  linesFromRows,
+  type Cell,
+  type StatementLine,
+} from '@/backend/domain/statementLines';
+
+/** The largest statement file the import reads: 10 MB. */
+export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
+const MAX_PDF_PAGES = 200;
+
+export const STATEMENT_MESSAGES = {
+  tooLarge: "Dosya çok büyük. En fazla 10 MB'lık bir ekstre yükleyebilirsiniz.",
+  empty: 'Dosya boş; içinde okunacak bir ekstre yok.',
+  badBase64: 'Dosya içeriği okunamadı: gönderilen metin geçerli bir Base64 değil.',
+  unsupported:
+    'Dosya türü desteklenmiyor. Lütfen Excel (.xlsx), CSV veya PDF biçiminde bir banka ekstresi yükleyin.',
+  oldExcel:
+    'Eski Excel biçimi (.xls) okunamıyor. Lütfen ekstreyi .xlsx veya CSV olarak kaydedip yükleyin.',
+  badExcel: 'Excel dosyası açılamadı; dosya bozuk olabilir.',
+  badPdf: 'PDF dosyası açılamadı; dosya bozuk veya şifreli olabilir.',
+  noSpreadsheetLines:
+    'Dosyada tarihli bir harcama satırı bulunamadı. Ekstrede tarih, açıklama ve tutar sütunları olduğundan emin olun.',
+  pdfNeedsAi:
+    'Bu PDF ekstresinden tarihli harcama satırı okunamadı (taranmış bir görüntü ya da tanınmayan bir düzen olabilir). Böyle bir ekstreyi okumak yapay zeka servisi gerektirir ve bu servis şu anda kullanılamıyor. Ekstreyi Excel veya CSV olarak yükleyebilirsiniz.',
+  noFile: 'Ekstre dosyası tek bir "file" parçası olarak gönderilmelidir.',
+} as const;
+
+export type StatementKind = 'CSV' | 'EXCEL' | 'PDF';
+
+const startsWith = (data: Uint8Array, bytes: readonly number[]) =>
+  data.length >= bytes.length && bytes.every((b, i) => data[i] === b);
+
+/** "%PDF" within the first kilobyte, as readers allow a little junk before it. */
+function isPdf(data: Uint8Array): boolean {
+  return Buffer.from(data.subarray(0, 1024)).includes('%PDF-');
+}
+
+/** Text that decodes as UTF-8 with no control bytes other than line and tab ones. */
+function asText(data: Uint8Array): string | null {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return null;
+  }
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) return null;
+  }
+  return text;
+}
+
+/** The kind of a statement file: by its content first (PDF, zip), else by its name. */
+export function statementKind(data: Uint8Array, fileName: string): StatementKind {
+  if (isPdf(data)) return 'PDF';
+  if (startsWith(data, [0x50, 0x4b, 0x03, 0x04])) return 'EXCEL';
+  const name = fileName.trim().toLowerCase();
+  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0]) || name.endsWith('.xls')) {
+    throw new HttpError(400, STATEMENT_MESSAGES.oldExcel);
+  }
+  const text = asText(data);
+  if (text !== null && (name.endsWith('.csv') || name.endsWith('.txt'))) return 'CSV';
+  if (text !== null && !/\.(pdf|xlsx)$/.test(name) && /[,;\t]/.test(text)) return 'CSV';
+  throw new HttpError(400, STATEMENT_MESSAGES.unsupported);
+}
+
+function excelCell(value: ExcelJS.CellValue): Cell {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date || typeof value !== 'object') return value as Cell;
+  if ('richText' in value) return value.richText.map((part) => part.text).join('');
+  if ('result' in value) return excelCell(value.result as ExcelJS.CellValue);
+  if ('text' in value) return String(value.text);
+  return null;
+}
+
+async function excelLines(data: Uint8Array): Promise<StatementLine[]> {
+  const workbook = new ExcelJS.Workbook();
+  try {
+    await workbook.xlsx.load(Buffer.from(data) as unknown as ArrayBuffer);
+  } catch {
+    throw new HttpError(400, STATEMENT_MESSAGES.badExcel);
+  }
+  for (const sheet of workbook.worksheets) {
+    const rows: Cell[][] = [];
+    sheet.eachRow({ includeEmpty: false }, (row) => {
+      const cells: Cell[] = [];
+      row.eachCell({ includeEmpty: true }, (cell, column) => {
+        cells[column - 1] = excelCell(cell.value);
+      });
+      rows.push(Array.from(cells, (cell) => cell ?? null));
+    });
+    const lines = linesFromRows(rows);
+    if (lines.length > 0) return lines;
+  }
+  return [];
+}
+
+interface Glyph {
+  unicode?: string;
+  originalCharCode?: number;
+  isSpace?: boolean;
+}
+
+/**
+ * The text of one run of glyphs. A simple font's codes are its bytes: when they form UTF-8 (a PDF
+ * written with UTF-8 strings), they are read so; otherwise the font's own Unicode mapping serves.
+ */
+function runText(items: readonly (Glyph | number)[]): string {
+  const bytes: number[] = [];
+  let unicode = '';
+  let singleByte = true;
+  for (const item of items) {
+    if (typeof item === 'number') {
+      // A wide backward shift in a spaced text stands for a word gap.
+      if (item < -250) {
+        bytes.push(0x20);
+        unicode += ' ';
+      }
+      continue;
+    }
+    unicode += item.unicode ?? '';
+    const code = item.originalCharCode;
+    if (typeof code !== 'number' || code > 0xff) singleByte = false;
+    else bytes.push(code);
+  }
+  if (singleByte && bytes.some((b) => b > 0x7f)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
+    } catch {
+      // Not UTF-8: the font's mapping below.
+    }
+  }
+  return unicode;
+}
+
+type PdfModule = typeof PdfJs;
+let pdfModule: Promise<PdfModule> | null = null;
+const loadPdf = () => (pdfModule ??= import('pdfjs-dist/legacy/build/pdf.mjs'));
+
+/**
+ * The text lines of a page from its drawing operations: runs on one baseline make one line, top
+ * down. Unlike the library's text extraction this keeps text set outside the page box, as simple
+ * generated statements do when each line moves on from the last.
+ */
+async function pageLines(pdf: PdfModule, page: PdfJs.PDFPageProxy): Promise<string[]> {
+  const { OPS } = pdf;
+  const list = await page.getOperatorList();
+  const lines = new Map<number, string[]>();
+  let lineY = 0;
+  let leading = 0;
+  const add = (items: readonly (Glyph | number)[]) => {
+    const key = Math.round(lineY);
+    const parts = lines.get(key) ?? [];
+    parts.push(runText(items));
+    lines.set(key, parts);
+  };
+  list.fnArray.forEach((fn, index) => {
+    const args = list.argsArray[index] as unknown[];
+    switch (fn) {
+      case OPS.beginText:
+        lineY = 0;
+        break;
+      case OPS.setLeading:
+        leading = Number(args[0]) || 0;
+        break;
+      case OPS.setLeadingMoveText:
+        leading = -(Number(args[1]) || 0);
+        lineY += Number(args[1]) || 0;
+        break;
+      case OPS.moveText:
+        lineY += Number(args[1]) || 0;
+        break;
+      case OPS.setTextMatrix: {
+        // The matrix comes as one array argument or as six numbers.
+        const first = args[0] as ArrayLike<number> | number;
+        const matrix = typeof first === 'object' && first !== null ? first : (args as number[]);
+        lineY = Number(matrix[5]) || 0;
+        break;
+      }
+      case OPS.nextLine:
+        lineY -= leading;
+        break;
+      case OPS.showText:
+      case OPS.showSpacedText:
+        add(args[0] as (Glyph | number)[]);
+        break;
+      case OPS.nextLineShowText:
+      case OPS.nextLineSetSpacingShowText:
+        lineY -= leading;
+        add(args[args.length - 1] as (Glyph | number)[]);
+        break;
+      default:
+        break;
+    }
+  });
+  return [...lines.entries()]
+    .sort((a, b) => b[0] - a[0])
+    .map(([, parts]) => parts.join(' ').replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
+
+async function pdfLines(data: Uint8Array): Promise<StatementLine[]> {
+  const pdf = await loadPdf();
+  let document;
+  try {
+    document = await pdf.getDocument({
+      data: Uint8Array.from(data),
+      isEvalSupported: false,
+      disableFontFace: true,
+      useSystemFonts: false,
+      verbosity: 0,
+    }).promise;
+  } catch {
+    throw new HttpError(400, STATEMENT_MESSAGES.badPdf);
+  }
+  try {
+    const text: string[] = [];
+    const pages = Math.min(document.numPages, MAX_PDF_PAGES);
+    for (let number = 1; number <= pages; number += 1) {
+      try {
+        text.push(...(await pageLines(pdf, await document.getPage(number))));
+      } catch {
+        // A page that cannot be drawn gives no lines; the others still count.
+      }
+    }
+    return linesFromPdfText(text);
+  } finally {
+    await document.destroy();
+  }
+}
+
+/** The purchase lines of a statement file; refuses a file it cannot read with a Turkish message. */
+export async function readStatementFile(
+  data: Uint8Array,
+  fileName: string,
+): Promise<{ kind: StatementKind; lines: StatementLine[] }> {
+  if (data.length === 0) throw new HttpError(400, STATEMENT_MESSAGES.empty);
+  if (data.length > MAX_STATEMENT_BYTES) throw new HttpError(413, STATEMENT_MESSAGES.tooLarge);
+  const kind = statementKind(data, fileName);
+  if (kind === 'PDF') {
+    const lines = await pdfLines(data);
+    if (lines.length === 0) throw new HttpError(503, STATEMENT_MESSAGES.pdfNeedsAi);
+    return { kind, lines };
+  }
+  let lines: StatementLine[];
+  if (kind === 'EXCEL') {
+    lines = await excelLines(data);
+  } else {
+    const rows = csvRows(new TextDecoder('utf-8').decode(data));
+    if (rows === null) throw new HttpError(400, STATEMENT_MESSAGES.unsupported);
+    lines = linesFromRows(rows);
+  }
+  if (lines.length === 0) throw new HttpError(400, STATEMENT_MESSAGES.noSpreadsheetLines);
+  return { kind, lines };
+}
+
+/** The bytes of a Base64 text (a "data:…;base64," prefix and line breaks allowed). */
+export function decodeStatementBase64(text: string): Buffer {
+  const body = text.replace(/^data:[^,]*;base64,/i, '').replace(/\s+/g, '');
+  const standard = body.replace(/-/g, '+').replace(/_/g, '/');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(standard) || standard.length % 4 === 1) {
+    throw new HttpError(400, STATEMENT_MESSAGES.badBase64);
+  }
+  // Checked before decoding, so an oversized text is refused without holding its bytes.
+  const bytes = Math.floor((standard.replace(/=+$/, '').length * 3) / 4);
+  if (bytes > MAX_STATEMENT_BYTES) throw new HttpError(413, STATEMENT_MESSAGES.tooLarge);
+  return Buffer.from(standard, 'base64');
+}

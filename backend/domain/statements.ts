@@ -1,0 +1,238 @@
+/**
+ * Importing a statement: its period, the expenses it adds to the workspace and the report built from
+ * its lines.
+ */
+import type { AccountRow, CardRow } from '@/backend/access';
+import type { ServerContext } from '@/backend/context';
+import { localDateText, localMonthText, resolveMovementDate } from '@/backend/dates';
+import { accountsOfWorkspace } from '@/backend/domain/accounts';
+import {
+  buildReport,
+  dayTr,
+  formatMoneyTr,
+  formatPeriodTr,
+  lineBucket,
+  MONTH_NAMES_TR,
+  STATEMENT_TAG,
+  storeReport,
+  stripStatementTag,
+  walletSnapshot,
+} from '@/backend/domain/aiReports';
+import { cardsOfWorkspace } from '@/backend/domain/cards';
+import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
+import type { StatementLine } from '@/backend/domain/statementLines';
+import { toKurus } from '@/backend/money';
+
+export type PeriodMode = 'PAST' | 'CURRENT';
+
+/** The stored category of each bucket, from the app's expense categories. */
+const BUCKET_EXPENSE_CATEGORIES: Record<string, string> = {
+  MARKET: 'Market & Gıda',
+  TRANSPORT: 'Ulaşım & Akaryakıt',
+  DINING: 'Kafe & Restoran',
+  SUBSCRIPTION: 'Eğlence & Sosyal',
+  SHOPPING: 'Giyim & Kişisel Bakım',
+  HEALTH: 'Sağlık & Eczane',
+  BILLS: 'Elektrik / Su / İnternet',
+  OTHER: 'Diğer Gider',
+};
+
+/** The file name's own word for its period: "cari" is the running one, "geçmiş" a closed one. */
+export function periodOfFileName(fileName: string): PeriodMode | null {
+  const folded = fileName
+    .replace(/İ/g, 'i')
+    .replace(/I/g, 'ı')
+    .toLowerCase()
+    .replace(/ı/g, 'i')
+    .replace(/ş/g, 's')
+    .replace(/ç/g, 'c')
+    .replace(/\u0307/g, '');
+  if (folded.includes('cari')) return 'CURRENT';
+  if (folded.includes('gecmis')) return 'PAST';
+  return null;
+}
+
+/**
+ * The period of an import: the mode sent with it, else the file name's word, else the dates: a
+ * statement all of whose lines fall in the running month (backend clock, İstanbul) is current.
+ */
+export function detectPeriod(
+  sent: PeriodMode | undefined,
+  fileName: string,
+  lines: readonly StatementLine[],
+  now: Date,
+): PeriodMode {
+  if (sent) return sent;
+  const named = periodOfFileName(fileName);
+  if (named) return named;
+  const month = localMonthText(now);
+  return lines.length > 0 && lines.every((line) => line.date.slice(0, 7) === month)
+    ? 'CURRENT'
+    : 'PAST';
+}
+
+/** The period's name: "Ağustos 2026" for one month, else its first and last day. */
+export function periodName(lines: readonly StatementLine[]): string {
+  const days = lines.map((line) => line.date).sort();
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (first.slice(0, 7) === last.slice(0, 7)) {
+    return `${MONTH_NAMES_TR[Number(first.slice(5, 7)) - 1]} ${first.slice(0, 4)}`;
+  }
+  return `${dayTr(first)} - ${dayTr(last)}`;
+}
+
+const lineKey = (date: string, amountKurus: number, title: string) =>
+  `${date}|${amountKurus}|${stripStatementTag(title).replace(/\s+/g, ' ').trim().toLocaleLowerCase('tr-TR')}`;
+
+/** How many expenses of each day, amount and description the workspace already holds. */
+function storedKeys(ctx: ServerContext, workspaceId: string): Map<string, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT title, amount_kurus, transaction_date FROM transactions
+       WHERE workspace_id = ? AND type = 'EXPENSE'`,
+    )
+    .all(workspaceId) as { title: string; amount_kurus: number; transaction_date: string }[];
+  const keys = new Map<string, number>();
+  for (const row of rows) {
+    const key = lineKey(localDateText(new Date(row.transaction_date)), row.amount_kurus, row.title);
+    keys.set(key, (keys.get(key) ?? 0) + 1);
+  }
+  return keys;
+}
+
+/** Where a current statement's expenses go: the first card, else the first lira cash account. */
+function currentTarget(
+  accounts: readonly AccountRow[],
+  cards: readonly CardRow[],
+): { card: CardRow } | { account: AccountRow } | null {
+  if (cards.length > 0) return { card: cards[0] };
+  const account = accounts.find((a) => a.index_type === 'NONE' && a.account_purpose !== 'SAVINGS');
+  return account ? { account } : null;
+}
+
+export interface ImportRequest {
+  fileName: string;
+  lines: readonly StatementLine[];
+  periodMode?: PeriodMode;
+}
+
+/**
+ * Imports the lines of a statement into the workspace and answers the import result; runs inside
+ * the write's transaction. A past statement's lines are kept as tagged expenses that move nothing
+ * and stay out of the month's budget; a current one's are recorded on the first card (raising its
+ * debt) or, without a card, taken from the first cash account. A line the workspace already holds
+ * (same day, amount and description) is not stored again, each stored expense matching one line.
+ */
+export function importStatement(
+  ctx: ServerContext,
+  userId: string,
+  workspaceId: string,
+  request: ImportRequest,
+) {
+  const now = ctx.now();
+  const { lines, fileName } = request;
+  const mode = detectPeriod(request.periodMode, fileName, lines, now);
+  const accounts = accountsOfWorkspace(ctx, workspaceId);
+  const cards = cardsOfWorkspace(ctx, workspaceId);
+  const target = mode === 'CURRENT' ? currentTarget(accounts, cards) : null;
+  const known = storedKeys(ctx, workspaceId);
+
+  let created = 0;
+  let stored = 0;
+  for (const line of lines) {
+    const amountKurus = toKurus(line.amount);
+    const key = lineKey(line.date, amountKurus, line.description);
+    const left = known.get(key) ?? 0;
+    if (left > 0) {
+      known.set(key, left - 1);
+      continue;
+    }
+    const category = BUCKET_EXPENSE_CATEGORIES[lineBucket({ ...line, title: line.description })];
+    const movement = {
+      workspaceId,
+      userId,
+      type: 'EXPENSE' as const,
+      category,
+      amountKurus,
+      transactionDate: resolveMovementDate(line.date, now) ?? now.toISOString(),
+    };
+    if (mode === 'PAST') {
+      const id = insertMovement(ctx, {
+        ...movement,
+        title: STATEMENT_TAG + line.description,
+      });
+      ctx.db
+        .prepare(
+          `UPDATE transactions SET source = 'STATEMENT_IMPORT', exclude_from_budget = 1 WHERE id = ?`,
+        )
+        .run(id);
+      stored += 1;
+      continue;
+    }
+    if (target && 'card' in target) {
+      addToStoredSum(ctx, 'credit_cards', target.card.id, 'statement_debt_kurus', amountKurus);
+    } else if (target) {
+      addToStoredSum(ctx, 'accounts', target.account.id, 'balance_kurus', -amountKurus);
+    }
+    const id = insertMovement(ctx, {
+      ...movement,
+      title: line.description,
+      creditCardId: target && 'card' in target ? target.card.id : null,
+      bankAccountId: target && 'account' in target ? target.account.id : null,
+      paymentMethod: target && 'card' in target ? 'CREDIT_CARD' : target ? 'BANK_ACCOUNT' : null,
+    });
+    ctx.db.prepare(`UPDATE transactions SET source = 'STATEMENT_IMPORT' WHERE id = ?`).run(id);
+    created += 1;
+  }
+
+  const total = lines.reduce((sum, line) => sum + toKurus(line.amount), 0) / 100;
+  const period = periodName(lines);
+  const days = lines.map((line) => line.date).sort();
+  const targetName =
+    target && 'card' in target
+      ? `${target.card.card_name} kartına`
+      : target
+        ? `${target.account.name} hesabına`
+        : 'cüzdanınıza (hesap veya kart seçilmeden)';
+  const skipped = lines.length - created - stored;
+  const message =
+    mode === 'PAST'
+      ? `${period} dönemine ait ${lines.length} satırlık geçmiş ekstre denetlendi; hesap ve kart bakiyeleriniz değiştirilmedi.` +
+        (skipped > 0 ? ` ${skipped} satır zaten kayıtlı olduğu için tekrar eklenmedi.` : '')
+      : created > 0
+        ? `${period} dönemine ait ${lines.length} satırlık cari ekstre işlendi; ${created} eksik harcama ${targetName} kaydedildi.`
+        : `${period} dönemine ait ${lines.length} satırlık cari ekstrenin tüm harcamaları cüzdanınızda zaten kayıtlı; yeni kayıt eklenmedi.`;
+
+  const report = buildReport(
+    lines.map((line) => ({ date: line.date, title: line.description, amount: line.amount })),
+    {
+      title: `Ekstre Analizi: ${fileName}`,
+      subtitle: `${lines.length} Satır • ₺${formatMoneyTr(total)} • ${mode === 'PAST' ? 'Geçmiş Dönem' : 'Cari Dönem'}`,
+      dateStr: formatPeriodTr(days[0], days[days.length - 1]),
+      isMonthly: true,
+      periodDays: 30,
+      wallet: walletSnapshot(
+        ctx,
+        accountsOfWorkspace(ctx, workspaceId),
+        cardsOfWorkspace(ctx, workspaceId),
+        lines.length,
+      ),
+    },
+  );
+  storeReport(ctx, workspaceId, report, {
+    periodPreset: null,
+    periodStart: days[0],
+    periodEnd: days[days.length - 1],
+  });
+
+  return {
+    mode: mode === 'PAST' ? 'PAST_PERIOD' : 'CURRENT_PERIOD',
+    message,
+    periodDetected: period,
+    totalRowsParsed: lines.length,
+    totalAmountParsed: total,
+    newTransactionsCreated: created,
+    report,
+  };
+}
