@@ -16,10 +16,20 @@ export const REPORT_CSV_HEADER = 'Tarih;Tür;Kategori;Açıklama;Tutar (TL)';
 export const TRANSACTIONS_CSV_HEADER =
   'Tarih;Saat;İşlem Türü;Kategori;Açıklama;Tutar (TL);Hesap / Kart;Notlar';
 
-/** A text column: enclosed in double quotes, each quote inside written twice. */
+/** Spreadsheets read a cell that starts with one of these as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A text column: enclosed in double quotes, each quote inside written twice; a text that would start a
+ * formula gets a leading apostrophe, so that the spreadsheet shows it as text.
+ */
 function quoted(value: string | undefined): string {
-  return `"${(value ?? '').replace(/"/g, '""')}"`;
+  const text = value ?? '';
+  const guarded = FORMULA_START.test(text) ? `'${text}` : text;
+  return `"${guarded.replace(/"/g, '""')}"`;
 }
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const noSemicolons = (value: string | undefined) => (value ?? '').replace(/;/g, ' ');
 
@@ -28,10 +38,16 @@ function csvText(header: string, lines: string[]): string {
   return BOM + header + CRLF + lines.join(CRLF);
 }
 
+/** The date part of the text as sent, not converted; empty unless it reads as a day. */
+function reportDay(transactionDate: string | undefined): string {
+  const day = (transactionDate ?? '').slice(0, 10);
+  return ISO_DAY.test(day) ? day : '';
+}
+
 function reportLine(tx: Transaction): string {
   const amount = Number(tx.amount);
   return [
-    (tx.transactionDate ?? '').slice(0, 10),
+    reportDay(tx.transactionDate),
     tx.type === 'INCOME' ? 'Gelir' : 'Gider',
     quoted(tx.category),
     quoted(tx.title),
@@ -46,13 +62,12 @@ export function buildReportCsv(transactions: readonly Transaction[] | null | und
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The moment of an item; throws on a date text that does not parse, so that the text share is used. */
-function exportMomentOf(raw: Transaction, now: Date): Date {
+/** The moment of an item; null for a date text that does not parse. */
+function exportMomentOf(raw: Transaction, now: Date): Date | null {
   const text = raw.transactionDate || raw.createdAt;
   if (!text) return now;
   const date = new Date(text);
-  if (!Number.isFinite(date.getTime())) throw new Error(`unreadable transaction date: ${text}`);
-  return date;
+  return Number.isFinite(date.getTime()) ? date : null;
 }
 
 function feedTypeLabel(type: FeedType): string {
@@ -63,9 +78,12 @@ function feedTypeLabel(type: FeedType): string {
 
 function transactionsLine(item: TransactionFeedItem, now: Date): string {
   const moment = exportMomentOf(item.rawTx, now);
+  // One unreadable date empties its own row's day and time instead of costing the whole file.
   return [
-    `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`,
-    item.timeStr,
+    moment
+      ? `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`
+      : '',
+    moment ? item.timeStr : '',
     feedTypeLabel(item.type),
     quoted(noSemicolons(item.category)),
     quoted(noSemicolons(item.title)),
@@ -75,7 +93,7 @@ function transactionsLine(item: TransactionFeedItem, now: Date): string {
   ].join(';');
 }
 
-/** The filtered feed items on every page; throws when an item's date text does not parse. */
+/** The filtered feed items on every page. */
 export function buildTransactionsCsv(
   filteredFeedItems: readonly TransactionFeedItem[],
   now: Date = new Date(),

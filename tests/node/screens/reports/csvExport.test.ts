@@ -53,6 +53,19 @@ describe('buildReportCsv', () => {
   });
 });
 
+describe('buildReportCsv guards', () => {
+  it('writes the date part only when it reads as a day, and guards formula starts', () => {
+    const line = (tx: Transaction) => buildReportCsv([tx]).split('\r\n')[1];
+    const cases: [Transaction, string][] = [
+      [{ type: 'INCOME', amount: 1, transactionDate: '2026-03-05' }, '2026-03-05;Gelir;"";"";1'],
+      [{ type: 'INCOME', amount: 1, transactionDate: '05.03.2026 10:00' }, ';Gelir;"";"";1'],
+      [{ type: 'INCOME', amount: 1, transactionDate: '=cmd|x!A0' }, ';Gelir;"";"";1'],
+      [{ type: 'EXPENSE', amount: -3, category: '+Gıda', title: '@x' }, `;Gider;"'+Gıda";"'@x";-3`],
+    ];
+    for (const [tx, expected] of cases) assert.equal(line(tx), expected);
+  });
+});
+
 describe('buildTransactionsCsv', () => {
   it('is the mark, the header and one CR LF for an empty list', () => {
     assert.equal(buildTransactionsCsv([], NOW), `\uFEFF${TX_HEADER}\r\n`);
@@ -102,8 +115,36 @@ describe('buildTransactionsCsv', () => {
     assert.equal(line({ type: 'EXPENSE' }), 'Gider');
   });
 
-  it('fails to build on a date text that does not parse', () => {
-    assert.throws(() => buildTransactionsCsv([feedItem({ transactionDate: 'bozuk' })], NOW));
+  it('empties the day and the time of an item whose date text does not parse', () => {
+    const csv = buildTransactionsCsv(
+      [
+        feedItem({ type: 'EXPENSE', amount: 1, title: 'X', transactionDate: 'bozuk' }),
+        feedItem({ amount: 2 }),
+      ],
+      NOW,
+    );
+    const [, bad, good] = csv.split('\r\n');
+    assert.equal(bad, ';;Gider;"Diğer Gider";"X";1.00;"Nakit / Diğer";""');
+    assert.ok(good.startsWith('2026-03-20;'));
+  });
+
+  it('keeps text cells that would start a formula as text, numbers bare', () => {
+    const cell = (title: string) =>
+      buildTransactionsCsv([feedItem({ type: 'EXPENSE', amount: -5, title })], NOW)
+        .split('\r\n')[1]
+        .split(';')[4];
+    const cases: [string, string][] = [
+      ['=1+1', `"'=1+1"`],
+      ['+90 555', `"'+90 555"`],
+      ['-iade', `"'-iade"`],
+      ['@SUM(A1)', `"'@SUM(A1)"`],
+      ['\tsekme', `"'\tsekme"`],
+      ['\rsatır', `"'\rsatır"`],
+      ['="x"', `"'=""x"""`],
+      ['Market = ucuz', '"Market = ucuz"'],
+      [' =boşlukla', '" =boşlukla"'],
+    ];
+    for (const [title, expected] of cases) assert.equal(cell(title), expected, title);
   });
 });
 
