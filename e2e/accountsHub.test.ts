@@ -1,37 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
-
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 /** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await saveScreenshot(page, name);
-}
-
-async function signInDemo(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-header').waitFor();
-}
 
 describe('the accounts hub and the account detail in the web build', () => {
   let env: E2EEnvironment;
@@ -46,7 +21,7 @@ describe('the accounts hub and the account detail in the web build', () => {
     const { page } = await env.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signInDemo(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
 
     await page.getByTestId('header-avatar').click();
     await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();

@@ -5,22 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot } from './steps';
 
 /** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await saveScreenshot(page, name);
-}
 
 const NOT_MAIN = [
   'boot-splash',

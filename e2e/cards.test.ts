@@ -4,25 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppStore } from '@/app/core/store';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await saveScreenshot(page, name);
-}
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
-}
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 /** The quick-add sheet's "Kart Borcu Öde" while that sheet is built; else the App core's own step. */
 async function openCards(page: Page): Promise<'QUICK_ADD' | 'STORE'> {
@@ -75,7 +60,7 @@ describe('the cards screens in the web build', () => {
     const { page } = await env.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signIn(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
     await page.getByTestId('screen-HOME').waitFor();
 
     const way = await openCards(page);

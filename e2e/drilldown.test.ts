@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
 
 import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { fontsSettled } from './steps';
 
 const SCISSORS = '\u2702\uFE0F';
 
 /** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
 
 /** "2.210,35 ₺" as a number. */
 function readMoney(text: string): number {
@@ -81,7 +72,7 @@ describe('category drilldown sheet in the web build', () => {
     const before = await countsOf();
     const savableBefore = await savableNow();
     assert.ok(before.total > before.cuttable, JSON.stringify(before));
-    await settled(page);
+    await fontsSettled(page);
     await saveScreenshot(page, 'drilldown-market-open');
 
     // The largest essential line (market lines show only a POS total) marked cuttable: 20 % of it.
@@ -114,7 +105,7 @@ describe('category drilldown sheet in the web build', () => {
         .count(),
       0,
     );
-    await settled(page);
+    await fontsSettled(page);
     await saveScreenshot(page, 'drilldown-market-cuttable');
 
     await page.getByLabel('Kategori raporunu paylaş').click();
@@ -149,7 +140,7 @@ describe('category drilldown sheet in the web build', () => {
     await page.getByTestId('drilldown-filter-ESSENTIAL').click();
     await sheet.locator('[data-testid^="drilldown-line-"]').first().waitFor();
     await sheet.locator('[data-testid^="drilldown-line-"]').last().scrollIntoViewIfNeeded();
-    await settled(page);
+    await fontsSettled(page);
     await saveScreenshot(page, 'drilldown-market-essential-scrolled');
     assert.deepEqual(errors, []);
   });

@@ -3,25 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await saveScreenshot(page, name);
-}
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
-}
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 async function openHub(page: Page) {
   await page.getByTestId('header-avatar').click();
@@ -60,7 +45,7 @@ describe('gold purchase, sale, withdrawal and the account menu in the web build'
     const { page } = await env.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signIn(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
     await openHub(page);
 
     // The gold account's detail → "+ Altın Ekle".

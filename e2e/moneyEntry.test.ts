@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '@/backend/server';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { fontsSettled, signInThroughForm } from './steps';
 import { E2E_BACKEND_PORT } from './webBuild';
 
 /** The draft the scripted receipt reader answers for every receipt. */
@@ -59,17 +60,8 @@ interface TxView {
   bankAccountId?: string;
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
-
 async function shot(page: Page, name: string, still?: string): Promise<void> {
-  await settled(page);
+  await fontsSettled(page);
   // The processing layer fades out and a sheet slides in: the picture waits for both to end.
   await page.getByTestId('overlay-ReceiptProcessingOverlay').waitFor({ state: 'detached' });
   if (still) await restingOf(page, still);
@@ -97,17 +89,6 @@ async function restingOf(page: Page, testID: string): Promise<void> {
       last = now;
     }
   })()`);
-}
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
 }
 
 /** A value of the page's App core. */
@@ -158,7 +139,7 @@ describe('money entry in the web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('dialog', (dialog) => void dialog.accept());
-    await signIn(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
     const token = await storeValue<string>(page, 'state.authToken');
 
     // From the centre tab: an expense paid from an account.
@@ -274,7 +255,7 @@ describe('money entry in the web build', () => {
     await page.getByTestId('receipt-pick-gallery').click();
     await (await chooser).setFiles({ name: 'fis.png', mimeType: 'image/png', buffer: PIXEL_PNG });
     await page.getByTestId('receipt-processing-step').waitFor();
-    await settled(page);
+    await fontsSettled(page);
     await restingOf(page, 'receipt-processing-step');
     await saveScreenshot(page, 'entry-receipt-processing');
     release();

@@ -5,31 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-  await saveScreenshot(page, name);
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
-}
 
 /** No hub opens the sheet yet: the test hook hands the App core to the driver. */
 async function openSheet(page: Page): Promise<void> {
@@ -88,7 +68,7 @@ describe('the new-account sheet in the web build', () => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
-    await signIn(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
 
     await openSheet(page);
     await page.getByText('1. Adım: Açmak istediğiniz hesap veya yatırım türünü seçin').waitFor();

@@ -6,22 +6,10 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { DARK, LIGHT } from '@/theme/palettes';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 /** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await saveScreenshot(page, name);
-}
 
 /** The browser's own dialogs stand in for the system alerts: each is accepted, its text kept. */
 function acceptDialogs(page: Page): string[] {
@@ -31,17 +19,6 @@ function acceptDialogs(page: Page): string[] {
     void dialog.accept();
   });
   return shown;
-}
-
-async function signIn(page: Page, appUrl: string, email: string, password: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
 }
 
 const backgroundOf = (page: Page, testID: string) =>
@@ -68,7 +45,7 @@ describe('the main shell and the profile screen in the web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const dialogs = acceptDialogs(page);
-    await signIn(page, env.appUrl, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await signInThroughForm(page, env.appUrl, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
 
     await page.getByTestId('screen-HOME').waitFor();
     const pill = (await page.getByTestId('header-workspace').innerText()).replace('VK', '').trim();
@@ -162,7 +139,7 @@ describe('the main shell and the profile screen in the web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const dialogs = acceptDialogs(page);
-    await signIn(page, env.appUrl, email, password);
+    await signInThroughForm(page, env.appUrl, email, password);
     await page.getByRole('button', { name: 'Profil' }).click();
     await page.getByTestId('profile-screen').waitFor();
     await page.getByText('Selin Arı').waitFor();

@@ -6,7 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { insertInAppMessage } from '@/backend/routes/inAppMessages';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot } from './steps';
 
 interface Session {
   token: string;
@@ -19,15 +20,6 @@ const RECHECK = 'Güncellemeyi yaptım, tekrar kontrol et';
 const NOTICE = 'Bu gece 02:00-04:00 arasında planlı bakım çalışması yapılacaktır.';
 
 /** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-  await saveScreenshot(page, name);
-}
 
 async function signInDemo(apiUrl: string): Promise<Session> {
   const answer = await fetch(`${apiUrl}/auth/login`, {

@@ -1,0 +1,38 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
+
+import { saveScreenshot } from './harness';
+
+/** Both faces of the icon font and every other web font have loaded. */
+export async function fontsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
+      document.fonts.check(`24px "${face}"`),
+    ),
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A screenshot once the fonts have loaded, so icons never show as their names. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await fontsSettled(page);
+  await saveScreenshot(page, name);
+}
+
+/** Signs in through the form (the demo account unless told) and waits for the main shell. */
+export async function signInThroughForm(
+  page: Page,
+  appUrl: string,
+  email: string = DEFAULT_DEMO_EMAIL,
+  password: string = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('register-screen').waitFor();
+  await page.getByRole('link', { name: 'Giriş Yap' }).click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByLabel('E-posta Adresi', { exact: true }).fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByTestId('main-shell').waitFor();
+}
