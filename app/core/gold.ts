@@ -11,6 +11,8 @@ export interface GoldSlice {
 
   fetchGoldPrices(): Promise<void>;
   fetchGoldSummary(accountId: string): Promise<void>;
+  /** Drops the summary and any answer still on its way (another workspace, or no gold account). */
+  clearGoldSummary(): void;
 }
 
 function userScopedGold(): Pick<GoldSlice, 'goldSummary'> {
@@ -25,6 +27,7 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => {
   let loads = 0;
   let runAccountId: string | null = null;
   let runStart = 0;
+  let cleared = 0;
   return {
     ...userScopedGold(),
     goldUnitPrices: {},
@@ -40,6 +43,8 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => {
 
     async fetchGoldSummary(accountId) {
       const epoch = get().sessionEpoch;
+      const workspaceId = get().selectedWs?.id;
+      const clearedBefore = cleared;
       loads += 1;
       const load = loads;
       if (runAccountId !== accountId) {
@@ -50,10 +55,16 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => {
         const answer = await getGoldSummary(deps, accountId);
         if (get().sessionEpoch !== epoch) return;
         if (runAccountId !== accountId || load < runStart) return;
+        if (cleared !== clearedBefore || get().selectedWs?.id !== workspaceId) return;
         set({ goldSummary: answer.data });
       } catch (error) {
         logger.warn('gold summary error', error);
       }
+    },
+
+    clearGoldSummary() {
+      cleared += 1;
+      if (get().goldSummary !== null) set({ goldSummary: null });
     },
   };
 };

@@ -41,9 +41,24 @@ export const screenGoldSummaryLoader: ScreenLoader = {
     state.selectedDetailAccountId !== previous.selectedDetailAccountId ||
     state.overview !== previous.overview,
   load(store) {
-    const accountId = screenGoldAccountId(store.getState());
-    if (accountId) void store.getState().fetchGoldSummary(accountId);
+    const state = store.getState();
+    const accountId = screenGoldAccountId(state);
+    if (accountId) void state.fetchGoldSummary(accountId);
+    // Without a gold account the reports screen shows the example figures, not an earlier summary.
+    else if (state.currentScreen === 'REPORTS') state.clearGoldSummary();
   },
 };
 
-export const ASSETS_SCREEN_LOADERS: readonly ScreenLoader[] = [screenGoldSummaryLoader];
+/** A summary belongs to an account of one workspace: a switch drops it. */
+export const workspaceGoldSummaryReset: ScreenLoader = {
+  name: 'gold summary on a workspace switch',
+  reloadOn: (state, previous) => state.selectedWs?.id !== previous.selectedWs?.id,
+  load(store) {
+    store.getState().clearGoldSummary();
+  },
+};
+
+export const ASSETS_SCREEN_LOADERS: readonly ScreenLoader[] = [
+  workspaceGoldSummaryReset,
+  screenGoldSummaryLoader,
+];
