@@ -5,31 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { startE2E, type E2EEnvironment } from './harness';
+import { shot, signInThroughForm } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-      document.fonts.check(`24px "${face}"`),
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready);
-  await saveScreenshot(page, name);
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('register-screen').waitFor();
-  await page.getByRole('link', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('E-posta Adresi', { exact: true }).fill(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('main-shell').waitFor();
-}
 
 async function openHub(page: Page): Promise<void> {
   await page.getByTestId('header-avatar').click();
@@ -87,7 +67,7 @@ describe('the account detail cards in the web build', () => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
-    await signIn(page, env.appUrl);
+    await signInThroughForm(page, env.appUrl);
 
     // The term deposit: "Aylık Faiz İşlet" books the month, the home screen shows the line.
     const depositBefore = await accountById(DEMO_IDS.termDeposit);
@@ -98,16 +78,17 @@ describe('the account detail cards in the web build', () => {
     const banner = page.getByTestId('account-interest-banner');
     await banner.getByText(/^Aylık Faiz İşlet: \+/).waitFor();
     await banner.click();
-    await settled(page);
+    await page.getByTestId('tab-HOME').click();
+    const line = page.getByText(/^📈 .* aylık net faiz kazancı hesaba ve muhasebeye eklendi!$/);
+    await line.waitFor();
     const depositAfter = await accountById(DEMO_IDS.termDeposit);
     const added = Math.round((depositAfter.balance - depositBefore.balance) * 100) / 100;
     assert.ok(added > 0, 'the deposit grew');
     assert.equal(added, depositBefore.indexInfo.monthlyNetInterestTry);
-    await page.getByTestId('tab-HOME').click();
-    const line = page.getByText(
+    assert.equal(
+      await line.innerText(),
       `📈 ${depositBefore.name}: +${added.toLocaleString('tr-TR', { maximumFractionDigits: 3 })} ₺ aylık net faiz kazancı hesaba ve muhasebeye eklendi!`,
     );
-    await line.waitFor();
     await shot(page, 'home-interest-line');
 
     // A dollar account made here: "✏️ Kuru Güncelle", "1 Ay Önce", "Kaydet".
