@@ -1,4 +1,4 @@
-// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine and the account detail figures. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine, the account detail figures and the transaction feed. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -9,6 +9,7 @@ import { fmtMoney, formatTxDate } from '@/theme/format';
 import { benchAccountDetail } from './accountDetail';
 import { benchOfflineQueue } from './offlineQueue';
 import { benchSpendAudit } from './spendAudit';
+import { benchTransactionsFeed } from './transactionsFeed';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
   const start = performance.now();
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   await benchOfflineQueue();
   benchSpendAudit();
   benchAccountDetail();
+  benchTransactionsFeed();
 }
 
 void main();
