@@ -1,7 +1,6 @@
 import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
-import { searchPartsOf } from '@/analysis/text';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
 import { activityTimeLabel, MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
 
@@ -105,17 +104,35 @@ interface FeedItemKeys {
 
 const ITEM_KEYS = new WeakMap<TransactionFeedItem, FeedItemKeys>();
 
+const SEARCH_FOLDS: readonly (readonly [string, string])[] = [
+  ['\u0307', ''],
+  ['ı', 'i'],
+  ['ş', 's'],
+  ['ğ', 'g'],
+  ['ü', 'u'],
+  ['ö', 'o'],
+  ['ç', 'c'],
+];
+
 /**
  * Search folding: Turkish lower case ("I" → "ı", "İ" → "i", the combining dot dropped), then "ı",
  * "ş", "ğ", "ü", "ö", "ç" as their plain letters, so that "istanbul" finds "İSTANBUL".
  */
 export function foldFeedSearch(text: string): string {
-  return searchPartsOf(text).folded;
+  // The default lower case differs from the Turkish one only in "I" (→ "i", not "ı") and "İ" (→ "i"
+  // and the combining dot); both agree once the dot is dropped and "ı" folded to "i".
+  let out = text.toLowerCase();
+  for (const [from, to] of SEARCH_FOLDS) if (out.includes(from)) out = out.replaceAll(from, to);
+  return out;
 }
 
-function keysFor(item: TransactionFeedItem): FeedItemKeys {
-  const text = rawDateText(item.rawTx);
-  const moment = text === undefined ? null : new Date(text).getTime();
+/** The raw moment in ms: null without a date text, NaN when the text does not read as one. */
+function momentMsOf(raw: Transaction): number | null {
+  const text = rawDateText(raw);
+  return text === undefined ? null : new Date(text).getTime();
+}
+
+function keysFor(item: TransactionFeedItem, moment = momentMsOf(item.rawTx)): FeedItemKeys {
   let monthKey: number | null = null;
   if (moment !== null && Number.isFinite(moment)) {
     const date = new Date(moment);
@@ -145,11 +162,11 @@ function keysOf(item: TransactionFeedItem): FeedItemKeys {
 
 function normalizeWith(
   raw: Transaction,
-  accountOf: (id: string) => Account | undefined,
-  cardOf: (id: string) => CreditCard | undefined,
+  accountById: ReadonlyMap<string, Account>,
+  cardById: ReadonlyMap<string, CreditCard>,
 ): TransactionFeedItem {
-  const account = raw.bankAccountId ? accountOf(raw.bankAccountId) : undefined;
-  const card = raw.creditCardId ? cardOf(raw.creditCardId) : undefined;
+  const account = raw.bankAccountId ? accountById.get(raw.bankAccountId) : undefined;
+  const card = raw.creditCardId ? cardById.get(raw.creditCardId) : undefined;
 
   const categoryText = lower(raw.category);
   const descriptionText = lower(firstText(raw.description, raw.title));
@@ -174,6 +191,8 @@ function normalizeWith(
 
   const paymentMethod =
     raw.paymentMethod ?? (card ? 'Kredi Kartı' : account ? 'Banka Hesabı' : undefined);
+  const moment = momentMsOf(raw);
+  const valid = moment !== null && Number.isFinite(moment);
 
   const item: TransactionFeedItem = {
     id: raw.id,
@@ -184,27 +203,15 @@ function normalizeWith(
     category: firstText(raw.category) ?? 'Diğer Gider',
     accountName: account?.name,
     cardName: card?.cardName,
-    timeStr: activityTimeLabel(feedMomentOf(raw)),
+    timeStr: valid ? activityTimeLabel(new Date(moment)) : '',
     hasReceipt: Boolean(raw.receiptId) || Boolean(raw.hasReceipt),
     isSalary,
     isRent,
     paymentMethod,
     rawTx: raw,
   };
-  ITEM_KEYS.set(item, keysFor(item));
+  ITEM_KEYS.set(item, keysFor(item, moment));
   return item;
-}
-
-export function normalizeFeedTransaction(
-  raw: Transaction,
-  accounts: readonly Account[] | undefined,
-  cards: readonly CreditCard[] | undefined,
-): TransactionFeedItem {
-  return normalizeWith(
-    raw,
-    (id) => accounts?.find((a) => a.id === id),
-    (id) => cards?.find((c) => c.id === id),
-  );
 }
 
 /** The first record of each id, as a search through the list from its start would find it. */
@@ -216,6 +223,14 @@ function indexById<T extends { id?: string }>(list: readonly T[] | undefined): M
   return byId;
 }
 
+export function normalizeFeedTransaction(
+  raw: Transaction,
+  accounts: readonly Account[] | undefined,
+  cards: readonly CreditCard[] | undefined,
+): TransactionFeedItem {
+  return normalizeWith(raw, indexById(accounts), indexById(cards));
+}
+
 export function normalizeFeed(
   transactions: readonly Transaction[] | undefined,
   accounts: readonly Account[] | undefined,
@@ -223,13 +238,7 @@ export function normalizeFeed(
 ): TransactionFeedItem[] {
   const accountById = indexById(accounts);
   const cardById = indexById(cards);
-  return (transactions ?? []).map((raw) =>
-    normalizeWith(
-      raw,
-      (id) => accountById.get(id),
-      (id) => cardById.get(id),
-    ),
-  );
+  return (transactions ?? []).map((raw) => normalizeWith(raw, accountById, cardById));
 }
 
 const isExpenseLike = (type: FeedType) => type === 'EXPENSE' || type === 'GOLD_BUY';

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { searchPartsOf } from '@/analysis/text';
 import type { Transaction } from '@/app/model/transactions';
 import {
   activeFilterCount,
   feedChipCounts,
   feedMonthTotals,
   filterFeedTransactions,
+  foldFeedSearch,
   groupFeedByDay,
   initialTransactionFilters,
   normalizeFeed,
@@ -234,6 +236,27 @@ describe('filterFeedTransactions and the chip counts', () => {
       ),
       5,
     );
+  });
+});
+
+describe('foldFeedSearch', () => {
+  it('folds as the engine folds its search text, for Turkish and other letters', () => {
+    const texts = [
+      'İSTANBUL',
+      'ILIK',
+      'ılık',
+      'ŞOK Çiğköfte ĞÜÖ',
+      'I\u0307stanbul',
+      'Crème Brûlée ß',
+      'ΣΟΦΊΑ',
+      '12.5 ₺ (%20)',
+      '',
+    ];
+    for (const text of texts) {
+      assert.equal(foldFeedSearch(text), searchPartsOf(text).folded, text);
+    }
+    assert.equal(foldFeedSearch('İSTANBUL'), 'istanbul');
+    assert.equal(foldFeedSearch('ŞOK'), 'sok');
   });
 });
 
