@@ -82,13 +82,7 @@ export function AiExecutiveSummaryCard({
           style={[styles.figure, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest }]}
         >
           <Text style={[styles.figureLabel, { color: C.outline }]}>Harcanan</Text>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.figureValue, { color: C.onSurface }]}
-          >
-            {money(totalSpent)}
-          </Text>
+          <Text style={[styles.figureValue, { color: C.onSurface }]}>{money(totalSpent)}</Text>
           <View style={styles.figureTag}>
             <Icon name="trending_down" size={13} color={C.primary} />
             <Text style={[styles.tagText, { color: C.primary }]}>{change}</Text>
@@ -98,24 +92,14 @@ export function AiExecutiveSummaryCard({
           style={[styles.figure, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest }]}
         >
           <Text style={[styles.figureLabel, { color: C.outline }]}>Kaçak / Fırsat</Text>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.figureValue, { color: C.gold }]}
-          >
-            {money(wasteOpportunity)}
-          </Text>
+          <Text style={[styles.figureValue, { color: C.gold }]}>{money(wasteOpportunity)}</Text>
           <Text style={[styles.tagText, { color: C.gold }]}>Risk Alanı</Text>
         </View>
         <View
           style={[styles.figure, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest }]}
         >
           <Text style={[styles.figureLabel, { color: C.outline }]}>Aylık Potansiyel</Text>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.figureValue, { color: C.primary }]}
-          >
+          <Text style={[styles.figureValue, { color: C.primary }]}>
             {`+${money(monthlyPotentialTry)}`}
           </Text>
           <Text style={[styles.tagText, { color: C.primary }]}>Kazanım</Text>

@@ -191,7 +191,7 @@ export function AiSavingsProposalsCard({
                 <Text style={[styles.rankText, { color: accent }]}>{String(i + 1)}</Text>
               </View>
               <View style={[styles.tag, { backgroundColor: accentFill }]}>
-                <Text numberOfLines={1} style={[styles.tagText, { color: accent }]}>
+                <Text numberOfLines={2} style={[styles.tagText, { color: accent }]}>
                   {toTurkishUpperCase(tag)}
                 </Text>
               </View>

@@ -58,11 +58,7 @@ function WalletSnapshotPanel({ snapshot }: { snapshot: AiWalletSnapshot }) {
             style={[styles.tile, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest }]}
           >
             <Text style={[styles.tileLabel, { color: C.outline }]}>{tile.label}</Text>
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.tileAmount, { color: amountColor[tile.id] }]}
-            >
+            <Text style={[styles.tileAmount, { color: amountColor[tile.id] }]}>
               {tile.amountText}
             </Text>
             {tile.extra !== null ? (
