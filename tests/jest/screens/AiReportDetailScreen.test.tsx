@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as analysis from '@/analysis';
 import type { AiReport, WorkspaceOverview } from '@/app/model';
 import { createFakeShareSheet } from '@/platform/doubles/fakeShareSheet';
 import { AiReportDetailScreen } from '@/screens/ai/AiReportDetailScreen';
 
 import { renderInPalette } from '../ui/kitRender';
 
+jest.mock('@/analysis', () => {
+  const actual = jest.requireActual('@/analysis');
+  return { ...actual, buildStatementDeepAudit: jest.fn(actual.buildStatementDeepAudit) };
+});
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest
     .requireActual('@/platform/doubles/memoryKeyValueStore')
@@ -121,8 +126,13 @@ describe('AiReportDetailScreen', () => {
         ],
       },
     } as WorkspaceOverview;
+    const audit = analysis.buildStatementDeepAudit as jest.Mock;
+    audit.mockClear();
     renderScreen(REPORT, overview);
     await act(async () => undefined);
+    // One audit of the list and spend total serves both cards.
+    expect(audit).toHaveBeenCalledTimes(1);
+    expect(audit).toHaveBeenCalledWith(overview.workspace!.transactions, 12450.5);
     screen.getByTestId('ai-deep-audit-INTEREST');
     screen.getByTestId('ai-proposal-struct-interest-shield');
     screen.getByText('1 ÖNERİ');
