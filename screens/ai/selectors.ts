@@ -7,6 +7,7 @@ import { screenSelector } from '../screenProps';
 export const selectAiReportHubScreen = screenSelector(['overview', 'selectedWs', 'authToken'], {
   apiUrl: apiUrlOf,
   onOpenReportDetail: (state: AppState) => state.openReportDetail,
+  onRefresh: (state: AppState) => state.onPullToRefresh,
 });
 
 export type AiReportHubScreenProps = ReturnType<typeof selectAiReportHubScreen>;

@@ -65,6 +65,7 @@ const RENAMED: Record<string, (state: AppState) => unknown> = {
   onOpenSimulator: (s) => s.openSimulator,
   onOpenTransactionDetail: (s) => s.openTransactionSource,
   onOpenReportDetail: (s) => s.openReportDetail,
+  onRefresh: (s) => s.onPullToRefresh,
   onBack: (s) => s.leaveReportDetail,
   onOpenNewAccountOnHome: (s) => s.openNewAccountModal,
   onLongPressAccount: (s) => s.openAccountActionMenu,

@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { StatementImportResult } from '@/app/api/aiReports';
+import type { AiReport } from '@/app/model';
+import { Icon, Text, useAppTheme } from '@/theme';
+
+import { defaultStatementIo } from './aiReportIo';
+import {
+  pickAndSendStatement,
+  sendImportCardSample,
+  type StatementHooks,
+  type StatementIo,
+} from './statementImport';
+import { StatementResultDialog } from './StatementResultDialog';
+
+export interface AiStatementImportCardProps {
+  workspaceId: string;
+  apiUrl: string;
+  authToken: string;
+  onReportGenerated(report: AiReport): void;
+  /** Runs after a successful import, before its result shows: the overview's reload. */
+  onRefresh?: () => unknown;
+  style?: StyleProp<ViewStyle>;
+  /** The document, file and request services; the platform's unless a test hands in others. */
+  io?: StatementIo;
+}
+
+/** A self-contained card that imports one statement; the backend decides its period. */
+export function AiStatementImportCard(props: AiStatementImportCardProps) {
+  const { C } = useAppTheme();
+  const io = props.io ?? defaultStatementIo;
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState('');
+  const [importResult, setImportResult] = useState<StatementImportResult | null>(null);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const target = {
+    workspaceId: props.workspaceId,
+    apiUrl: props.apiUrl,
+    authToken: props.authToken,
+  };
+  const hooks: StatementHooks = {
+    setBusy: (value) => {
+      if (alive.current) setBusy(value);
+    },
+    setProgress: (text) => {
+      if (alive.current) setProgress(text);
+    },
+    afterImport: () => (alive.current ? props.onRefresh?.() : undefined),
+    setResult: (result) => {
+      if (alive.current) setImportResult(result);
+    },
+  };
+
+  const openReport = (report: AiReport | undefined) => {
+    setImportResult(null);
+    if (report) props.onReportGenerated(report);
+  };
+
+  return (
+    <View
+      testID="ai-statement-import-card"
+      style={[
+        styles.card,
+        { backgroundColor: C.surface, borderColor: C.surfaceHighest },
+        props.style,
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.iconSquare, { backgroundColor: C.primaryTintStrong }]}>
+          <Icon name="table_view" size={22} color={C.primary} />
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: C.onSurface }]}>Excel / Ekstre ile AI Raporu</Text>
+            <View style={[styles.pill, { backgroundColor: C.goldTintStrong }]}>
+              <Text style={[styles.pillText, { color: C.gold }]}>OTOMATİK DENETİM</Text>
+            </View>
+          </View>
+          <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
+            Banka ekstrenizi (.xlsx, .csv) yükleyin; sistem dönemi otomatik tespit eder.
+          </Text>
+        </View>
+      </View>
+
+      <View style={[styles.rules, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHigh }]}>
+        <View style={styles.ruleRow}>
+          <Icon name="verified_user" size={16} color={C.primary} />
+          <Text style={[styles.ruleText, { color: C.onSurfaceVariant }]}>
+            <Text style={[styles.ruleBold, { color: C.onSurface }]}>Geçmiş Dönem:</Text>
+            {' Aktif hesap bakiyelerinizi bozmadan bağımsız denetim ve tasarruf raporu üretir.'}
+          </Text>
+        </View>
+        <View style={styles.ruleRow}>
+          <Icon name="bolt" size={16} color={C.gold} />
+          <Text style={[styles.ruleText, { color: C.onSurfaceVariant }]}>
+            <Text style={[styles.ruleBold, { color: C.onSurface }]}>Cari Dönem:</Text>
+            {' Henüz işlenmemiş eksik harcamaları yakalayıp kaydeder ve güncel raporu hazırlar.'}
+          </Text>
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="import-card-pick"
+        disabled={busy}
+        onPress={() => void pickAndSendStatement(io, target, hooks)}
+        style={[styles.upload, { backgroundColor: C.primary, opacity: busy ? 0.7 : 1 }]}
+      >
+        {busy ? (
+          <>
+            <ActivityIndicator size="small" color={C.onPrimary} />
+            <Text style={[styles.uploadText, { color: C.onPrimary }]}>
+              {progress || 'Ekstre İşleniyor...'}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Icon name="upload_file" size={18} color={C.onPrimary} />
+            <Text style={[styles.uploadText, { color: C.onPrimary }]}>
+              Banka Ekstresi Seç (.xlsx, .csv)
+            </Text>
+          </>
+        )}
+      </Pressable>
+
+      <Text style={[styles.label, { color: C.outline }]}>HIZLI TEST SİMÜLASYONU:</Text>
+      <View style={styles.samples}>
+        {(
+          [
+            ['PAST', 'Önceki Dönem Ekstresi', 'history', C.primary],
+            ['CURRENT', 'Cari Dönem Ekstresi', 'bolt', C.gold],
+          ] as const
+        ).map(([preset, label, icon, accent]) => (
+          <Pressable
+            key={preset}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID={`import-card-sample-${preset}`}
+            disabled={busy}
+            onPress={() => void sendImportCardSample(io, preset, target, hooks)}
+            style={[
+              styles.sample,
+              { borderColor: accent, backgroundColor: C.surfaceLow, opacity: busy ? 0.5 : 1 },
+            ]}
+          >
+            <Icon name={icon} size={16} color={accent} />
+            <Text style={[styles.sampleText, { color: accent }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <StatementResultDialog
+        result={importResult}
+        onClose={() => setImportResult(null)}
+        onOpenReport={openReport}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 20, padding: 16, gap: 12 },
+  header: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  iconSquare: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  title: { fontSize: 16, fontWeight: '800' },
+  pill: { paddingVertical: 2, paddingHorizontal: 7, borderRadius: 7 },
+  pillText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
+  subtitle: { fontSize: 12, marginTop: 3, lineHeight: 17 },
+  rules: { padding: 12, borderWidth: 1, borderRadius: 12, gap: 8 },
+  ruleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  ruleText: { flex: 1, fontSize: 12, lineHeight: 17 },
+  ruleBold: { fontWeight: '800' },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+  },
+  uploadText: { fontSize: 14, fontWeight: '800' },
+  label: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.7 },
+  samples: { flexDirection: 'row', gap: 8 },
+  sample: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  sampleText: { fontSize: 12, fontWeight: '800' },
+});
