@@ -46,7 +46,9 @@ async function seedSession(context: BrowserContext, session: Session): Promise<v
 /** The phase view is up and it is neither the boot splash nor an auth form: the main phase. */
 async function mainPhaseShown(page: Page): Promise<void> {
   await page.getByTestId('app-content').waitFor();
-  for (const other of ['boot-splash', 'register-screen', 'login-screen', 'onboarding-wizard']) {
+  // The restore may still be ending under the splash: the main phase follows it.
+  await page.getByTestId('boot-splash').waitFor({ state: 'detached' });
+  for (const other of ['register-screen', 'login-screen', 'onboarding-wizard']) {
     assert.equal(await page.getByTestId(other).count(), 0, other);
   }
 }
