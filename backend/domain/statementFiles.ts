@@ -1,6 +1,8 @@
 /** Opening a statement file (CSV, Excel .xlsx or PDF) and reading its purchase lines. */
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import ExcelJS from 'exceljs';
-import type * as PdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { HttpError } from '@/backend/errors';
 import {
@@ -13,7 +15,6 @@ import {
 
 /** The largest statement file the import reads: 10 MB. */
 export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
-const MAX_PDF_PAGES = 200;
 
 export const STATEMENT_MESSAGES = {
   tooLarge: "Dosya çok büyük. En fazla 10 MB'lık bir ekstre yükleyebilirsiniz.",
@@ -102,138 +103,46 @@ async function excelLines(data: Uint8Array): Promise<StatementLine[]> {
   return [];
 }
 
-interface Glyph {
-  unicode?: string;
-  originalCharCode?: number;
-  isSpace?: boolean;
-}
+const PDF_WORKER = join(__dirname, 'pdfTextWorker.mjs');
+/** How long one PDF may take to read before it counts as unreadable. */
+const PDF_READ_MS = 30_000;
 
 /**
- * The text of one run of glyphs. A simple font's codes are its bytes: when they form UTF-8 (a PDF
- * written with UTF-8 strings), they are read so; otherwise the font's own Unicode mapping serves.
+ * The text lines of a PDF, read in a worker thread of its own (the PDF library's polyfills stay
+ * there); null when the file does not open as a PDF.
  */
-function runText(items: readonly (Glyph | number)[]): string {
-  const bytes: number[] = [];
-  let unicode = '';
-  let singleByte = true;
-  for (const item of items) {
-    if (typeof item === 'number') {
-      // A wide backward shift in a spaced text stands for a word gap.
-      if (item < -250) {
-        bytes.push(0x20);
-        unicode += ' ';
-      }
-      continue;
-    }
-    unicode += item.unicode ?? '';
-    const code = item.originalCharCode;
-    if (typeof code !== 'number' || code > 0xff) singleByte = false;
-    else bytes.push(code);
-  }
-  if (singleByte && bytes.some((b) => b > 0x7f)) {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
-    } catch {
-      // Not UTF-8: the font's mapping below.
-    }
-  }
-  return unicode;
-}
-
-type PdfModule = typeof PdfJs;
-let pdfModule: Promise<PdfModule> | null = null;
-const loadPdf = () => (pdfModule ??= import('pdfjs-dist/legacy/build/pdf.mjs'));
-
-/**
- * The text lines of a page from its drawing operations: runs on one baseline make one line, top
- * down. Unlike the library's text extraction this keeps text set outside the page box, as simple
- * generated statements do when each line moves on from the last.
- */
-async function pageLines(pdf: PdfModule, page: PdfJs.PDFPageProxy): Promise<string[]> {
-  const { OPS } = pdf;
-  const list = await page.getOperatorList();
-  const lines = new Map<number, string[]>();
-  let lineY = 0;
-  let leading = 0;
-  const add = (items: readonly (Glyph | number)[]) => {
-    const key = Math.round(lineY);
-    const parts = lines.get(key) ?? [];
-    parts.push(runText(items));
-    lines.set(key, parts);
-  };
-  list.fnArray.forEach((fn, index) => {
-    const args = list.argsArray[index] as unknown[];
-    switch (fn) {
-      case OPS.beginText:
-        lineY = 0;
-        break;
-      case OPS.setLeading:
-        leading = Number(args[0]) || 0;
-        break;
-      case OPS.setLeadingMoveText:
-        leading = -(Number(args[1]) || 0);
-        lineY += Number(args[1]) || 0;
-        break;
-      case OPS.moveText:
-        lineY += Number(args[1]) || 0;
-        break;
-      case OPS.setTextMatrix: {
-        // The matrix comes as one array argument or as six numbers.
-        const first = args[0] as ArrayLike<number> | number;
-        const matrix = typeof first === 'object' && first !== null ? first : (args as number[]);
-        lineY = Number(matrix[5]) || 0;
-        break;
-      }
-      case OPS.nextLine:
-        lineY -= leading;
-        break;
-      case OPS.showText:
-      case OPS.showSpacedText:
-        add(args[0] as (Glyph | number)[]);
-        break;
-      case OPS.nextLineShowText:
-      case OPS.nextLineSetSpacingShowText:
-        lineY -= leading;
-        add(args[args.length - 1] as (Glyph | number)[]);
-        break;
-      default:
-        break;
-    }
+function pdfTextLines(data: Uint8Array): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    const worker = new Worker(PDF_WORKER, {
+      workerData: { data: Uint8Array.from(data) },
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: 512 },
+    });
+    let settled = false;
+    const finish = (lines: string[] | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      void worker.terminate();
+      resolve(lines);
+    };
+    const timer = setTimeout(() => finish([]), PDF_READ_MS);
+    worker.once('message', (message: { lines?: unknown; unreadable?: boolean }) => {
+      const lines = Array.isArray(message.lines)
+        ? message.lines.filter((line): line is string => typeof line === 'string')
+        : null;
+      finish(message.unreadable ? null : (lines ?? []));
+    });
+    // A worker that fails or runs out of memory read nothing from the file.
+    worker.once('error', () => finish([]));
+    worker.once('exit', () => finish([]));
   });
-  return [...lines.entries()]
-    .sort((a, b) => b[0] - a[0])
-    .map(([, parts]) => parts.join(' ').replace(/\s+/g, ' ').trim())
-    .filter((line) => line !== '');
 }
 
 async function pdfLines(data: Uint8Array): Promise<StatementLine[]> {
-  const pdf = await loadPdf();
-  let document;
-  try {
-    document = await pdf.getDocument({
-      data: Uint8Array.from(data),
-      isEvalSupported: false,
-      disableFontFace: true,
-      useSystemFonts: false,
-      verbosity: 0,
-    }).promise;
-  } catch {
-    throw new HttpError(400, STATEMENT_MESSAGES.badPdf);
-  }
-  try {
-    const text: string[] = [];
-    const pages = Math.min(document.numPages, MAX_PDF_PAGES);
-    for (let number = 1; number <= pages; number += 1) {
-      try {
-        text.push(...(await pageLines(pdf, await document.getPage(number))));
-      } catch {
-        // A page that cannot be drawn gives no lines; the others still count.
-      }
-    }
-    return linesFromPdfText(text);
-  } finally {
-    await document.destroy();
-  }
+  const text = await pdfTextLines(data);
+  if (text === null) throw new HttpError(400, STATEMENT_MESSAGES.badPdf);
+  return linesFromPdfText(text);
 }
 
 /** The purchase lines of a statement file; refuses a file it cannot read with a Turkish message. */

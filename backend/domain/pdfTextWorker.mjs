@@ -1,0 +1,132 @@
+// The text lines of a PDF, read in a worker thread: the PDF library installs language polyfills
+// (a slower JSON among them) that must not reach the server's own thread.
+import { TextDecoder } from 'node:util';
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+const MAX_PAGES = 200;
+
+/**
+ * The text of one run of glyphs. A simple font's codes are its bytes: when they form UTF-8 (a PDF
+ * written with UTF-8 strings), they are read so; otherwise the font's own Unicode mapping serves.
+ */
+function runText(items) {
+  const bytes = [];
+  let unicode = '';
+  let singleByte = true;
+  for (const item of items) {
+    if (typeof item === 'number') {
+      // A wide backward shift in a spaced text stands for a word gap.
+      if (item < -250) {
+        bytes.push(0x20);
+        unicode += ' ';
+      }
+      continue;
+    }
+    if (!item) continue;
+    unicode += item.unicode ?? '';
+    const code = item.originalCharCode;
+    if (typeof code !== 'number' || code > 0xff) singleByte = false;
+    else bytes.push(code);
+  }
+  if (singleByte && bytes.some((b) => b > 0x7f)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
+    } catch {
+      // Not UTF-8: the font's mapping below.
+    }
+  }
+  return unicode;
+}
+
+/**
+ * The lines of a page from its drawing operations: runs on one baseline make one line, top down.
+ * Unlike the library's text extraction this keeps text set outside the page box, as simple
+ * generated statements do when each line moves on from the last.
+ */
+async function pageLines(page) {
+  const list = await page.getOperatorList();
+  const lines = new Map();
+  let lineY = 0;
+  let leading = 0;
+  const add = (items) => {
+    const key = Math.round(lineY);
+    const parts = lines.get(key) ?? [];
+    parts.push(runText(Array.isArray(items) ? items : []));
+    lines.set(key, parts);
+  };
+  list.fnArray.forEach((fn, index) => {
+    const args = list.argsArray[index] ?? [];
+    switch (fn) {
+      case OPS.beginText:
+        lineY = 0;
+        break;
+      case OPS.setLeading:
+        leading = Number(args[0]) || 0;
+        break;
+      case OPS.setLeadingMoveText:
+        leading = -(Number(args[1]) || 0);
+        lineY += Number(args[1]) || 0;
+        break;
+      case OPS.moveText:
+        lineY += Number(args[1]) || 0;
+        break;
+      case OPS.setTextMatrix: {
+        // The matrix comes as one array argument or as six numbers.
+        const matrix = typeof args[0] === 'object' && args[0] !== null ? args[0] : args;
+        lineY = Number(matrix[5]) || 0;
+        break;
+      }
+      case OPS.nextLine:
+        lineY -= leading;
+        break;
+      case OPS.showText:
+      case OPS.showSpacedText:
+        add(args[0]);
+        break;
+      case OPS.nextLineShowText:
+      case OPS.nextLineSetSpacingShowText:
+        lineY -= leading;
+        add(args[args.length - 1]);
+        break;
+      default:
+        break;
+    }
+  });
+  return [...lines.entries()]
+    .sort((a, b) => b[0] - a[0])
+    .map(([, parts]) => parts.join(' ').replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
+
+async function read(data) {
+  let document;
+  try {
+    document = await getDocument({
+      data,
+      isEvalSupported: false,
+      disableFontFace: true,
+      useSystemFonts: false,
+      verbosity: 0,
+    }).promise;
+  } catch {
+    return { unreadable: true };
+  }
+  const lines = [];
+  const pages = Math.min(document.numPages, MAX_PAGES);
+  for (let number = 1; number <= pages; number += 1) {
+    try {
+      lines.push(...(await pageLines(await document.getPage(number))));
+    } catch {
+      // A page that cannot be drawn gives no lines; the others still count.
+    }
+  }
+  await document.destroy();
+  return { lines };
+}
+
+read(workerData.data).then(
+  (result) => parentPort.postMessage(result),
+  () => parentPort.postMessage({ unreadable: true }),
+);
