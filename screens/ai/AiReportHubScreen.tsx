@@ -119,7 +119,7 @@ export function AiReportHubScreen(props: AiReportHubProps) {
   );
 
   return (
-    <View style={styles.screen} testID="ai-report-hub">
+    <View style={styles.screen} testID="screen-AI_REPORTS">
       <View style={styles.header}>
         <View style={[styles.headerIcon, { backgroundColor: C.primaryTintStrong }]}>
           <Icon name="auto_awesome" size={22} color={C.primary} />
