@@ -91,7 +91,7 @@ export function isInReportPeriod(
 }
 
 /** Fixed costs by the language-neutral lower case. */
-function isFixedCategory(category: string): boolean {
+export function isFixedCategory(category: string): boolean {
   const text = category.toLowerCase();
   return text.includes('kira') || text.includes('aidat') || text.includes('fatura');
 }
