@@ -121,6 +121,18 @@ function readOutcome(answer: JsonAnswer): WriteOutcome {
   return { success: fieldOfBody(answer, 'success') === true, message: messageText(answer.body) };
 }
 
+/** Sends one recurring write below `segments`; without a body the request carries none. */
+function sendWrite(
+  deps: ApiDeps,
+  segments: string[],
+  method: 'POST' | 'PATCH',
+  headers: Record<string, string>,
+  body?: string,
+): Promise<ApiAnswer<WriteOutcome>> {
+  const init: RequestInit = body === undefined ? { method, headers } : { method, headers, body };
+  return requestRead(deps, apiPath(segments), init, readOutcome);
+}
+
 /** POST "/workspaces/<id>/recurring". */
 export function postRecurringItem(
   deps: ApiDeps,
@@ -128,11 +140,12 @@ export function postRecurringItem(
   body: NewRecurringItemRequest,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return requestRead(
+  return sendWrite(
     deps,
-    apiPath(['workspaces', workspaceId, 'recurring']),
-    { method: 'POST', headers: headersOf(token, true), body: JSON.stringify(body) },
-    readOutcome,
+    ['workspaces', workspaceId, 'recurring'],
+    'POST',
+    headersOf(token, true),
+    JSON.stringify(body),
   );
 }
 
@@ -142,12 +155,7 @@ export function toggleRecurringItem(
   itemId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return requestRead(
-    deps,
-    apiPath(['recurring', itemId, 'toggle']),
-    { method: 'PATCH', headers: headersOf(token, false) },
-    readOutcome,
-  );
+  return sendWrite(deps, ['recurring', itemId, 'toggle'], 'PATCH', headersOf(token, false));
 }
 
 /** POST "/recurring/<id>/delete". */
@@ -156,12 +164,7 @@ export function deleteRecurringItem(
   itemId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return requestRead(
-    deps,
-    apiPath(['recurring', itemId, 'delete']),
-    { method: 'POST', headers: headersOf(token, false) },
-    readOutcome,
-  );
+  return sendWrite(deps, ['recurring', itemId, 'delete'], 'POST', headersOf(token, false));
 }
 
 /** POST "/recurring/<occurrence>/confirm" with the empty JSON object. */
@@ -170,11 +173,12 @@ export function confirmPendingRecurring(
   occurrenceId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return requestRead(
+  return sendWrite(
     deps,
-    apiPath(['recurring', occurrenceId, 'confirm']),
-    { method: 'POST', headers: headersOf(token, true), body: '{}' },
-    readOutcome,
+    ['recurring', occurrenceId, 'confirm'],
+    'POST',
+    headersOf(token, true),
+    '{}',
   );
 }
 
@@ -184,10 +188,5 @@ export function skipPendingRecurring(
   occurrenceId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return requestRead(
-    deps,
-    apiPath(['recurring', occurrenceId, 'skip']),
-    { method: 'POST', headers: headersOf(token, true) },
-    readOutcome,
-  );
+  return sendWrite(deps, ['recurring', occurrenceId, 'skip'], 'POST', headersOf(token, true));
 }
