@@ -199,6 +199,40 @@ async function shareReport(page: Page, report: Report): Promise<void> {
   assert.deepEqual(lines.slice(3), ['', 'Akıllı Denetim Motoru ile bütçenizi optimize edin!']);
 }
 
+/** The backend's copy of the report an import of this file made. */
+async function importedReport(apiUrl: string, token: string, fileName: string): Promise<Report> {
+  const answer = await fetch(`${apiUrl}/workspaces/${DEMO_IDS.workspace}/ai-reports`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { reports } = (await answer.json()) as { reports: Report[] };
+  const report = reports.find((entry) => entry.title?.includes(fileName));
+  assert.ok(report, JSON.stringify(reports.map((entry) => entry.title)));
+  return report;
+}
+
+/** The seed "rep-sep-full": score 78 from its grade, its savings as opportunity and potential. */
+async function readSeedReport(page: Page): Promise<void> {
+  const detail = page.getByTestId('ai-report-detail');
+  await detail.getByText('Eylül 2026 Aylık Finansal Check-up').waitFor();
+  await detail.getByText('01 - 30 Eylül 2026 • Akıllı Denetim').waitFor();
+  const summary = page.getByTestId('ai-executive-summary');
+  await summary.getByText('78 / 100').waitFor();
+  await summary.getByText('38.200,00 ₺').waitFor();
+  await summary.getByText('4.200,00 ₺', { exact: true }).waitFor();
+  await summary.getByText('+4.200,00 ₺').waitFor();
+  assert.equal(await page.getByTestId('ai-wallet-snapshot').count(), 0);
+  assert.equal(await page.getByTestId('ai-executive-text').count(), 0);
+  await page.getByTestId('ai-category-0').getByText('Market & Mutfak').waitFor();
+  // The audit and the proposals read the demo workspace: its streaming charges, one proposal.
+  await page.getByTestId('ai-deep-audit-tab-MULTICHARGE').waitFor();
+  await page.getByTestId('ai-proposals').getByText('1 ÖNERİ').waitFor();
+  assert.equal(await page.getByTestId('ai-projection-quarterly').textContent(), '12.600,00 ₺');
+  assert.equal(await page.getByTestId('ai-projection-annual').textContent(), '50.400,00 ₺');
+  await shot(page, 'ai-seed-report-top');
+  await page.getByTestId('ai-projection').scrollIntoViewIfNeeded();
+  await shot(page, 'ai-seed-report-projection');
+}
+
 describe('AI report detail in the web build', () => {
   let env: E2EEnvironment;
   before(async () => {
@@ -208,45 +242,57 @@ describe('AI report detail in the web build', () => {
     await env?.close();
   });
 
-  it('reads an imported statement report: summary, snapshot, drilldown, audit tabs, a proposal, share, back', async () => {
+  it('opens a seed report, imports a statement on the hub and walks its report, then back to the hub', async () => {
     const token = await signInToken(env.apiUrl);
-    const imported = await fetch(
-      `${env.apiUrl}/workspaces/${DEMO_IDS.workspace}/statements/import-and-report`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          fileName: 'aralik-ekstre.csv',
-          fileBase64: Buffer.from(SAMPLE_STATEMENT, 'utf8').toString('base64'),
-          periodMode: 'CURRENT',
-        }),
-      },
-    );
-    const result = (await imported.json()) as { report: Report };
-    assert.equal(imported.status, 200, JSON.stringify(result));
-    assert.ok(result.report);
-
     const { page } = await env.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript({ content: RECORD_SHARES });
     await signInThroughForm(page, env.appUrl);
-    await page.evaluate((report) => {
-      const store = (globalThis as { __varkeloE2EStore?: { getState(): Record<string, unknown> } })
-        .__varkeloE2EStore!;
-      (store.getState().openReportDetail as (r: unknown) => void)(report);
-    }, result.report);
+    await page.getByLabel('AI Rapor', { exact: true }).click();
+    const archive = page.getByTestId('ai-report-archive');
+    await archive.getByTestId('archive-report-rep-sep-full').waitFor();
 
+    // A seed report: its figures from the grade and savings, the cards over the demo workspace.
+    await archive.getByTestId('archive-report-rep-sep-full').getByText('Raporu İncele').click();
     const detail = page.getByTestId('ai-report-detail');
     await detail.waitFor();
-    await readSummaryAndSnapshot(page, result.report);
+    await readSeedReport(page);
+    await detail.getByLabel('Geri', { exact: true }).click();
+    await detail.waitFor({ state: 'detached' });
+    await archive.waitFor();
+
+    // A statement file picked and sent from the generator card; its report opened from the dialog.
+    await page.getByTestId('generator-tab-EXCEL_CSV').click();
+    await page.getByTestId('generator-mode-CURRENT').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('generator-pick').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'aralik-ekstre.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(SAMPLE_STATEMENT, 'utf8'),
+    });
+    await page.getByTestId('generator-upload').click();
+    const dialog = page.getByTestId('statement-result-dialog');
+    await dialog.getByText('Ekstre Başarıyla Analiz Edildi').waitFor();
+    await settledOpacity(page, 'statement-result-dialog');
+    await shot(page, 'ai-hub-import-result');
+    await dialog.getByText('AI Tasarruf Raporunu İncele').click();
+    await detail.waitFor();
+    const report = await importedReport(env.apiUrl, token, 'aralik-ekstre.csv');
+
+    await readSummaryAndSnapshot(page, report);
     await markDrilldownLine(page);
     await walkAuditTabs(page);
     await startAndStopProposal(page);
-    await shareReport(page, result.report);
+    await shareReport(page, report);
 
     await page.getByText('AI Raporlar Merkezine Dön').click();
     await detail.waitFor({ state: 'detached' });
+    await archive.getByTestId(`archive-report-${report.id}`).waitFor();
+    await shot(page, 'ai-hub-after-detail');
     assert.deepEqual(errors, []);
   });
 });

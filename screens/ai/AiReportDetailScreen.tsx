@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 10, gap: 4 },
   tileLabel: { fontSize: 9.5, fontWeight: '800', letterSpacing: 0.3 },
-  tileAmount: { fontSize: 14, fontWeight: '800' },
+  tileAmount: { fontSize: 12.5, fontWeight: '800' },
   tileExtra: { fontSize: 10.5, fontWeight: '700' },
   returnButton: {
     flexDirection: 'row',
