@@ -59,11 +59,8 @@ export function createWorkspaceAccount(
   body: NewAccountRequest,
   headers: Record<string, string>,
 ): Promise<ApiAnswer<CreatedAccountAnswer>> {
-  return requestRead(
-    deps,
-    newAccountPath(workspaceId),
-    { method: 'POST', headers, body: JSON.stringify(body) },
-    (answer) => readCreatedAccountAnswer(answer.body),
+  return requestRead(deps, newAccountPath(workspaceId), jsonPost(body, headers), (answer) =>
+    readCreatedAccountAnswer(answer.body),
   );
 }
 

@@ -1,5 +1,5 @@
 import { apiPath } from './paths';
-import { requestJson, type ApiDeps, type JsonAnswer } from './request';
+import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
 
 export type CardPaymentMode = 'FULL_STATEMENT' | 'MINIMUM' | 'CURRENT_DEBT' | 'CUSTOM';
 
@@ -25,11 +25,7 @@ export function postCardPayment(
   request: CardPaymentRequest,
   headers: Record<string, string>,
 ): Promise<JsonAnswer> {
-  return requestJson(deps, cardPaymentPath(cardId), {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(request),
-  });
+  return requestJson(deps, cardPaymentPath(cardId), jsonPost(request, headers));
 }
 
 /** The body of PATCH "/cards/{id}/limit": the name only when one is typed. */
@@ -61,9 +57,5 @@ export function postNewCard(
   workspaceId: string,
   body: ReturnType<typeof newCardBody>,
 ): Promise<JsonAnswer> {
-  return requestJson(deps, apiPath(['workspaces', workspaceId, 'cards']), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  return requestJson(deps, apiPath(['workspaces', workspaceId, 'cards']), jsonPost(body));
 }

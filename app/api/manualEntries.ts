@@ -1,7 +1,7 @@
 import type { ManualEntryRequest } from '@/app/entry/manualEntryRequest';
 
 import { apiPath } from './paths';
-import { requestJson, type ApiDeps, type JsonAnswer } from './request';
+import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
 
 export type { ManualEntryRequest };
 
@@ -17,9 +17,5 @@ export function postManualEntry(
   request: ManualEntryRequest,
   headers: Record<string, string>,
 ): Promise<JsonAnswer> {
-  return requestJson(deps, MANUAL_ENTRIES_PATH, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(request),
-  });
+  return requestJson(deps, MANUAL_ENTRIES_PATH, jsonPost(request, headers));
 }

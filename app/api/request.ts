@@ -61,13 +61,12 @@ export function bearer(token: string): RequestInit {
   return { headers: { Authorization: `Bearer ${token}` } };
 }
 
-/** A JSON POST body with its content type. */
-export function jsonPost(body: unknown): RequestInit {
-  return {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  };
+/** A JSON POST body with its content type, or with the headers a queued write made once. */
+export function jsonPost(
+  body: unknown,
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+): RequestInit {
+  return { method: 'POST', headers, body: JSON.stringify(body) };
 }
 
 export function fieldOfBody(answer: JsonAnswer, key: string): unknown {
