@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { AiReport } from '@/app/model';
+import { SEED_AI_REPORTS } from '@/components/ai/aiReportList';
 import {
   buildReportShare,
   deriveReportDetail,
@@ -53,6 +54,25 @@ describe('the report detail values', () => {
     assert.equal(values.goldEquivalent, undefined);
     assert.equal(values.snapshot, null);
     assert.equal(values.summaryText, '');
+  });
+
+  it('the four seeds open with the scores of their grades and their own savings', () => {
+    assert.deepEqual(
+      SEED_AI_REPORTS.map((seed) => {
+        const values = deriveReportDetail(seed);
+        return [seed.id, values.score, values.savingsOpportunityTry, values.monthlyPotentialTry];
+      }),
+      [
+        ['rep-curr-week', 84, 2450, 2450],
+        ['rep-prev-week', 78, 1850, 1850],
+        ['rep-sep-full', 78, 4200, 4200],
+        ['rep-aug-full', 78, 3100, 3100],
+      ],
+    );
+    assert.deepEqual(
+      deriveReportDetail(SEED_AI_REPORTS.find((seed) => seed.id === 'rep-sep-full')),
+      deriveReportDetail(SEP_FULL),
+    );
   });
 
   it('no report at all: every fallback', () => {
