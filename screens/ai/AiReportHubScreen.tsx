@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAiReports, generateAiReport, type ReportScope } from '@/app/api/aiReports';
-import { useAppStore } from '@/app/core/StoreProvider';
+import { useAppStore, useAppStoreApi } from '@/app/core/StoreProvider';
 import type { AiReport, ScreenId } from '@/app/model';
 import {
   AiReportArchiveList,
   AiReportGeneratorCard,
   buildLocalAiReport,
   defaultHubIo,
+  defaultStatementIo,
   SEED_AI_REPORTS,
   withReportFirst,
   type AiHubIo,
@@ -154,7 +155,41 @@ export function AiReportHubScreen(props: AiReportHubProps) {
 /** The router's entry: the screen on its property list, read from the App core by its selector. */
 export function AiReportHubScreenRoute() {
   const props = useAppStore(selectAiReportHubScreen);
-  return <AiReportHubScreen {...props} />;
+  const store = useAppStoreApi();
+  const epoch = useAppStore((state) => state.sessionEpoch);
+  const { onOpenReportDetail } = props;
+  // The App core's request wrapper, clock and dialogs, as its own handlers use them.
+  const { deps } = store.getState();
+  const io = useMemo<AiHubIo>(
+    () => ({
+      ...defaultHubIo,
+      fetch: deps.fetch,
+      clock: deps.clock,
+      alert: deps.alert,
+      toast: deps.toast,
+    }),
+    [deps],
+  );
+  const statementIo = useMemo<StatementIo>(
+    () => ({ ...defaultStatementIo, fetch: deps.fetch, clock: deps.clock, alert: deps.alert }),
+    [deps],
+  );
+  // A generate answer may arrive after the hub is gone: it opens the report only in the session
+  // that asked for it.
+  const openInSession = useCallback(
+    (report: AiReport) => {
+      if (store.getState().sessionEpoch === epoch) onOpenReportDetail(report);
+    },
+    [store, epoch, onOpenReportDetail],
+  );
+  return (
+    <AiReportHubScreen
+      {...props}
+      onOpenReportDetail={openInSession}
+      io={io}
+      statementIo={statementIo}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AiReport, Workspace, WorkspaceOverview } from '@/app/model';
-import { AiReportHubScreen, GENERATED_TOAST } from '@/screens/ai/AiReportHubScreen';
+import type { RecordingToastHost } from '@/platform/doubles/recordingToastHost';
+import {
+  AiReportHubScreen,
+  AiReportHubScreenRoute,
+  GENERATED_TOAST,
+} from '@/screens/ai/AiReportHubScreen';
 
+import { createTestStore, renderWithStore } from '../support/testStore';
 import { renderInPalette } from '../ui/kitRender';
 import {
   BASE,
@@ -305,5 +311,64 @@ describe('AiReportArchiveList through the hub', () => {
     card.getByText('12.450 ₺ Harcama');
     card.getByText('3 Tasarruf Fırsatı');
     card.getByText('+2.450 ₺ Potansiyel');
+  });
+});
+
+describe('AiReportHubScreenRoute', () => {
+  /** The App core's request function: the list answers at once, the generate answer waits. */
+  function answerGenerate() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      if (url.endsWith('/generate')) {
+        await gate;
+        return { status: 200, json: async () => ({ report: { id: 'late-report' } }) } as Response;
+      }
+      return { status: 200, json: async () => ({ reports: [] }) } as Response;
+    });
+    return { fetch, release: () => release() };
+  }
+
+  function renderRoute(network: ReturnType<typeof answerGenerate>) {
+    const store = createTestStore({ fetch: network.fetch });
+    store.setState({
+      isBooting: false,
+      appPhase: 'MAIN',
+      currentScreen: 'AI_REPORTS',
+      authToken: 'tok-1',
+      selectedWs: WS,
+      overview: OVERVIEW,
+    });
+    const view = renderWithStore(store, <AiReportHubScreenRoute />);
+    return { store, view };
+  }
+
+  it('a late generate answer opens the report in the session that asked for it', async () => {
+    const network = answerGenerate();
+    const { store, view } = renderRoute(network);
+    await settle();
+    fireEvent.press(screen.getByTestId('generator-wallet-button'));
+    view.unmount();
+    await act(async () => network.release());
+    expect(network.fetch.mock.calls.map(([url]) => String(url))).toEqual([
+      `${BASE}${LIST}`,
+      `${BASE}${GENERATE}`,
+    ]);
+    expect(store.getState().report).toEqual({ id: 'late-report' });
+    expect(store.getState().currentScreen).toBe('AI_REPORT_DETAIL');
+    expect((store.getState().deps.toast as RecordingToastHost).messages).toEqual([GENERATED_TOAST]);
+  });
+
+  it('drops it once that session has ended', async () => {
+    const network = answerGenerate();
+    const { store, view } = renderRoute(network);
+    await settle();
+    fireEvent.press(screen.getByTestId('generator-wallet-button'));
+    view.unmount();
+    act(() => store.getState().resetUserScope());
+    await act(async () => network.release());
+    expect(store.getState().report).toBeNull();
+    expect(store.getState().currentScreen).not.toBe('AI_REPORT_DETAIL');
   });
 });
