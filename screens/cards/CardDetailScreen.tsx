@@ -24,6 +24,7 @@ import {
   type ThemePalette,
 } from '@/theme';
 
+import { openCardLimitEditor } from './limitEditor';
 import { selectCardDetailScreen, type CardDetailScreenProps } from './selectors';
 
 const MONO = 'JetBrainsMono_700Bold';
@@ -130,14 +131,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
             <Pressable
               testID="card-detail-edit-limit"
               style={[styles.miniButton, { borderColor: C.outlineVariant }]}
-              onPress={() => {
-                props.setEditingCard(card);
-                props.setEditCardNameInput(card.cardName ?? '');
-                props.setEditCardLimitInput(
-                  card.totalLimit !== undefined ? String(card.totalLimit) : '10000',
-                );
-                props.setShowEditCardLimitModal(true);
-              }}
+              onPress={() => openCardLimitEditor(props, card)}
             >
               <Text style={[styles.small, { color: C.onSurface }]}>✏️ Limiti Değiştir</Text>
             </Pressable>

@@ -21,6 +21,7 @@ import {
   type ThemePalette,
 } from '@/theme';
 
+import { openCardLimitEditor } from './limitEditor';
 import { selectCardsScreen, type CardsScreenProps } from './selectors';
 
 const MONO = 'JetBrainsMono_700Bold';
@@ -268,14 +269,7 @@ function CardTile({
               <Pressable
                 testID={`card-edit-${card.cardId}`}
                 style={[styles.miniButton, { borderColor: C.outlineVariant }]}
-                onPress={() => {
-                  props.setEditingCard(card);
-                  props.setEditCardNameInput(card.cardName ?? '');
-                  props.setEditCardLimitInput(
-                    card.totalLimit !== undefined ? String(card.totalLimit) : '10000',
-                  );
-                  props.setShowEditCardLimitModal(true);
-                }}
+                onPress={() => openCardLimitEditor(props, card)}
               >
                 <Text style={[styles.tiny, { color: C.onSurface }]}>✏️ Düzenle</Text>
               </Pressable>
