@@ -130,13 +130,14 @@ function purchase(date: string, description: string, amount: number | null): Sta
   return { date, description: cleanDescription(description), amount };
 }
 
-type Role = 'date' | 'description' | 'amount';
+type Role = 'date' | 'description' | 'amount' | 'balance';
 
 /** Which column a header names, by its words in Turkish or English, with or without Turkish letters. */
 export function headerRole(name: string): Role | null {
   const search = toTrSearch(name.trim());
   if (/tarih|date/.test(search)) return 'date';
-  if (/tutar|amount|miktar/.test(search)) return 'amount';
+  if (/bakiye|balance/.test(search)) return 'balance';
+  if (/tutar|amount|miktar|borc|debit/.test(search)) return 'amount';
   if (/aciklama|description|isyeri|merchant|detay|details|islem|payee|magaza/.test(search)) {
     return 'description';
   }
@@ -147,26 +148,36 @@ interface Columns {
   date: number;
   amount: number;
   description: number[];
+  /** A running balance column: an account's movements, whose spending is written negative. */
+  hasBalance: boolean;
+  /** How many columns the row names: a label row names two at least. */
+  named: number;
 }
 
+/** The columns a header row names; `amount` is -1 when it names a date but no amount. */
 function headerColumns(row: readonly Cell[]): Columns | null {
   let date = -1;
   let amount = -1;
+  let balance = -1;
   const description: number[] = [];
+  // A row that holds a date or an amount is a line, not a header.
+  if (row.some((cell) => cellDate(cell) !== null || cellAmount(cell) !== null)) return null;
   row.forEach((cell, index) => {
     if (typeof cell !== 'string') return;
     const role = headerRole(cell);
     if (role === 'date' && date < 0) date = index;
     else if (role === 'amount' && amount < 0) amount = index;
+    else if (role === 'balance' && balance < 0) balance = index;
     else if (role === 'description' && description.length === 0) description.push(index);
   });
-  if (date < 0 || amount < 0) return null;
+  if (date < 0) return null;
+  const named = [date, amount, balance, description[0] ?? -1].filter((i) => i >= 0).length;
   if (description.length === 0) {
     row.forEach((_cell, index) => {
-      if (index !== date && index !== amount) description.push(index);
+      if (index !== date && index !== amount && index !== balance) description.push(index);
     });
   }
-  return { date, amount, description };
+  return { date, amount, description, hasBalance: balance >= 0, named };
 }
 
 /** A row without a header: its first date, its last amount and the texts between them. */
@@ -189,14 +200,18 @@ const HEADER_SEARCH_ROWS = 30;
 
 /**
  * The purchases of a sheet of rows. A header row naming a date and an amount column (among the
- * first rows) decides the columns; without one, each row gives its first date and last amount.
+ * first rows) decides the columns; without a header, each row gives its first date and last
+ * amount. A header naming a date but no amount gives nothing, rather than a balance read as spend.
+ * With a balance column the sheet is an account's movements: spending is its negative amounts.
  */
 export function linesFromRows(rows: readonly (readonly Cell[])[]): StatementLine[] {
-  const headerAt = rows.slice(0, HEADER_SEARCH_ROWS).findIndex((row) => headerColumns(row));
+  const headers = rows.slice(0, HEADER_SEARCH_ROWS).map(headerColumns);
+  const headerAt = headers.findIndex((columns) => columns !== null && columns.amount >= 0);
   if (headerAt < 0) {
+    if (headers.some((columns) => columns !== null && columns.named >= 2)) return [];
     return rows.map(looseLine).filter((line): line is StatementLine => line !== null);
   }
-  const columns = headerColumns(rows[headerAt])!;
+  const columns = headers[headerAt]!;
   const width = rows[headerAt].length;
   const lines: StatementLine[] = [];
   for (const row of rows.slice(headerAt + 1)) {
@@ -208,20 +223,25 @@ export function linesFromRows(rows: readonly (readonly Cell[])[]): StatementLine
       amountCell = row.slice(columns.amount).map(cellText).join(',');
     }
     const description = columns.description.map((index) => cellText(row[index])).join(' ');
-    const line = purchase(date, description, cellAmount(amountCell));
+    const amount = cellAmount(amountCell);
+    const spent = columns.hasBalance && amount !== null ? -amount : amount;
+    const line = purchase(date, description, spent);
     if (line) lines.push(line);
   }
   return lines;
 }
 
-/** The separator of a CSV text: ";" or a tab when its first line has one outside quotes, else ",". */
+/**
+ * The separator of a CSV text: ";" or a tab when one of its first lines has one outside quotes
+ * (a ";" file writes Turkish decimal commas too), else ",".
+ */
 export function csvDelimiter(text: string): string {
-  const firstLine = (text.split(/\r?\n/).find((line) => line.trim() !== '') ?? '').replace(
-    /"[^"]*"/g,
-    '',
-  );
-  if (firstLine.includes(';')) return ';';
-  if (firstLine.includes('\t')) return '\t';
+  const head = text
+    .split(/\r?\n/, 10)
+    .map((line) => line.replace(/"[^"]*"/g, ''))
+    .join('\n');
+  if (head.includes(';')) return ';';
+  if (head.includes('\t')) return '\t';
   return ',';
 }
 

@@ -102,7 +102,11 @@ describe('CSV separators and header names', () => {
       ['Tutar (TL)', 'amount'],
       ['İşlem Tutarı', 'amount'],
       ['Amount', 'amount'],
-      ['Bakiye', null],
+      ['Borç', 'amount'],
+      ['Debit', 'amount'],
+      ['Bakiye', 'balance'],
+      ['Balance', 'balance'],
+      ['Bonus', null],
     ];
     for (const [name, role] of cases) assert.equal(headerRole(name), role, name);
   });
@@ -124,6 +128,27 @@ describe('lines of spreadsheet rows', () => {
     ]);
   });
 
+  it('reads account movements with a balance column: spending is written negative', () => {
+    const text =
+      'Hesap Özeti Tarihi: 20.10.2026\n' +
+      'Tarih;Açıklama;Tutar;Bakiye\n' +
+      '01.10.2026;MAAŞ ÖDEMESİ;50.000,00;60.000,00\n' +
+      '02.10.2026;MİGROS;-1.234,56;58.765,44\n';
+    assert.deepEqual(linesFromRows(csvRows(text)!), [
+      { date: '2026-10-02', description: 'MİGROS', amount: 1234.56 },
+    ]);
+  });
+
+  it('takes a debit column as the amount, and reads nothing when only a balance is named', () => {
+    const debit =
+      'Tarih;Açıklama;Borç;Alacak\n01.10.2026;MİGROS;1.234,56;\n02.10.2026;İADE;;100,00\n';
+    assert.deepEqual(linesFromRows(csvRows(debit)!), [
+      { date: '2026-10-01', description: 'MİGROS', amount: 1234.56 },
+    ]);
+    const balanceOnly = 'Tarih;Açıklama;Bakiye\n01.10.2026;MİGROS;5.000,00\n';
+    assert.deepEqual(linesFromRows(csvRows(balanceOnly)!), []);
+  });
+
   it('joins an unquoted Turkish amount that a comma split in two', () => {
     const text = 'Tarih,Açıklama,Tutar\n12.08.2026,SHELL,2.150,00\n13.08.2026,BİM,45.90\n';
     assert.deepEqual(linesFromRows(csvRows(text)!), [
@@ -137,10 +162,12 @@ describe('lines of spreadsheet rows', () => {
       ['12.08.2026', 'A101', 'İSTANBUL', '120,00'],
       ['tarihsiz', 'X', '1,00'],
       ['13.08.2026', '', '99.90'],
+      ['14.08.2026', 'APPLE UPDATE', '10,00'],
     ];
     assert.deepEqual(linesFromRows(rows), [
       { date: '2026-08-12', description: 'A101 İSTANBUL', amount: 120 },
       { date: '2026-08-13', description: UNNAMED_LINE, amount: 99.9 },
+      { date: '2026-08-14', description: 'APPLE UPDATE', amount: 10 },
     ]);
   });
 
