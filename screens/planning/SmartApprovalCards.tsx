@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { PendingRecurringItem } from '@/app/model';
 import { Icon, useAppTheme } from '@/theme';
 
+import { ApprovalCardFrame } from './ApprovalCardFrame';
 import { approvalCardLook, homeCardTexts, pendingKindOf } from './approvalCards';
 
 export interface SmartApprovalCardsProps {
@@ -62,64 +63,47 @@ function SmartApprovalCard({ item, busy, onConfirm, onSkip }: CardProps) {
   const confirmFill = plan ? C.gold : C.primary;
   const confirmText = plan ? C.onGold : C.onPrimary;
   return (
-    <View
-      style={[styles.card, { backgroundColor: C.surface, borderColor: C.surfaceHighest }]}
+    <ApprovalCardFrame
+      look={look}
+      texts={texts}
       testID={`smart-card-${item.id ?? ''}`}
+      tileTestID="smart-card-tile"
     >
-      <View style={styles.top}>
-        <View style={[styles.tile, { backgroundColor: look.tile }]} testID="smart-card-tile">
-          <Icon name={look.icon} size={20} color={look.accent} filled={look.iconFilled} />
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.overline}>
-            <Text style={[styles.kind, { color: look.accent }]}>{look.kindTag}</Text>
-            <Text style={{ color: C.outline }}> {texts.meta}</Text>
-          </Text>
-          <Text style={[styles.main, { color: C.onSurface }]}>{texts.main}</Text>
-          <Text style={[styles.amount, { color: C.onSurfaceVariant }]}>
-            {texts.amount}
-            {texts.bracket ? <Text style={{ color: C.gold }}>{texts.bracket}</Text> : null}
-            {texts.account ? <Text style={{ color: C.outline }}>{texts.account}</Text> : null}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={look.confirmLabel}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={onConfirm}
-          style={[styles.confirm, { backgroundColor: confirmFill }]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={confirmText} />
-          ) : (
-            <>
-              <Icon name={look.confirmIcon} size={17} color={confirmText} filled={plan} />
-              <Text style={[styles.buttonText, { color: confirmText }]}>{look.confirmLabel}</Text>
-            </>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={look.skipLabel}
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={onSkip}
-          style={[
-            styles.skip,
-            {
-              backgroundColor: C.surfaceHigh,
-              borderColor: C.surfaceHighest,
-              opacity: busy ? 0.45 : 1,
-            },
-          ]}
-        >
-          <Text style={[styles.buttonText, { color: C.onSurfaceVariant }]}>{look.skipLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={look.confirmLabel}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onConfirm}
+        style={[styles.confirm, { backgroundColor: confirmFill }]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={confirmText} />
+        ) : (
+          <>
+            <Icon name={look.confirmIcon} size={17} color={confirmText} filled={plan} />
+            <Text style={[styles.buttonText, { color: confirmText }]}>{look.confirmLabel}</Text>
+          </>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={look.skipLabel}
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onSkip}
+        style={[
+          styles.skip,
+          {
+            backgroundColor: C.surfaceHigh,
+            borderColor: C.surfaceHighest,
+            opacity: busy ? 0.45 : 1,
+          },
+        ]}
+      >
+        <Text style={[styles.buttonText, { color: C.onSurfaceVariant }]}>{look.skipLabel}</Text>
+      </Pressable>
+    </ApprovalCardFrame>
   );
 }
 
@@ -130,15 +114,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, fontWeight: '800' },
   auto: { marginLeft: 'auto', fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
-  card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 12 },
-  top: { flexDirection: 'row', gap: 12 },
-  tile: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, gap: 3 },
-  overline: { fontSize: 10.5, fontWeight: '700' },
-  kind: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
-  main: { fontSize: 15, fontWeight: '800' },
-  amount: { fontSize: 12.5, fontWeight: '700' },
-  actions: { flexDirection: 'row', gap: 8 },
   confirm: {
     flex: 1,
     flexDirection: 'row',
