@@ -295,4 +295,28 @@ describe('AI report detail in the web build', () => {
     await shot(page, 'ai-hub-after-detail');
     assert.deepEqual(errors, []);
   });
+
+  it('in the light theme the deep audit card keeps its own dark palette', async () => {
+    const { page } = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript({ content: `localStorage.setItem('varkelo.themeMode', 'light');` });
+    await signInThroughForm(page, env.appUrl);
+    await page.getByLabel('AI Rapor', { exact: true }).click();
+    // Whichever report the hub lists first: the seeds, or the report an earlier import left.
+    await page
+      .locator('[data-testid^="archive-report-"]')
+      .first()
+      .getByText('Raporu İncele')
+      .click();
+    const detail = page.getByTestId('ai-report-detail');
+    await detail.getByTestId('ai-deep-audit').waitFor();
+    const fill = (testID: string) =>
+      page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(await fill('ai-deep-audit'), 'rgb(15, 22, 41)');
+    assert.notEqual(await fill('ai-executive-summary'), 'rgb(15, 22, 41)');
+    await page.getByTestId('ai-deep-audit').scrollIntoViewIfNeeded();
+    await shot(page, 'ai-seed-report-light-audit');
+    assert.deepEqual(errors, []);
+  });
 });
