@@ -76,6 +76,55 @@ function GroupHeading({
   );
 }
 
+/** The heading's text link that adds to its group. */
+function GroupLink({
+  colour,
+  label,
+  testID,
+  onPress,
+}: {
+  colour: string;
+  label: string;
+  testID: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress}>
+      <Text style={[styles.link, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One of the three groups: its heading, then its rows or, without any, the empty card. */
+function HubGroup({
+  C,
+  testID,
+  icon,
+  iconColour,
+  title,
+  right,
+  rows,
+  emptyTitle,
+  emptyText,
+}: {
+  C: ThemePalette;
+  testID: string;
+  icon: string;
+  iconColour: string;
+  title: string;
+  right: ReactNode;
+  rows: ReactNode[];
+  emptyTitle: string;
+  emptyText: string;
+}) {
+  return (
+    <View style={styles.group} testID={testID}>
+      <GroupHeading C={C} icon={icon} iconColour={iconColour} title={title} right={right} />
+      {rows.length > 0 ? rows : <EmptyGroup C={C} title={emptyTitle} text={emptyText} />}
+    </View>
+  );
+}
+
 /** The screen "ACCOUNTS_HUB": every account and card of the workspace in three groups. */
 export function AccountsHubScreen(props: AccountsHubViewProps) {
   const {
@@ -460,91 +509,71 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
       </Pressable>
 
       {shows('CHECKING') ? (
-        <View style={styles.group} testID="hub-group-checking">
-          <GroupHeading
-            C={C}
-            icon="account_balance"
-            iconColour={C.primary}
-            title={`Banka Hesapları (${checkingRows.length})`}
-            right={
-              <Pressable
-                accessibilityRole="button"
-                testID="hub-add-bank"
-                onPress={() => onOpenNewAccountOnHome('BANK')}
-              >
-                <Text style={[styles.link, { color: C.primary }]}>+ Hesap Ekle</Text>
-              </Pressable>
-            }
-          />
-          {checkingRows.length > 0 ? (
-            checkingRows.map((account, index) => renderCheckingAccountRow(account, index, ctx))
-          ) : (
-            <EmptyGroup
-              C={C}
-              title="Vadesiz veya Nakit Hesap Bulunamadı"
-              text="Maaş, günlük harcama veya vadesiz banka hesabınızı ekleyerek nakit akışınızı izleyin."
+        <HubGroup
+          C={C}
+          testID="hub-group-checking"
+          icon="account_balance"
+          iconColour={C.primary}
+          title={`Banka Hesapları (${checkingRows.length})`}
+          right={
+            <GroupLink
+              colour={C.primary}
+              label="+ Hesap Ekle"
+              testID="hub-add-bank"
+              onPress={() => onOpenNewAccountOnHome('BANK')}
             />
-          )}
-        </View>
+          }
+          rows={checkingRows.map((account, index) => renderCheckingAccountRow(account, index, ctx))}
+          emptyTitle="Vadesiz veya Nakit Hesap Bulunamadı"
+          emptyText="Maaş, günlük harcama veya vadesiz banka hesabınızı ekleyerek nakit akışınızı izleyin."
+        />
       ) : null}
 
       {shows('CARDS') ? (
-        <View style={styles.group} testID="hub-group-cards">
-          <GroupHeading
-            C={C}
-            icon="credit_card"
-            iconColour={C.primary}
-            title={`Kredi Kartları (${cardRows.length})`}
-            right={
-              <View style={styles.groupTitleLine}>
-                <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
-                  {`Limit: ${hide(fmtWhole(totals.cardLimitTotalTry))} ₺`}
-                </Text>
-                <Pressable accessibilityRole="button" testID="hub-add-card" onPress={openCardAdd}>
-                  <Text style={[styles.link, { color: C.primary }]}>+ Ekle</Text>
-                </Pressable>
-              </View>
-            }
-          />
-          {cardRows.length > 0 ? (
-            cardRows.map((card, index) => renderCreditCardRow(card, index, ctx))
-          ) : (
-            <EmptyGroup
-              C={C}
-              title="Kayıtlı Kredi Kartı Yok"
-              text="Kredi kartınızı ekleyerek kesim tarihi, asgari ödeme ve taksit yükünüzü takip edin."
-            />
-          )}
-        </View>
+        <HubGroup
+          C={C}
+          testID="hub-group-cards"
+          icon="credit_card"
+          iconColour={C.primary}
+          title={`Kredi Kartları (${cardRows.length})`}
+          right={
+            <View style={styles.groupTitleLine}>
+              <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
+                {`Limit: ${hide(fmtWhole(totals.cardLimitTotalTry))} ₺`}
+              </Text>
+              <GroupLink
+                colour={C.primary}
+                label="+ Ekle"
+                testID="hub-add-card"
+                onPress={openCardAdd}
+              />
+            </View>
+          }
+          rows={cardRows.map((card, index) => renderCreditCardRow(card, index, ctx))}
+          emptyTitle="Kayıtlı Kredi Kartı Yok"
+          emptyText="Kredi kartınızı ekleyerek kesim tarihi, asgari ödeme ve taksit yükünüzü takip edin."
+        />
       ) : null}
 
       {shows('SAVINGS') ? (
-        <View style={styles.group} testID="hub-group-savings">
-          <GroupHeading
-            C={C}
-            icon="savings"
-            iconColour={C.gold}
-            title={`Vadeli & Otomatik Birikim (${savingsRows.length})`}
-            right={
-              <Pressable
-                accessibilityRole="button"
-                testID="hub-add-invest"
-                onPress={() => onOpenNewAccountOnHome('INVEST')}
-              >
-                <Text style={[styles.link, { color: C.gold }]}>+ Yeni Kumbara</Text>
-              </Pressable>
-            }
-          />
-          {savingsRows.length > 0 ? (
-            savingsRows.map((account, index) => renderSavingsAccountRow(account, index, ctx))
-          ) : (
-            <EmptyGroup
-              C={C}
-              title="Henüz Birikim veya Yatırım Kasası Yok"
-              text="Altın, vadeli mevduat, döviz veya BIST hisse hesabı açarak birikimlerinizi büyütün."
+        <HubGroup
+          C={C}
+          testID="hub-group-savings"
+          icon="savings"
+          iconColour={C.gold}
+          title={`Vadeli & Otomatik Birikim (${savingsRows.length})`}
+          right={
+            <GroupLink
+              colour={C.gold}
+              label="+ Yeni Kumbara"
+              testID="hub-add-invest"
+              onPress={() => onOpenNewAccountOnHome('INVEST')}
             />
-          )}
-        </View>
+          }
+          rows={savingsRows.map((account, index) => renderSavingsAccountRow(account, index, ctx))}
+          emptyTitle="Henüz Birikim veya Yatırım Kasası Yok"
+          emptyText="Altın, vadeli mevduat, döviz veya BIST hisse hesabı açarak birikimlerinizi büyütün."
+        />
       ) : null}
     </View>
   );
