@@ -85,32 +85,48 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
     };
   }, []);
 
+  const openReport = (report: AiReport | undefined) => {
+    setImportResult(null);
+    if (report && onStatementReportGenerated) onStatementReportGenerated(report);
+  };
+  // An import that ends while the card is folded still shows its outcome.
+  const resultDialog = (
+    <StatementResultDialog
+      result={importResult}
+      onClose={() => setImportResult(null)}
+      onOpenReport={openReport}
+    />
+  );
+
   if (isCollapsible && !expanded) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        testID="ai-generator-folded"
-        onPress={() => setExpanded(true)}
-        style={({ pressed }) => [
-          styles.folded,
-          { backgroundColor: C.surface, borderColor: C.surfaceHighest },
-          pressed && { opacity: 0.8 },
-          style,
-        ]}
-      >
-        <View style={[styles.iconSquare, { backgroundColor: C.primaryTintStrong }]}>
-          <Icon name="auto_awesome" size={20} color={C.primary} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.foldedTitle, { color: C.onSurface }]}>Yeni Rapor Ekle</Text>
-          <Text style={[styles.foldedSub, { color: C.onSurfaceVariant }]}>
-            Var Olan Kayıtlar, Excel veya PDF ile AI raporu üretin
-          </Text>
-        </View>
-        <View style={[styles.addBox, { backgroundColor: C.surfaceHigh }]}>
-          <Icon name="add" size={20} color={C.primary} />
-        </View>
-      </Pressable>
+      <>
+        <Pressable
+          accessibilityRole="button"
+          testID="ai-generator-folded"
+          onPress={() => setExpanded(true)}
+          style={({ pressed }) => [
+            styles.folded,
+            { backgroundColor: C.surface, borderColor: C.surfaceHighest },
+            pressed && { opacity: 0.8 },
+            style,
+          ]}
+        >
+          <View style={[styles.iconSquare, { backgroundColor: C.primaryTintStrong }]}>
+            <Icon name="auto_awesome" size={20} color={C.primary} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={[styles.foldedTitle, { color: C.onSurface }]}>Yeni Rapor Ekle</Text>
+            <Text style={[styles.foldedSub, { color: C.onSurfaceVariant }]}>
+              Var Olan Kayıtlar, Excel veya PDF ile AI raporu üretin
+            </Text>
+          </View>
+          <View style={[styles.addBox, { backgroundColor: C.surfaceHigh }]}>
+            <Icon name="add" size={20} color={C.primary} />
+          </View>
+        </Pressable>
+        {resultDialog}
+      </>
     );
   }
 
@@ -142,11 +158,6 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
   const selectTab = (id: SourceTabId) => {
     setTab(id);
     setPickedFile(null);
-  };
-
-  const openReport = (report: AiReport | undefined) => {
-    setImportResult(null);
-    if (report && onStatementReportGenerated) onStatementReportGenerated(report);
   };
 
   return (
@@ -246,11 +257,7 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
         </Text>
       </View>
 
-      <StatementResultDialog
-        result={importResult}
-        onClose={() => setImportResult(null)}
-        onOpenReport={openReport}
-      />
+      {resultDialog}
     </View>
   );
 }

@@ -106,6 +106,24 @@ describe('AiReportGeneratorCard: folding', () => {
   });
 });
 
+describe('AiReportGeneratorCard: an import that ends while folded', () => {
+  it('still opens its result dialog, and the state survives folding', async () => {
+    const { backend } = renderCard({ [IMPORT]: [{ status: 200, body: IMPORT_RESULT }] });
+    fireEvent.press(screen.getByTestId('generator-tab-EXCEL_CSV'));
+    fireEvent.press(screen.getByTestId('generator-mode-CURRENT'));
+    backend.hold();
+    fireEvent.press(screen.getByTestId('generator-sample'));
+    fireEvent.press(screen.getByTestId('ai-generator-fold'));
+    await act(async () => backend.release());
+    screen.getByTestId('ai-generator-folded');
+    within(screen.getByTestId('statement-result-dialog')).getByText('CARİ DÖNEM EKSTRESİ');
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    fireEvent.press(screen.getByTestId('ai-generator-folded'));
+    // The tab and the period mode are as they were.
+    screen.getByText('Örnek sahte veriyle dene (Ekim)');
+  });
+});
+
 describe('AiReportGeneratorCard: wallet data', () => {
   it('shows the period, the all-dates note and the tiles of the whole wallet', () => {
     renderCard();
