@@ -2,8 +2,6 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import ExcelJS from 'exceljs';
-
 import { HttpError } from '@/backend/errors';
 import {
   csvRows,
@@ -72,77 +70,53 @@ export function statementKind(data: Uint8Array, fileName: string): StatementKind
   throw new HttpError(400, STATEMENT_MESSAGES.unsupported);
 }
 
-function excelCell(value: ExcelJS.CellValue): Cell {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date || typeof value !== 'object') return value as Cell;
-  if ('richText' in value) return value.richText.map((part) => part.text).join('');
-  if ('result' in value) return excelCell(value.result as ExcelJS.CellValue);
-  if ('text' in value) return String(value.text);
-  return null;
-}
-
 async function excelLines(data: Uint8Array): Promise<StatementLine[]> {
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(Buffer.from(data) as unknown as ArrayBuffer);
-  } catch {
-    throw new HttpError(400, STATEMENT_MESSAGES.badExcel);
-  }
-  for (const sheet of workbook.worksheets) {
-    const rows: Cell[][] = [];
-    sheet.eachRow({ includeEmpty: false }, (row) => {
-      const cells: Cell[] = [];
-      row.eachCell({ includeEmpty: true }, (cell, column) => {
-        cells[column - 1] = excelCell(cell.value);
-      });
-      rows.push(Array.from(cells, (cell) => cell ?? null));
-    });
+  const result = await inWorker<{ sheets?: unknown; unreadable?: boolean }>('EXCEL', data);
+  if (result === null || result.unreadable) throw new HttpError(400, STATEMENT_MESSAGES.badExcel);
+  const sheets = Array.isArray(result.sheets) ? (result.sheets as Cell[][][]) : [];
+  for (const rows of sheets) {
     const lines = linesFromRows(rows);
     if (lines.length > 0) return lines;
   }
   return [];
 }
 
-const PDF_WORKER = join(__dirname, 'pdfTextWorker.mjs');
-/** How long one PDF may take to read before it counts as unreadable. */
-const PDF_READ_MS = 30_000;
+const WORKER = join(__dirname, 'statementWorker.mjs');
+/** How long one file may take to open before it counts as unreadable. */
+const WORKER_MS = 30_000;
 
 /**
- * The text lines of a PDF, read in a worker thread of its own (the PDF library's polyfills stay
- * there); null when the file does not open as a PDF.
+ * What the statement worker answers for a file, each file in a thread of its own; null when the
+ * worker failed, ran out of memory or time.
  */
-function pdfTextLines(data: Uint8Array): Promise<string[] | null> {
+function inWorker<T>(kind: 'PDF' | 'EXCEL', data: Uint8Array): Promise<T | null> {
   return new Promise((resolve) => {
-    const worker = new Worker(PDF_WORKER, {
-      workerData: { data: Uint8Array.from(data) },
+    const worker = new Worker(WORKER, {
+      workerData: { kind, data: Uint8Array.from(data) },
       execArgv: [],
       resourceLimits: { maxOldGenerationSizeMb: 512 },
     });
     let settled = false;
-    const finish = (lines: string[] | null) => {
+    const finish = (result: T | null) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
       void worker.terminate();
-      resolve(lines);
+      resolve(result);
     };
-    const timer = setTimeout(() => finish([]), PDF_READ_MS);
-    worker.once('message', (message: { lines?: unknown; unreadable?: boolean }) => {
-      const lines = Array.isArray(message.lines)
-        ? message.lines.filter((line): line is string => typeof line === 'string')
-        : null;
-      finish(message.unreadable ? null : (lines ?? []));
-    });
-    // A worker that fails or runs out of memory read nothing from the file.
-    worker.once('error', () => finish([]));
-    worker.once('exit', () => finish([]));
+    const timer = setTimeout(() => finish(null), WORKER_MS);
+    worker.once('message', (message: T) => finish(message));
+    worker.once('error', () => finish(null));
+    worker.once('exit', () => finish(null));
   });
 }
 
 async function pdfLines(data: Uint8Array): Promise<StatementLine[]> {
-  const text = await pdfTextLines(data);
-  if (text === null) throw new HttpError(400, STATEMENT_MESSAGES.badPdf);
-  return linesFromPdfText(text);
+  const result = await inWorker<{ lines?: unknown; unreadable?: boolean }>('PDF', data);
+  if (result?.unreadable) throw new HttpError(400, STATEMENT_MESSAGES.badPdf);
+  // A PDF the worker could not finish gives no lines.
+  const lines = Array.isArray(result?.lines) ? result.lines : [];
+  return linesFromPdfText(lines.filter((line): line is string => typeof line === 'string'));
 }
 
 /** The purchase lines of a statement file; refuses a file it cannot read with a Turkish message. */

@@ -1,9 +1,8 @@
-// The text lines of a PDF, read in a worker thread: the PDF library installs language polyfills
-// (a slower JSON among them) that must not reach the server's own thread.
+// Statement files opened in a worker thread: the PDF library installs language polyfills (a slower
+// JSON among them) that must not reach the server's own thread, and a spreadsheet that unpacks to
+// far more than its size runs out of this thread's memory, not the server's.
 import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
-
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const MAX_PAGES = 200;
 
@@ -45,7 +44,7 @@ function runText(items) {
  * Unlike the library's text extraction this keeps text set outside the page box, as simple
  * generated statements do when each line moves on from the last.
  */
-async function pageLines(page) {
+async function pageLines(page, OPS) {
   const list = await page.getOperatorList();
   const lines = new Map();
   let lineY = 0;
@@ -101,6 +100,8 @@ async function pageLines(page) {
 }
 
 async function read(data) {
+  // A PDF: its text lines, page by page.
+  const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   let document;
   try {
     document = await getDocument({
@@ -117,7 +118,7 @@ async function read(data) {
   const pages = Math.min(document.numPages, MAX_PAGES);
   for (let number = 1; number <= pages; number += 1) {
     try {
-      lines.push(...(await pageLines(await document.getPage(number))));
+      lines.push(...(await pageLines(await document.getPage(number), OPS)));
     } catch {
       // A page that cannot be drawn gives no lines; the others still count.
     }
@@ -126,7 +127,40 @@ async function read(data) {
   return { lines };
 }
 
-read(workerData.data).then(
+/** A cell as the row reader takes it: text, number, date, flag or nothing. */
+function excelCell(value) {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date || typeof value !== 'object') return value;
+  if (Array.isArray(value.richText)) return value.richText.map((part) => part.text).join('');
+  if ('result' in value) return excelCell(value.result);
+  if ('text' in value) return String(value.text);
+  return null;
+}
+
+/** The rows of each worksheet, in order. */
+async function readExcel(data) {
+  const { default: ExcelJS } = await import('exceljs');
+  const workbook = new ExcelJS.Workbook();
+  try {
+    await workbook.xlsx.load(Buffer.from(data));
+  } catch {
+    return { unreadable: true };
+  }
+  const sheets = workbook.worksheets.map((sheet) => {
+    const rows = [];
+    sheet.eachRow({ includeEmpty: false }, (row) => {
+      const cells = [];
+      row.eachCell({ includeEmpty: true }, (cell, column) => {
+        cells[column - 1] = excelCell(cell.value);
+      });
+      rows.push(Array.from(cells, (cell) => cell ?? null));
+    });
+    return rows;
+  });
+  return { sheets };
+}
+
+(workerData.kind === 'EXCEL' ? readExcel : read)(workerData.data).then(
   (result) => parentPort.postMessage(result),
   () => parentPort.postMessage({ unreadable: true }),
 );
