@@ -1,0 +1,9 @@
+export { ReportsScreen, ReportsScreenRoute } from './ReportsScreen';
+export {
+  CashBalanceSummaryCard,
+  ExpenseCategoryBreakdownCard,
+  InvestmentYieldCard,
+  SmartBudgetAssistantCard,
+  WeeklySpendingRhythmChart,
+} from './ReportCards';
+export { buildGoldYieldFigures } from './reportFigures';
