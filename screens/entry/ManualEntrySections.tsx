@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { fmtTurkishNumber, fmtWhole, Icon, useAppTheme } from '@/theme';
 
-import { Chip, EntrySheet, entryStyles as s } from './entryParts';
+import { Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
 import { fundingAccountChoices, plainNumber } from './manualEntryFigures';
 import type { ManualEntryView } from './ManualEntryScreen';
 
@@ -238,10 +238,6 @@ export function SourceSheet(props: SheetProps) {
       ? 'Hedef Birikim Hesabı'
       : 'Ödeme Kaynağı Seç';
   const listsCards = f.isExpenseLike && p.manualPaymentMethod === 'CREDIT_CARD';
-  const marked = (on: boolean) =>
-    on
-      ? { backgroundColor: C.primaryTint, borderColor: C.primary }
-      : { backgroundColor: C.surface, borderColor: C.hairline };
   return (
     <EntrySheet
       visible={visible}
@@ -287,16 +283,14 @@ export function SourceSheet(props: SheetProps) {
           p.creditCards.map((card, index) => {
             const on = card === f.selectedCard;
             return (
-              <Pressable
+              <ChoiceRow
                 key={card.id ?? index}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                on={on}
                 onPress={() => {
                   p.setManualPaymentMethod('CREDIT_CARD');
                   p.setManualSelectedCardId(card.id ?? '');
                   onClose();
                 }}
-                style={[s.listRow, marked(on)]}
                 testID={`manual-source-card-${card.id}`}
               >
                 <Icon name="credit_card" size={20} color={C.primary} />
@@ -307,8 +301,7 @@ export function SourceSheet(props: SheetProps) {
                     {fmtWhole(card.totalLimit || card.cardLimit || 0)} ₺
                   </Text>
                 </View>
-                {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
-              </Pressable>
+              </ChoiceRow>
             );
           })
         )
@@ -316,16 +309,14 @@ export function SourceSheet(props: SheetProps) {
         f.typeAccountChoices.map((account, index) => {
           const on = account === f.selectedAccount;
           return (
-            <Pressable
+            <ChoiceRow
               key={account.id ?? index}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              on={on}
               onPress={() => {
                 if (f.isExpenseLike) p.setManualPaymentMethod('EXPENSE_ACCOUNT');
                 p.setManualSelectedAccountId(account.id ?? '');
                 onClose();
               }}
-              style={[s.listRow, marked(on)]}
               testID={`manual-source-account-${account.id}`}
             >
               <Icon name="account_balance_wallet" size={20} color={C.primary} />
@@ -335,8 +326,7 @@ export function SourceSheet(props: SheetProps) {
                   {account.bankName || 'Hesap'} • Bakiye: {fmtWhole(account.balance ?? 0)} ₺
                 </Text>
               </View>
-              {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })
       )}

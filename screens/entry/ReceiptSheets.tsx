@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fmtMoney, Icon, useAppTheme } from '@/theme';
 
-import { Chip, EntrySheet, entryStyles as s } from './entryParts';
+import { Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
 import {
   categoryOffer,
   filterCategories,
@@ -27,10 +27,6 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
   const close = () => p.setShowReceiptFundingModal(false);
   const accountMark = markedAccountId(accounts, p.receiptPaymentMethod, p.receiptSelectedAccountId);
   const cardMark = markedCardId(cards, p.receiptPaymentMethod, p.receiptSelectedCardId);
-  const marked = (on: boolean) =>
-    on
-      ? { backgroundColor: C.primaryTint, borderColor: C.primary }
-      : { backgroundColor: C.surface, borderColor: C.hairline };
   return (
     <EntrySheet
       visible={p.showReceiptFundingModal}
@@ -84,16 +80,14 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
             const on = account.id !== undefined && account.id === accountMark;
             const balance = account.balance ?? 0;
             return (
-              <Pressable
+              <ChoiceRow
                 key={account.id ?? index}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                on={on}
                 onPress={() => {
                   p.setReceiptPaymentMethod('CASH');
                   p.setReceiptSelectedAccountId(account.id ?? '');
                   close();
                 }}
-                style={[s.listRow, marked(on)]}
                 testID={`receipt-funding-account-${account.id}`}
               >
                 <View style={[styles.circle, { backgroundColor: C.surfaceHigh }]}>
@@ -113,8 +107,7 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
                     {on ? 'Seçili' : 'Bakiye'}
                   </Text>
                 </View>
-                {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
-              </Pressable>
+              </ChoiceRow>
             );
           })
         )
@@ -131,16 +124,14 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
           const limit = card.totalLimit ?? 0;
           const available = Math.max(0, limit - (card.currentStatementDebt ?? 0));
           return (
-            <Pressable
+            <ChoiceRow
               key={card.id ?? index}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              on={on}
               onPress={() => {
                 p.setReceiptPaymentMethod('CARD');
                 p.setReceiptSelectedCardId(card.id ?? '');
                 close();
               }}
-              style={[s.listRow, marked(on)]}
               testID={`receipt-funding-card-${card.id}`}
             >
               <View style={[styles.circle, { backgroundColor: C.surfaceHigh }]}>
@@ -167,8 +158,7 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
                   {on ? 'Seçili' : limit > 0 ? 'Kullanılabilir' : 'Kart'}
                 </Text>
               </View>
-              {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })
       )}
@@ -256,17 +246,10 @@ export function ReceiptCategoryModal(p: ReceiptScanScreenProps) {
         rows.map((row) => {
           const on = isCategoryMarked(first, row.name);
           return (
-            <Pressable
+            <ChoiceRow
               key={row.name}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              on={on}
               onPress={() => choose(row.name)}
-              style={[
-                s.listRow,
-                on
-                  ? { backgroundColor: C.primaryTint, borderColor: C.primary }
-                  : { backgroundColor: C.surface, borderColor: C.hairline },
-              ]}
               testID={`receipt-category-row-${row.name}`}
             >
               <View style={[s.iconTile, { backgroundColor: C.surfaceHigh }]}>
@@ -285,8 +268,7 @@ export function ReceiptCategoryModal(p: ReceiptScanScreenProps) {
               >
                 {row.tag === 'ESSENTIAL' ? 'Zorunlu' : 'Keyfi'}
               </Text>
-              {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })
       )}

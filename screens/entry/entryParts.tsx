@@ -125,6 +125,38 @@ export function Chip({
   );
 }
 
+/** A row of a choice list; the chosen one is tinted and ends with a check mark. */
+export function ChoiceRow({
+  on,
+  onPress,
+  testID,
+  children,
+}: {
+  on: boolean;
+  onPress(): void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={[
+        entryStyles.listRow,
+        on
+          ? { backgroundColor: C.primaryTint, borderColor: C.primary }
+          : { backgroundColor: C.surface, borderColor: C.hairline },
+      ]}
+      testID={testID}
+    >
+      {children}
+      {on ? <Icon name="check_circle" filled size={18} color={C.primary} /> : null}
+    </Pressable>
+  );
+}
+
 /** A row with an icon, a title and a line, and a switch at its right. */
 export function SwitchRow({
   icon,
