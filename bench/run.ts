@@ -1,4 +1,4 @@
-// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine, the account detail figures, the transaction feed and the reports screen with its CSV exports. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine, the account detail figures, the transaction feed, the reports screen with its CSV exports and the AI report detail. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -8,6 +8,7 @@ import { fmtMoney, formatTxDate } from '@/theme/format';
 
 import { benchAccountDetail } from './accountDetail';
 import { benchOfflineQueue } from './offlineQueue';
+import { benchReportDetail } from './reportDetail';
 import { benchReports } from './reports';
 import { benchSpendAudit } from './spendAudit';
 import { benchTransactionsFeed } from './transactionsFeed';
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
   benchAccountDetail();
   benchTransactionsFeed();
   benchReports();
+  benchReportDetail();
 }
 
 void main();
