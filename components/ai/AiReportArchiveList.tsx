@@ -67,7 +67,7 @@ export function AiReportArchiveList({
 
       {shown.map((report, index) => (
         <ArchiveCard
-          key={report.id ?? `report-${index}`}
+          key={typeof report.id === 'string' ? report.id : `report-${index}`}
           report={report}
           onOpen={() => onOpenReportDetail(report)}
         />
@@ -76,9 +76,14 @@ export function AiReportArchiveList({
   );
 }
 
+/** A text field of a report as it came; anything but a text shows as nothing. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function ArchiveCard({ report, onOpen }: { report: AiReport; onOpen(): void }) {
   const { C } = useAppTheme();
   const statement = isStatementReport(report);
+  const grade = textOf(report.grade);
+  const subtitle = textOf(report.subtitle);
   return (
     <View
       testID={`archive-report-${report.id ?? ''}`}
@@ -92,17 +97,17 @@ function ArchiveCard({ report, onOpen }: { report: AiReport; onOpen(): void }) {
           </View>
         ) : null}
         <Text numberOfLines={1} style={[styles.date, { color: C.onSurfaceVariant }]}>
-          {report.dateStr ?? ''}
+          {textOf(report.dateStr)}
         </Text>
-        {report.grade ? (
+        {grade ? (
           <View style={[styles.grade, { backgroundColor: C.primaryTintStrong }]}>
-            <Text style={[styles.gradeText, { color: C.primary }]}>{report.grade}</Text>
+            <Text style={[styles.gradeText, { color: C.primary }]}>{grade}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={[styles.cardTitle, { color: C.onSurface }]}>{report.title ?? ''}</Text>
-      {report.subtitle ? (
-        <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{report.subtitle}</Text>
+      <Text style={[styles.cardTitle, { color: C.onSurface }]}>{textOf(report.title)}</Text>
+      {subtitle ? (
+        <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{subtitle}</Text>
       ) : null}
       <View style={styles.figures}>
         {archiveFigures(report).map((text) => (

@@ -300,6 +300,24 @@ describe('AiReportArchiveList through the hub', () => {
     }
   });
 
+  it('draws a malformed report with neutral texts and figures', async () => {
+    renderHub({
+      [LIST]: [
+        {
+          status: 200,
+          body: {
+            reports: [{ id: 'odd', title: 42, dateStr: { gün: 1 }, grade: [], spendAmount: 'çok' }],
+          },
+        },
+      ],
+    });
+    await settle();
+    const card = within(screen.getByTestId('archive-report-odd'));
+    card.getByText('0 ₺ Harcama');
+    card.getByText('0 Tasarruf Fırsatı');
+    card.getByText('+0 ₺ Potansiyel');
+  });
+
   it('shows each card’s figures, grade and pill texts', async () => {
     renderHub({ [LIST]: [{ status: 200, body: { reports: [] } }] });
     await settle();
