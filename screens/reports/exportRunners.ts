@@ -125,6 +125,8 @@ export interface ReportExportInput {
   fetchServerCsv: ServerCsvFetch | null;
   now: Date;
   setStatus(status: ExportStatus): void;
+  /** True once the screen has been left (a sign-out leaves it too): nothing is shared then. */
+  isCancelled?(): boolean;
 }
 
 /** How a report export ended: shared (as a file or as text), every share failed, or no CSV at all. */
@@ -144,6 +146,7 @@ export async function runReportExport(
   } catch {
     return 'FAILED';
   }
+  if (input.isCancelled?.()) return 'FAILED';
   input.setStatus('SUCCESS');
   const figures = {
     now: input.now,
@@ -167,7 +170,7 @@ export async function runReportExport(
 
 export interface ReportExporter {
   /** One press of the export button. */
-  run(input: Omit<ReportExportInput, 'setStatus'>): Promise<void>;
+  run(input: Omit<ReportExportInput, 'setStatus' | 'isCancelled'>): Promise<void>;
   /** Stops a pending return to "IDLE" (the screen is left). */
   dispose(): void;
 }
@@ -197,7 +200,11 @@ export function createReportExporter(
       const ownStatus = (status: ExportStatus) => {
         if (run === latest && !disposed) setStatus(status);
       };
-      const outcome = await runReportExport(ports, timers, { ...input, setStatus: ownStatus });
+      const outcome = await runReportExport(ports, timers, {
+        ...input,
+        setStatus: ownStatus,
+        isCancelled: () => disposed,
+      });
       if (run !== latest || disposed) return;
       if (outcome === 'NOT_SHARED') {
         setStatus('IDLE');

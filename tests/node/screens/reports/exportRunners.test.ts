@@ -419,6 +419,24 @@ describe('the export button status', () => {
     assert.deepEqual(statuses, ['LOADING', 'SUCCESS', 'LOADING', 'SUCCESS', 'IDLE']);
   });
 
+  it('shares nothing when the screen is left while the server CSV is awaited', async () => {
+    const timers = new FakeTimers();
+    const statuses: ExportStatus[] = [];
+    const rec = recorder();
+    const exporter = createReportExporter(rec, timers, (s) => statuses.push(s));
+    let answer = (_text: string) => {};
+    const running = exporter.run({
+      ...exportInput,
+      fetchServerCsv: () => new Promise<string>((resolve) => (answer = resolve)),
+    });
+    exporter.dispose();
+    answer('a;b');
+    await running;
+    assert.deepEqual([rec.files, rec.fileShares, rec.textShares], [[], [], []]);
+    assert.deepEqual(statuses, ['LOADING']);
+    assert.equal(timers.count, 0);
+  });
+
   it('sets nothing after the screen has been left', async () => {
     const timers = new FakeTimers();
     const statuses: ExportStatus[] = [];
