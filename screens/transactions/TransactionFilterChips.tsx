@@ -39,6 +39,7 @@ export function TransactionFilterChips({
             testID={`transaction-chip-${chip.id}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelectType(chip.id)}
             style={[
               styles.chip,

@@ -16,11 +16,16 @@ export interface TransactionFilterModalProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const TYPE_OPTIONS: readonly { id: FilterSheetType; label: string }[] = [
-  { id: 'ALL', label: 'Tüm Hareketler' },
-  { id: 'INCOME', label: 'Yalnızca Girişler' },
-  { id: 'EXPENSE', label: 'Yalnızca Çıkışlar' },
-  { id: 'TRANSFER', label: 'Transfer & Virman' },
+/** Two columns: each row holds two of the four types. */
+const TYPE_ROWS: readonly (readonly { id: FilterSheetType; label: string }[])[] = [
+  [
+    { id: 'ALL', label: 'Tüm Hareketler' },
+    { id: 'INCOME', label: 'Yalnızca Girişler' },
+  ],
+  [
+    { id: 'EXPENSE', label: 'Yalnızca Çıkışlar' },
+    { id: 'TRANSFER', label: 'Transfer & Virman' },
+  ],
 ];
 
 const CHECK_ROWS: readonly { key: 'hasReceiptOnly' | 'recurringOnly'; label: string }[] = [
@@ -79,32 +84,35 @@ export function TransactionFilterModal({
             keyboardShouldPersistTaps="handled"
           >
             <Text style={[styles.section, { color: C.outline }]}>İŞLEM TÜRÜ</Text>
-            <View style={styles.typeGrid}>
-              {TYPE_OPTIONS.map((option) => {
-                const on = filters.type === option.id;
-                return (
-                  <Pressable
-                    key={option.id}
-                    testID={`transaction-filter-type-${option.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => onUpdateFilters({ type: option.id })}
-                    style={[
-                      styles.typeButton,
-                      on
-                        ? { backgroundColor: C.primary, borderColor: C.primary }
-                        : { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
-                    ]}
-                  >
-                    <Text
-                      style={[styles.typeText, { color: on ? C.onPrimary : C.onSurfaceVariant }]}
+            {TYPE_ROWS.map((row) => (
+              <View key={row[0].id} style={styles.typeRow}>
+                {row.map((option) => {
+                  const on = filters.type === option.id;
+                  return (
+                    <Pressable
+                      key={option.id}
+                      testID={`transaction-filter-type-${option.id}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: on }}
+                      aria-selected={on}
+                      onPress={() => onUpdateFilters({ type: option.id })}
+                      style={[
+                        styles.typeButton,
+                        on
+                          ? { backgroundColor: C.primary, borderColor: C.primary }
+                          : { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
+                      ]}
                     >
-                      {option.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+                      <Text
+                        style={[styles.typeText, { color: on ? C.onPrimary : C.onSurfaceVariant }]}
+                      >
+                        {option.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
             <Text style={[styles.section, { color: C.outline }]}>TUTAR ARALIĞI (₺)</Text>
             <View style={styles.amountRow}>
               <TextInput
@@ -150,6 +158,7 @@ export function TransactionFilterModal({
                   testID={`transaction-filter-${row.key}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   onPress={() => onUpdateFilters({ [row.key]: !on })}
                   style={[
                     styles.checkRow,
@@ -226,10 +235,10 @@ const styles = StyleSheet.create({
   body: { maxHeight: 380 },
   bodyContent: { gap: 10, paddingBottom: 4 },
   section: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, marginTop: 4 },
-  typeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  typeRow: { flexDirection: 'row', gap: 8 },
   typeButton: {
-    flexBasis: '47%',
-    flexGrow: 1,
+    flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 11,
@@ -239,6 +248,8 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amountInput: {
     flex: 1,
+    // A text field's own width would otherwise push the row wider than the sheet on the web.
+    minWidth: 0,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,

@@ -30,9 +30,7 @@ export function TransactionSearchBar({
     <View style={[styles.column, style]} testID="transaction-search-bar">
       <View style={styles.topRow}>
         <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[styles.title, { color: C.onSurface }]}>
-            Hesap Hareketleri
-          </Text>
+          <Text style={[styles.title, { color: C.onSurface }]}>Hesap Hareketleri</Text>
           <View style={[styles.pill, { backgroundColor: C.surfaceHigh }]}>
             <Text
               testID="transaction-count"
@@ -114,8 +112,9 @@ export function TransactionSearchBar({
 const styles = StyleSheet.create({
   column: { gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: '800', flexShrink: 1 },
+  // The pill goes under the title, so that the two buttons leave the title whole on a phone.
+  titleRow: { alignItems: 'flex-start', gap: 4, flexShrink: 1 },
+  title: { fontSize: 17, fontWeight: '800' },
   pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 6 },
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     gap: 4,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: 9,
     paddingVertical: 7,
   },
   buttonText: { fontSize: 12, fontWeight: '700' },
