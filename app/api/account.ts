@@ -2,6 +2,7 @@ import type { HttpFetch } from '@/platform/types';
 import { classifyAnswer, readErrorMessage } from '@/services/authFetch';
 
 import { apiPath, apiUrlFor } from './paths';
+import { tokenHeaders } from './request';
 
 export const ACCOUNT_DELETION_TEXTS = {
   refused: 'Hesap silinemedi.',
@@ -27,8 +28,7 @@ export async function deleteOwnAccount(
   send: HttpFetch,
   request: AccountDeletionRequest,
 ): Promise<AccountDeletionOutcome> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (request.authToken) headers.Authorization = `Bearer ${request.authToken}`;
+  const headers = tokenHeaders(request.authToken, true);
   const base = request.apiUrl || request.defaultApiUrl;
   let response: Response;
   try {

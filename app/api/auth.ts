@@ -15,7 +15,14 @@ import {
 import { readErrorMessage } from '@/services/authFetch';
 
 import { apiPath, apiUrlFor } from './paths';
-import { jsonPost, requestJson, requestRead, type ApiAnswer, type ApiDeps } from './request';
+import {
+  jsonPost,
+  requestJson,
+  requestRead,
+  tokenHeaders,
+  type ApiAnswer,
+  type ApiDeps,
+} from './request';
 
 /**
  * POST "/auth/logout" with the token that is being given up, so it stops working on the backend too.
@@ -165,8 +172,10 @@ export function postOnboarding(
   token: string,
   body: Record<string, unknown>,
 ): Promise<ApiAnswer<null>> {
-  const init = jsonPost(body);
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return requestRead(deps, apiPath(['auth', 'onboarding']), { ...init, headers }, () => null);
+  return requestRead(
+    deps,
+    apiPath(['auth', 'onboarding']),
+    jsonPost(body, tokenHeaders(token, true)),
+    () => null,
+  );
 }

@@ -5,7 +5,14 @@ import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
 
 import { messageText } from './messageText';
 import { apiPath } from './paths';
-import { fieldOfBody, requestRead, type ApiAnswer, type ApiDeps, type JsonAnswer } from './request';
+import {
+  fieldOfBody,
+  requestRead,
+  tokenHeaders,
+  type ApiAnswer,
+  type ApiDeps,
+  type JsonAnswer,
+} from './request';
 
 export type { PendingRecurringItem };
 
@@ -103,14 +110,6 @@ export function buildNewRecurringItemRequest(v: RecurringEditorValues): NewRecur
   return body;
 }
 
-/** The headers the recurring requests set themselves: the token only when the App core holds one. */
-function headersOf(token: string, json: boolean): Record<string, string> {
-  return {
-    ...(json ? { 'Content-Type': 'application/json' } : {}),
-    ...(token ? { Authorization: `Bearer ${token}` } : {}),
-  };
-}
-
 /** What a write answered: whether it succeeded, and the server's message when it gave one. */
 export interface WriteOutcome {
   success: boolean;
@@ -144,7 +143,7 @@ export function postRecurringItem(
     deps,
     ['workspaces', workspaceId, 'recurring'],
     'POST',
-    headersOf(token, true),
+    tokenHeaders(token, true),
     JSON.stringify(body),
   );
 }
@@ -155,7 +154,7 @@ export function toggleRecurringItem(
   itemId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return sendWrite(deps, ['recurring', itemId, 'toggle'], 'PATCH', headersOf(token, false));
+  return sendWrite(deps, ['recurring', itemId, 'toggle'], 'PATCH', tokenHeaders(token, false));
 }
 
 /** POST "/recurring/<id>/delete". */
@@ -164,7 +163,7 @@ export function deleteRecurringItem(
   itemId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return sendWrite(deps, ['recurring', itemId, 'delete'], 'POST', headersOf(token, false));
+  return sendWrite(deps, ['recurring', itemId, 'delete'], 'POST', tokenHeaders(token, false));
 }
 
 /** POST "/recurring/<occurrence>/confirm" with the empty JSON object. */
@@ -177,7 +176,7 @@ export function confirmPendingRecurring(
     deps,
     ['recurring', occurrenceId, 'confirm'],
     'POST',
-    headersOf(token, true),
+    tokenHeaders(token, true),
     '{}',
   );
 }
@@ -188,5 +187,5 @@ export function skipPendingRecurring(
   occurrenceId: string,
   token: string,
 ): Promise<ApiAnswer<WriteOutcome>> {
-  return sendWrite(deps, ['recurring', occurrenceId, 'skip'], 'POST', headersOf(token, true));
+  return sendWrite(deps, ['recurring', occurrenceId, 'skip'], 'POST', tokenHeaders(token, true));
 }

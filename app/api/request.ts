@@ -61,6 +61,14 @@ export function bearer(token: string): RequestInit {
   return { headers: { Authorization: `Bearer ${token}` } };
 }
 
+/** The JSON content type when asked for, and the bearer only when there is a token to send. */
+export function tokenHeaders(token: string, json: boolean): Record<string, string> {
+  return {
+    ...(json ? { 'Content-Type': 'application/json' } : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  };
+}
+
 /** A JSON POST body with its content type, or with the headers a queued write made once. */
 export function jsonPost(
   body: unknown,
