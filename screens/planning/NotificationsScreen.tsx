@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityTab } from '@/app/api/activity';
@@ -23,6 +24,7 @@ import {
   cleanActivityTitle,
   groupByDay,
   pushActionOf,
+  type ActivityDate,
 } from './activityFunctions';
 import { PendingApprovalCard } from './PendingApprovalCard';
 import { selectNotificationsScreen, type NotificationsScreenProps } from './selectors';
@@ -111,6 +113,30 @@ function DayHeading({ day }: { day: string }) {
   return <Text style={[styles.dayHeading, { color: C.outline }]}>{toTurkishUpperCase(day)}</Text>;
 }
 
+/** The rows under the heading of their day, each day's rows in one card. */
+function DayCards<T>({
+  rows,
+  dateOf,
+  renderRow,
+}: {
+  rows: readonly T[];
+  dateOf(row: T): ActivityDate;
+  renderRow(row: T, index: number, isLast: boolean): ReactNode;
+}) {
+  return (
+    <>
+      {groupByDay(rows, dateOf).map((group, g) => (
+        <View key={`${group.day}-${g}`} style={styles.group}>
+          <DayHeading day={group.day} />
+          <Card padding="none">
+            {group.rows.map((row, index) => renderRow(row, index, index === group.rows.length - 1))}
+          </Card>
+        </View>
+      ))}
+    </>
+  );
+}
+
 function Spinner() {
   const { C } = useAppTheme();
   return (
@@ -135,21 +161,18 @@ function PushHistory({
   }
   return (
     <View style={styles.groups}>
-      {groupByDay(pushHistory, (entry) => entry.createdAt).map((group, g) => (
-        <View key={`${group.day}-${g}`} style={styles.group}>
-          <DayHeading day={group.day} />
-          <Card padding="none">
-            {group.rows.map((entry, index) => (
-              <PushRow
-                key={entry.id ?? `push-${index}`}
-                entry={entry}
-                isLast={index === group.rows.length - 1}
-                onApprovals={() => setActivityTab('APPROVALS')}
-              />
-            ))}
-          </Card>
-        </View>
-      ))}
+      <DayCards
+        rows={pushHistory}
+        dateOf={(entry) => entry.createdAt}
+        renderRow={(entry, index, isLast) => (
+          <PushRow
+            key={entry.id ?? `push-${index}`}
+            entry={entry}
+            isLast={isLast}
+            onApprovals={() => setActivityTab('APPROVALS')}
+          />
+        )}
+      />
     </View>
   );
 }
@@ -232,20 +255,13 @@ function ActivityList({
   }
   return (
     <View style={styles.groups}>
-      {groupByDay(activityItems, (entry) => entry.transactionDate).map((group, g) => (
-        <View key={`${group.day}-${g}`} style={styles.group}>
-          <DayHeading day={group.day} />
-          <Card padding="none">
-            {group.rows.map((entry, index) => (
-              <ActivityRow
-                key={entry.id ?? `activity-${index}`}
-                entry={entry}
-                isLast={index === group.rows.length - 1}
-              />
-            ))}
-          </Card>
-        </View>
-      ))}
+      <DayCards
+        rows={activityItems}
+        dateOf={(entry) => entry.transactionDate}
+        renderRow={(entry, index, isLast) => (
+          <ActivityRow key={entry.id ?? `activity-${index}`} entry={entry} isLast={isLast} />
+        )}
+      />
       {activityCursor ? (
         <Button
           label="Daha Eski İşlemleri Yükle"
