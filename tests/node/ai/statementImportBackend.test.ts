@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { fetchAiReports, generateAiReport, type StatementImportResult } from '@/app/api/aiReports';
+import { STATEMENT_MESSAGES } from '@/backend/domain/statementFiles';
 import {
   pickAndSendStatement,
   sendImportCardSample,
   sendSampleStatement,
   uploadStatementFile,
+  type PickedStatementFile,
   type StatementHooks,
   type StatementIo,
 } from '@/components/ai/statementImport';
+import { encodeBase64, STATEMENT_SAMPLES } from '@/components/ai/statementSamples';
 import { DEMO_IDS } from '@/fixtures/demoData';
 import type { HttpRequestObject } from '@/platform/documentTypes';
 import { createFakeDocumentPicker } from '@/platform/doubles/fakeDocumentPicker';
@@ -208,6 +211,42 @@ describe('the statement routines against the local backend', () => {
     assert.equal(alert?.title, 'İçe Aktarma Hatası');
     assert.ok(alert?.message && alert.message !== 'Ekstre işlenirken sunucu hatası oluştu.');
     assert.match(alert.message, /[ıİşŞğĞüÜöÖçÇ]/);
+  });
+
+  it('a PDF whose text gives no dated line and a too-large upload end in the backend’s own words', async () => {
+    const pdf = STATEMENT_SAMPLES.PDF_PAST.text.replace(/\(\d{2}\.\d{2}\.\d{4} /g, '(');
+    const cases: [file: PickedStatementFile, text: string][] = [
+      [
+        { name: 'taranmis.pdf', uri: '', type: 'PDF', base64: encodeBase64(pdf) },
+        STATEMENT_MESSAGES.pdfNeedsAi,
+      ],
+      [
+        { name: 'boş.csv', uri: '', type: 'EXCEL', base64: encodeBase64('Tarih,Açıklama,Tutar\n') },
+        STATEMENT_MESSAGES.noSpreadsheetLines,
+      ],
+    ];
+    for (const [file, text] of cases) {
+      const r = run();
+      await uploadStatementFile(io, file, 'PAST', target(), r.hooks);
+      assert.deepEqual(r.results, []);
+      const alert = alerts.alerts.pop();
+      assert.deepEqual([alert?.title, alert?.message], ['İçe Aktarma Hatası', text], file.name);
+    }
+    // Past the picker's check (a picker that reports no size), the backend refuses it with 413.
+    files['file:///buyuk.csv'] = Buffer.alloc(10 * 1024 * 1024 + 1, 0x41);
+    const r = run();
+    await uploadStatementFile(
+      io,
+      { name: 'buyuk.csv', uri: 'file:///buyuk.csv', type: 'EXCEL', base64: '' },
+      'PAST',
+      target(),
+      r.hooks,
+    );
+    const alert = alerts.alerts.pop();
+    assert.deepEqual(
+      [alert?.title, alert?.message],
+      ['İçe Aktarma Hatası', STATEMENT_MESSAGES.tooLarge],
+    );
   });
 
   it('the import card’s sample for a workspace of someone else ends in its alert', async () => {
