@@ -179,7 +179,7 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
         {isCollapsible ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Kapat"
+            accessibilityLabel="Kartı daralt"
             testID="ai-generator-fold"
             onPress={() => setExpanded(false)}
             style={[styles.foldButton, { backgroundColor: C.surfaceHigh }]}
