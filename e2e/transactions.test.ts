@@ -18,6 +18,21 @@ interface Tx {
   bankAccountId?: string;
 }
 
+const MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
 const TRANSACTIONS_HEADER =
   'Tarih;Saat;İşlem Türü;Kategori;Açıklama;Tutar (TL);Hesap / Kart;Notlar';
 
@@ -92,10 +107,9 @@ describe('the transactions screen in the web build', () => {
     await page.getByTestId('transaction-count').getByText(`${total} kayıt`).waitFor();
     assert.equal(await rows(page).count(), 25);
     await page.getByText(`Daha Eski İşlemleri Yükle (${total - 25} İşlem Daha)`).waitFor();
-    assert.match(
-      (await page.getByTestId('transaction-period').textContent()) ?? '',
-      /^Bu Ay \((Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4}\)$/,
-    );
+    const today = new Date();
+    const thisMonth = `Bu Ay (${MONTHS[today.getMonth()]} ${today.getFullYear()})`;
+    assert.equal(await page.getByTestId('transaction-period').textContent(), thisMonth);
     await shot(page, 'transactions-feed');
 
     // A plain "i" and a dotted capital "İ" find the same dotted-capital title.
@@ -109,6 +123,26 @@ describe('the transactions screen in the web build', () => {
     }
     await shot(page, 'transactions-search-istanbul');
     await page.getByTestId('transaction-search-clear').click();
+    await page.getByTestId('transaction-count').getByText(`${total} kayıt`).waitFor();
+
+    // The strip steps back a whole month and forward again; the feed keeps every month.
+    const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const period = page.getByTestId('transaction-period');
+    await page.getByTestId('transaction-period-prev').click();
+    await period
+      .getByText(`${MONTHS[previous.getMonth()]} ${previous.getFullYear()}`, { exact: true })
+      .waitFor();
+    assert.equal(await recordCount(page), total);
+    await shot(page, 'transactions-previous-month');
+    await page.getByTestId('transaction-period-next').click();
+    await period.getByText(thisMonth, { exact: true }).waitFor();
+
+    // Nothing found: the empty state, whose reset brings the whole list back.
+    await search(page, 'böyle bir işlem yok');
+    await page.getByText('Eşleşen İşlem Bulunamadı').waitFor();
+    assert.equal(await page.getByTestId('transaction-export-footer').count(), 0);
+    await shot(page, 'transactions-empty');
+    await page.getByText('Filtreleri Sıfırla', { exact: true }).click();
     await page.getByTestId('transaction-count').getByText(`${total} kayıt`).waitFor();
 
     // The expense chip, then the sheet's income type: the sheet decides, the chip stays lit.
