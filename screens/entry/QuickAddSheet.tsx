@@ -1,10 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { useAppStore } from '@/app/core/StoreProvider';
 import { Icon, useAppTheme, type ThemePalette } from '@/theme';
 
-import { entryStyles as s } from './entryParts';
+import { entryStyles as s, SlideUpFrame } from './entryParts';
 import { selectQuickAddSheet, type QuickAddSheetProps } from './selectors';
 
 /** Every action of the sheet runs this long after it has closed. */
@@ -77,133 +77,119 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
       if (suggestion.category !== '') p.setManualCategory(suggestion.category);
     });
   return (
-    <Modal
+    <SlideUpFrame
       visible={p.showQuickAddSheet}
-      transparent
-      animationType="slide"
-      onRequestClose={p.onClose}
+      onClose={p.onClose}
+      rootTestID="overlay-QuickAddSheet"
+      backdropTestID="quick-add-backdrop"
+      panelStyle={styles.sheet}
     >
-      <View style={styles.root} testID="overlay-QuickAddSheet">
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={p.onClose}
-          testID="quick-add-backdrop"
-        />
-        <View style={[styles.sheet, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
-          <ScrollView contentContainerStyle={styles.body}>
-            <View style={s.row}>
-              <View style={s.grow}>
-                <Text style={[styles.heading, { color: C.onSurface }]}>Yeni Kayıt Ekle</Text>
-                <Text style={[s.small, { color: C.onSurfaceVariant }]}>Ne eklemek istersiniz?</Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kapat"
-                onPress={p.onClose}
-                style={[styles.round, { backgroundColor: C.surfaceHigh }]}
-              >
-                <Icon name="close" size={18} color={C.onSurface} />
-              </Pressable>
-            </View>
-            <View
-              style={[s.card, { backgroundColor: C.primaryTint, borderColor: C.primaryBorder }]}
-            >
-              <View style={s.row}>
-                <View style={[s.pill, { borderColor: C.primaryBorder }]}>
-                  <Icon name="auto_awesome" size={12} color={C.primary} />
-                  <Text style={[styles.tag, { color: C.primary }]}>AI FİŞ OKUMA</Text>
-                </View>
-                <View style={s.grow} />
-                <Icon name="document_scanner" filled size={28} color={C.primary} />
-              </View>
-              <Text style={[s.title, { color: C.onSurface }]}>Fiş / Fatura Tara</Text>
-              <Text style={[s.small, { color: C.onSurfaceVariant }]}>
-                Fotoğrafı çekin, harcama kalemleri otomatik ayrılsın
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => closeThen(p.openReceiptScanFlow)}
-                style={[styles.scan, { backgroundColor: C.primary }]}
-                testID="quick-add-scan"
-              >
-                <Icon name="photo_camera" size={18} color={C.onPrimary} />
-                <Text style={[s.text, s.bold, { color: C.onPrimary }]}>Hemen Tara & Kaydet</Text>
-              </Pressable>
-            </View>
-            <View style={styles.grid}>
-              {TILES.map((tile) => {
-                const tint = tile.tint(C);
-                return (
-                  <Pressable
-                    key={tile.key}
-                    accessibilityRole="button"
-                    accessibilityLabel={tile.title}
-                    onPress={() => closeThen(() => tile.run(p))}
-                    style={[styles.tile, { backgroundColor: C.surface, borderColor: C.hairline }]}
-                    testID={`quick-add-${tile.key}`}
-                  >
-                    <View style={s.row}>
-                      <View style={[s.iconTile, { backgroundColor: C.surfaceHigh }]}>
-                        <Icon name={tile.icon} filled={tile.filled} size={20} color={tint} />
-                      </View>
-                      <View style={s.grow} />
-                      <Icon name="chevron_right" size={18} color={C.onSurfaceVariant} />
-                    </View>
-                    <Text style={[s.text, s.bold, { color: C.onSurface }]}>{tile.title}</Text>
-                    <Text numberOfLines={2} style={[s.small, { color: C.onSurfaceVariant }]}>
-                      {tile.subtitle}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {p.quickRepeatSuggestions.length > 0 ? (
-              <>
-                <Text style={[s.label, { color: C.onSurfaceVariant }]}>
-                  Sık Kullanılan Şablonlar
-                </Text>
-                {p.quickRepeatSuggestions.map((suggestion) => {
-                  const icon = suggestionIcon(C, suggestion.type);
-                  return (
-                    <Pressable
-                      key={suggestion.key}
-                      accessibilityRole="button"
-                      onPress={() => repeat(suggestion)}
-                      style={[s.listRow, { backgroundColor: C.surface, borderColor: C.hairline }]}
-                      testID={`quick-add-repeat-${suggestion.key}`}
-                    >
-                      <Icon name={icon.name} size={20} color={icon.color} />
-                      <View style={s.grow}>
-                        <Text numberOfLines={1} style={[s.text, s.bold, { color: C.onSurface }]}>
-                          {suggestion.title}
-                        </Text>
-                        <Text numberOfLines={1} style={[s.small, { color: C.onSurfaceVariant }]}>
-                          {suggestion.sub}
-                        </Text>
-                      </View>
-                      <View style={[s.pill, { borderColor: C.primaryBorder }]}>
-                        <Icon name="bolt" size={12} color={C.primary} />
-                        <Text style={[styles.tag, { color: C.primary }]}>Hızlı Giriş</Text>
-                      </View>
-                    </Pressable>
-                  );
-                })}
-              </>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              onPress={p.onClose}
-              style={[styles.cancel, { borderColor: C.hairline }]}
-              testID="quick-add-cancel"
-            >
-              <Text style={[s.text, s.bold, { color: C.onSurface }]}>Vazgeç</Text>
-            </Pressable>
-          </ScrollView>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={s.row}>
+          <View style={s.grow}>
+            <Text style={[styles.heading, { color: C.onSurface }]}>Yeni Kayıt Ekle</Text>
+            <Text style={[s.small, { color: C.onSurfaceVariant }]}>Ne eklemek istersiniz?</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            onPress={p.onClose}
+            style={[styles.round, { backgroundColor: C.surfaceHigh }]}
+          >
+            <Icon name="close" size={18} color={C.onSurface} />
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+        <View style={[s.card, { backgroundColor: C.primaryTint, borderColor: C.primaryBorder }]}>
+          <View style={s.row}>
+            <View style={[s.pill, { borderColor: C.primaryBorder }]}>
+              <Icon name="auto_awesome" size={12} color={C.primary} />
+              <Text style={[styles.tag, { color: C.primary }]}>AI FİŞ OKUMA</Text>
+            </View>
+            <View style={s.grow} />
+            <Icon name="document_scanner" filled size={28} color={C.primary} />
+          </View>
+          <Text style={[s.title, { color: C.onSurface }]}>Fiş / Fatura Tara</Text>
+          <Text style={[s.small, { color: C.onSurfaceVariant }]}>
+            Fotoğrafı çekin, harcama kalemleri otomatik ayrılsın
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => closeThen(p.openReceiptScanFlow)}
+            style={[styles.scan, { backgroundColor: C.primary }]}
+            testID="quick-add-scan"
+          >
+            <Icon name="photo_camera" size={18} color={C.onPrimary} />
+            <Text style={[s.text, s.bold, { color: C.onPrimary }]}>Hemen Tara & Kaydet</Text>
+          </Pressable>
+        </View>
+        <View style={styles.grid}>
+          {TILES.map((tile) => {
+            const tint = tile.tint(C);
+            return (
+              <Pressable
+                key={tile.key}
+                accessibilityRole="button"
+                accessibilityLabel={tile.title}
+                onPress={() => closeThen(() => tile.run(p))}
+                style={[styles.tile, { backgroundColor: C.surface, borderColor: C.hairline }]}
+                testID={`quick-add-${tile.key}`}
+              >
+                <View style={s.row}>
+                  <View style={[s.iconTile, { backgroundColor: C.surfaceHigh }]}>
+                    <Icon name={tile.icon} filled={tile.filled} size={20} color={tint} />
+                  </View>
+                  <View style={s.grow} />
+                  <Icon name="chevron_right" size={18} color={C.onSurfaceVariant} />
+                </View>
+                <Text style={[s.text, s.bold, { color: C.onSurface }]}>{tile.title}</Text>
+                <Text numberOfLines={2} style={[s.small, { color: C.onSurfaceVariant }]}>
+                  {tile.subtitle}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {p.quickRepeatSuggestions.length > 0 ? (
+          <>
+            <Text style={[s.label, { color: C.onSurfaceVariant }]}>Sık Kullanılan Şablonlar</Text>
+            {p.quickRepeatSuggestions.map((suggestion) => {
+              const icon = suggestionIcon(C, suggestion.type);
+              return (
+                <Pressable
+                  key={suggestion.key}
+                  accessibilityRole="button"
+                  onPress={() => repeat(suggestion)}
+                  style={[s.listRow, { backgroundColor: C.surface, borderColor: C.hairline }]}
+                  testID={`quick-add-repeat-${suggestion.key}`}
+                >
+                  <Icon name={icon.name} size={20} color={icon.color} />
+                  <View style={s.grow}>
+                    <Text numberOfLines={1} style={[s.text, s.bold, { color: C.onSurface }]}>
+                      {suggestion.title}
+                    </Text>
+                    <Text numberOfLines={1} style={[s.small, { color: C.onSurfaceVariant }]}>
+                      {suggestion.sub}
+                    </Text>
+                  </View>
+                  <View style={[s.pill, { borderColor: C.primaryBorder }]}>
+                    <Icon name="bolt" size={12} color={C.primary} />
+                    <Text style={[styles.tag, { color: C.primary }]}>Hızlı Giriş</Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={p.onClose}
+          style={[styles.cancel, { borderColor: C.hairline }]}
+          testID="quick-add-cancel"
+        >
+          <Text style={[s.text, s.bold, { color: C.onSurface }]}>Vazgeç</Text>
+        </Pressable>
+      </ScrollView>
+    </SlideUpFrame>
   );
 }
 
@@ -213,8 +199,6 @@ export function QuickAddSheetRoute() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: { maxHeight: '92%', borderTopLeftRadius: 26, borderTopRightRadius: 26, borderWidth: 1 },
   body: { padding: 18, gap: 12 },
   heading: { fontSize: 20, fontWeight: '800' },

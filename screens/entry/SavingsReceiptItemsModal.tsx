@@ -1,9 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { fmtTurkishNumber, useAppTheme } from '@/theme';
 
-import { entryStyles as s } from './entryParts';
+import { entryStyles as s, SlideUpFrame } from './entryParts';
 import { savingsItemEntries, savingsTotal } from './savingsItems';
 import { selectSavingsReceiptItemsModal, type SavingsReceiptItemsModalProps } from './selectors';
 
@@ -14,104 +14,90 @@ export function SavingsReceiptItemsModal(p: SavingsReceiptItemsModalProps) {
     ? savingsItemEntries(p.overview?.recentReceipts, p.selectedSavingsCategory)
     : [];
   return (
-    <Modal
+    <SlideUpFrame
       visible={p.showSavingsReceiptItemsModal}
-      transparent
-      animationType="slide"
-      onRequestClose={p.onClose}
+      onClose={p.onClose}
+      rootTestID="overlay-SavingsReceiptItemsModal"
+      panelStyle={styles.sheet}
     >
-      <View style={styles.root} testID="overlay-SavingsReceiptItemsModal">
+      <View style={s.row}>
+        <View style={s.grow}>
+          <Text style={[s.title, { color: C.onSurface }]}>
+            ✂️ Tasarruf Edilebilir Fiş Kalemleri
+          </Text>
+          <Text style={[s.small, { color: C.onSurfaceVariant }]}>
+            Fişlerdeki zorunlu olmayan (kısılabilir) harcama detayları
+          </Text>
+        </View>
         <Pressable
-          style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Kapat"
           onPress={p.onClose}
-        />
-        <View style={[styles.sheet, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
-          <View style={s.row}>
-            <View style={s.grow}>
-              <Text style={[s.title, { color: C.onSurface }]}>
-                ✂️ Tasarruf Edilebilir Fiş Kalemleri
+          style={[styles.round, { backgroundColor: C.surfaceHigh }]}
+          testID="savings-items-close"
+        >
+          <Text style={{ color: C.onSurface }}>✕</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {entries.length === 0 ? (
+          <View style={styles.empty} testID="savings-items-empty">
+            <Text style={styles.party}>🎉</Text>
+            <Text style={[s.text, s.bold, { color: C.onSurface }]}>
+              Bu grupta henüz kısılabilir harcama kalemi yok
+            </Text>
+            <Text style={[s.small, styles.centre, { color: C.onSurfaceVariant }]}>
+              {
+                'Fiş tararken veya onaylarken "Kısılabilir Harcama" olarak işaretlediğiniz kalemler burada birikir.'
+              }
+            </Text>
+          </View>
+        ) : (
+          <>
+            <View
+              style={[s.card, s.row, { backgroundColor: C.goldTint, borderColor: C.goldBorder }]}
+            >
+              <Text style={[s.text, s.grow, { color: C.onSurface }]}>
+                💡 Toplam Kısılabilir Tutar:
               </Text>
-              <Text style={[s.small, { color: C.onSurfaceVariant }]}>
-                Fişlerdeki zorunlu olmayan (kısılabilir) harcama detayları
+              <Text style={[styles.money, { color: C.gold }]} testID="savings-items-total">
+                {fmtTurkishNumber(savingsTotal(entries))} ₺
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={p.onClose}
-              style={[styles.round, { backgroundColor: C.surfaceHigh }]}
-              testID="savings-items-close"
-            >
-              <Text style={{ color: C.onSurface }}>✕</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            {entries.length === 0 ? (
-              <View style={styles.empty} testID="savings-items-empty">
-                <Text style={styles.party}>🎉</Text>
-                <Text style={[s.text, s.bold, { color: C.onSurface }]}>
-                  Bu grupta henüz kısılabilir harcama kalemi yok
-                </Text>
-                <Text style={[s.small, styles.centre, { color: C.onSurfaceVariant }]}>
-                  {
-                    'Fiş tararken veya onaylarken "Kısılabilir Harcama" olarak işaretlediğiniz kalemler burada birikir.'
-                  }
-                </Text>
-              </View>
-            ) : (
-              <>
-                <View
-                  style={[
-                    s.card,
-                    s.row,
-                    { backgroundColor: C.goldTint, borderColor: C.goldBorder },
-                  ]}
-                >
-                  <Text style={[s.text, s.grow, { color: C.onSurface }]}>
-                    💡 Toplam Kısılabilir Tutar:
+            {entries.map((entry, index) => (
+              <View
+                key={index}
+                style={[s.card, { backgroundColor: C.surface, borderColor: C.hairline }]}
+              >
+                <View style={s.row}>
+                  <Text style={[s.text, s.bold, s.grow, { color: C.onSurface }]}>
+                    {entry.item.normalizedName || entry.item.rawName}
                   </Text>
-                  <Text style={[styles.money, { color: C.gold }]} testID="savings-items-total">
-                    {fmtTurkishNumber(savingsTotal(entries))} ₺
+                  <Text style={[styles.money, { color: C.gold }]}>
+                    {fmtTurkishNumber(entry.item.totalPrice ?? 0)} ₺
                   </Text>
                 </View>
-                {entries.map((entry, index) => (
-                  <View
-                    key={index}
-                    style={[s.card, { backgroundColor: C.surface, borderColor: C.hairline }]}
-                  >
-                    <View style={s.row}>
-                      <Text style={[s.text, s.bold, s.grow, { color: C.onSurface }]}>
-                        {entry.item.normalizedName || entry.item.rawName}
-                      </Text>
-                      <Text style={[styles.money, { color: C.gold }]}>
-                        {fmtTurkishNumber(entry.item.totalPrice ?? 0)} ₺
-                      </Text>
-                    </View>
-                    <View style={s.row}>
-                      <Text style={[s.small, s.grow, { color: C.onSurfaceVariant }]}>
-                        {`🏬 ${entry.merchant} • 📅 ${entry.dateText}`}
-                      </Text>
-                      <Text style={[s.small, s.bold, { color: C.gold }]}>
-                        {entry.item.subCategory || entry.item.category || 'Tasarruf'}
-                      </Text>
-                    </View>
-                  </View>
-                ))}
-              </>
-            )}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            onPress={p.onClose}
-            style={[styles.closeButton, { borderColor: C.hairline }]}
-          >
-            <Text style={[s.text, s.bold, { color: C.onSurface }]}>Kapat</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+                <View style={s.row}>
+                  <Text style={[s.small, s.grow, { color: C.onSurfaceVariant }]}>
+                    {`🏬 ${entry.merchant} • 📅 ${entry.dateText}`}
+                  </Text>
+                  <Text style={[s.small, s.bold, { color: C.gold }]}>
+                    {entry.item.subCategory || entry.item.category || 'Tasarruf'}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={p.onClose}
+        style={[styles.closeButton, { borderColor: C.hairline }]}
+      >
+        <Text style={[s.text, s.bold, { color: C.onSurface }]}>Kapat</Text>
+      </Pressable>
+    </SlideUpFrame>
   );
 }
 
@@ -121,8 +107,6 @@ export function SavingsReceiptItemsModalRoute() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: {
     maxHeight: '85%',
     borderTopLeftRadius: 26,

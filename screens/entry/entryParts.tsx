@@ -1,7 +1,52 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, useAppTheme } from '@/theme';
+
+/** A panel sliding up over a dimmed backdrop; the backdrop and back close it. */
+export function SlideUpFrame({
+  visible,
+  onClose,
+  rootTestID,
+  backdropTestID,
+  panelStyle,
+  children,
+}: {
+  visible: boolean;
+  onClose(): void;
+  rootTestID: string;
+  backdropTestID?: string;
+  panelStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot} testID={rootTestID}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          onPress={onClose}
+          testID={backdropTestID}
+        />
+        <View style={[panelStyle, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 /** A sheet sliding up over a dimmed backdrop; the backdrop, the close button and back close it. */
 export function EntrySheet({
@@ -27,52 +72,39 @@ export function EntrySheet({
 }) {
   const { C } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetRoot} testID={testID}>
+    <SlideUpFrame
+      visible={visible}
+      onClose={onClose}
+      rootTestID={testID}
+      backdropTestID={`${testID}-backdrop`}
+      panelStyle={[styles.sheet, { maxHeight }]}
+    >
+      <View style={styles.sheetHeader}>
+        <Icon name={icon} size={20} color={C.primary} />
+        <View style={styles.grow}>
+          <Text style={[styles.sheetTitle, { color: C.onSurface }]}>{title}</Text>
+          {subtitle ? (
+            <Text style={[styles.small, { color: C.onSurfaceVariant }]}>{subtitle}</Text>
+          ) : null}
+        </View>
         <Pressable
-          style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Kapat"
           onPress={onClose}
-          testID={`${testID}-backdrop`}
-        />
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: C.surfaceLow, borderColor: C.hairline, maxHeight },
-          ]}
+          style={[styles.round, { backgroundColor: C.surfaceHigh }]}
+          testID={`${testID}-close`}
         >
-          <View style={styles.sheetHeader}>
-            <Icon name={icon} size={20} color={C.primary} />
-            <View style={styles.grow}>
-              <Text style={[styles.sheetTitle, { color: C.onSurface }]}>{title}</Text>
-              {subtitle ? (
-                <Text style={[styles.small, { color: C.onSurfaceVariant }]}>{subtitle}</Text>
-              ) : null}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={onClose}
-              style={[styles.round, { backgroundColor: C.surfaceHigh }]}
-              testID={`${testID}-close`}
-            >
-              <Icon name="close" size={18} color={C.onSurface} />
-            </Pressable>
-          </View>
-          {scroll ? (
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.sheetBody}
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={styles.sheetBody}>{children}</View>
-          )}
-        </View>
+          <Icon name="close" size={18} color={C.onSurface} />
+        </Pressable>
       </View>
-    </Modal>
+      {scroll ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.sheetBody}>{children}</View>
+      )}
+    </SlideUpFrame>
   );
 }
 
