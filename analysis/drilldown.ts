@@ -257,6 +257,12 @@ function givenText(value: unknown): string | undefined {
   return text !== '' ? text : undefined;
 }
 
+/** The first of two fields that is neither missing nor null, read as an amount; else the fallback. */
+function firstAmount(first: unknown, second: unknown, fallback: number): number {
+  if (isPresent(first)) return readAmount(first);
+  return isPresent(second) ? readAmount(second) : fallback;
+}
+
 /** Explains one category of spending: its lines with cut verdicts, its merchants, its status and tips. */
 export function buildCategoryDrilldown(
   category?: CategorySpendSummary | null,
@@ -266,21 +272,9 @@ export function buildCategoryDrilldown(
 
   // Category fields.
   const name = givenText(cat.name) ?? givenText(cat.category) ?? DEFAULT_CATEGORY_NAME;
-  const spend = isPresent(cat.spentAmount)
-    ? readAmount(cat.spentAmount)
-    : isPresent(cat.amount)
-      ? readAmount(cat.amount)
-      : 0;
-  const target = isPresent(cat.targetAmount)
-    ? readAmount(cat.targetAmount)
-    : isPresent(cat.budgetLimit)
-      ? readAmount(cat.budgetLimit)
-      : roundWhole(spend * 0.8);
-  const share = isPresent(cat.pctOfTotal)
-    ? readAmount(cat.pctOfTotal)
-    : isPresent(cat.percentage)
-      ? readAmount(cat.percentage)
-      : 25;
+  const spend = firstAmount(cat.spentAmount, cat.amount, 0);
+  const target = firstAmount(cat.targetAmount, cat.budgetLimit, roundWhole(spend * 0.8));
+  const share = firstAmount(cat.pctOfTotal, cat.percentage, 25);
   const categoryBucket = detectSemanticBucket(name);
 
   // Icon and status.
