@@ -24,7 +24,7 @@ describe('the reports screen in the web build', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await signInThroughForm(page, env.appUrl);
     await page.getByTestId('tab-REPORTS').click();
-    const reports = page.getByTestId('reports-screen');
+    const reports = page.getByTestId('screen-REPORTS');
     await reports.waitFor();
 
     // Pills: this month selected; the year pill widens the period, so the expense total grows.

@@ -59,11 +59,19 @@ describe('the main shell and the profile screen in the web build', () => {
       ['AI Rapor', 'screen-AI_REPORTS'],
       ['Cüzdan', 'screen-HOME'],
     ];
+    // Every screen opens at its top, however far down the one before was scrolled.
+    const scrollArea = page.getByTestId('main-scroll');
     for (const [label, screen] of tabs) {
-      await page.getByRole('tab', { name: label }).click();
+      await scrollArea.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const scrolled = await scrollArea.evaluate((el) => el.scrollTop);
+      if (label === 'İşlemler') assert.ok(scrolled > 0, 'the home screen scrolls');
+      await page.getByRole('tab', { name: label, exact: true }).click();
       await page.getByTestId(screen).waitFor();
+      assert.equal(await scrollArea.evaluate((el) => el.scrollTop), 0, `${label} opens at its top`);
       assert.equal(
-        await page.getByRole('tab', { name: label }).getAttribute('aria-selected'),
+        await page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'),
         'true',
         label,
       );

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
@@ -21,6 +21,13 @@ export function MainShell() {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const onPullToRefresh = useAppStore((s) => s.onPullToRefresh);
   const bar = useAppStore((s) => bottomBarOf(s.currentScreen, hasExtractedReceipt(s)));
+  const currentScreen = useAppStore((s) => s.currentScreen);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // The screens share one scroll area: each new screen opens at its top.
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [currentScreen]);
 
   const refresh = useCallback(() => {
     const reload = onPullToRefresh();
@@ -35,6 +42,7 @@ export function MainShell() {
       <MainHeaderRoute />
       <SyncStatusBannerRoute />
       <ScrollView
+        ref={scrollRef}
         style={styles.scroll}
         contentContainerStyle={[styles.scrollContent, { paddingBottom: scrollEndSpace(bar) }]}
         showsVerticalScrollIndicator={false}

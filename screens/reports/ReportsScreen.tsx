@@ -130,7 +130,7 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
   const look = EXPORT_LOOK[exportStatus];
   const loading = exportStatus === 'LOADING';
   return (
-    <View style={styles.screen} testID="reports-screen">
+    <View style={styles.screen} testID="screen-REPORTS">
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
           <Text style={[styles.overline, { color: C.outline }]}>{REPORTS_OVERLINE}</Text>

@@ -196,7 +196,7 @@ describe('ScreenRouter', () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(screen.queryByTestId('frame-PROFILE')).toBeNull();
     act(() => store.getState().navigateTo('REPORTS'));
-    expect(within(screen.getByTestId('frame-REPORTS')).getByTestId('reports-screen')).toBeTruthy();
+    expect(within(screen.getByTestId('frame-REPORTS')).getByTestId('screen-REPORTS')).toBeTruthy();
   });
 });
 
