@@ -20,22 +20,13 @@ import { withIdempotencyKey } from '@/services/idempotency';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync } from '@/services/offlineSync';
 
+import { printTable } from './timing';
+
 const REPLAYED = 1000;
 const ENQUEUE_DEPTHS = [100, 1000];
 const ENQUEUE_SAMPLES = 200;
 const BURSTS = [10, 100];
 const MIRROR_KEY = STORAGE_KEYS.offlineQueueMirror;
-
-/** Prints rows under a header; the first column is left-aligned, the others right-aligned. */
-function printTable(title: string, header: string[], rows: string[][]): void {
-  const widths = header.map((cell, i) => Math.max(cell.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log(`\n${title}`);
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const us = (value: number) => `${(value * 1000).toFixed(0)} µs`;

@@ -11,9 +11,9 @@ import { deriveReportDetail } from '@/components/ai/reportDetailModel';
 import { mergeSavingsProposals } from '@/components/ai/savingsProposals';
 
 import { generateLines } from './spendAudit';
+import { figure, RUNS } from './timing';
 
 const LINES = 10_000;
-const RUNS = 7;
 
 const REPORT = {
   title: 'Ekstre Analizi: ekim.csv',
@@ -22,15 +22,6 @@ const REPORT = {
   savingsPotentialTry: 4_200,
   proposals: Array.from({ length: 5 }, (_, i) => ({ id: `b${i}`, title: `Öneri ${i}` })),
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function figure(values: number[]): string {
-  return `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)})`;
-}
 
 /** One drawing of the screen's derived values over the list. */
 function drawDetail(list: readonly Transaction[]): number {

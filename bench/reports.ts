@@ -1,7 +1,5 @@
 // The reports screen and the CSV exports over 10 000 transactions: each CSV builder, the text
 // fallback's cut, and the category card with its twenty drilldowns, first built and then redrawn.
-import { performance } from 'node:perf_hooks';
-
 import type { Transaction } from '@/app/model';
 import { buildReportCsv, buildTransactionsCsv } from '@/screens/reports/csvExport';
 import { fallbackCsvText } from '@/screens/reports/exportRunners';
@@ -9,9 +7,10 @@ import { buildPeriodCashSummary } from '@/screens/reports/periodAnalytics';
 import { categoryDrilldownOf, categoryRowFigures } from '@/screens/reports/reportFigures';
 import { normalizeFeed } from '@/screens/transactions/feedModel';
 
+import { medianRun, report } from './timing';
+
 const TRANSACTIONS = 10_000;
 const CATEGORIES = 20;
-const RUNS = 7;
 const TYPES = ['INCOME', 'EXPENSE', 'EXPENSE', 'EXPENSE', 'SAVINGS', 'TRANSFER'] as const;
 const MERCHANTS = ['MİGROS', 'A101', 'Netflix', 'Shell', 'Starbucks', 'Enerjisa', 'Trendyol'];
 // Twenty categories with twenty first words: a shared first word makes every line a candidate of each.
@@ -53,20 +52,6 @@ function transactions(now: Date): Transaction[] {
   }));
 }
 
-function median(work: () => unknown): number {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
-
-function report(label: string, ms: number): void {
-  console.log(`${label.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms (median of ${RUNS})`);
-}
-
 export function benchReports(): void {
   const now = new Date();
   const raws = transactions(now);
@@ -75,16 +60,16 @@ export function benchReports(): void {
 
   report(
     'CSV export, 10 k rows: report CSV',
-    median(() => buildReportCsv(raws)),
+    medianRun(() => buildReportCsv(raws)),
   );
   report(
     'CSV export, 10 k rows: transactions CSV',
-    median(() => buildTransactionsCsv(items, now)),
+    medianRun(() => buildTransactionsCsv(items, now)),
   );
   const csv = buildReportCsv(raws);
   report(
     `CSV export, 10 k rows: text fallback cut (${(csv.length / 1024).toFixed(0)} K chars)`,
-    median(() => fallbackCsvText(csv)),
+    medianRun(() => fallbackCsvText(csv)),
   );
 
   const overview = { workspace: { transactions: raws } };
@@ -92,7 +77,7 @@ export function benchReports(): void {
   console.log(`category card: ${summary.categoryBreakdown.length} categories`);
   report(
     'category card, 10 k tx, 20 categories: summary + drilldowns',
-    median(() => {
+    medianRun(() => {
       // A new summary has new entries, so every drilldown is built again, as after a reload.
       summary = buildPeriodCashSummary(raws, 'THIS_MONTH', overview, now);
       summary.categoryBreakdown.forEach((entry, i) =>
@@ -102,7 +87,7 @@ export function benchReports(): void {
   );
   report(
     'category card, 10 k tx, 20 categories: redraw (memoised)',
-    median(() =>
+    medianRun(() =>
       summary.categoryBreakdown.forEach((entry, i) =>
         categoryRowFigures(entry, i, categoryDrilldownOf(entry, raws)),
       ),

@@ -1,11 +1,10 @@
 // The spend-audit engine on a long history: one drilldown of a catch-all category and one deep audit over
 // 10 000 generated statement lines, with the shared line index cold (a new list) and warm (the same list).
-import { performance } from 'node:perf_hooks';
-
 import { buildCategoryDrilldown, buildStatementDeepAudit, type SpendLine } from '@/analysis';
 
+import { figure, printTable, RUNS, timed } from './timing';
+
 const LINES = 10_000;
-const RUNS = 7;
 const TARGET_MS = 100;
 
 const TITLES = [
@@ -78,17 +77,6 @@ function hostileLines(count: number): SpendLine[] {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timed(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
 /** Times over fresh lists (cold index) and over one list read again (warm index). */
 function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): [string, string] {
   const cold: number[] = [];
@@ -99,11 +87,6 @@ function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): 
     warm.push(timed(() => work(list)));
   }
   return [figure(cold), figure(warm)];
-}
-
-/** Median and fastest run: the fastest shows the work itself on a busy machine. */
-function figure(values: number[]): string {
-  return `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)})`;
 }
 
 export function benchSpendAudit(): void {
@@ -140,14 +123,11 @@ export function benchSpendAudit(): void {
     ['drilldown, 1 000 hostile titles of 10 000 chars', hostileDrill, '-'],
     ['deep audit, 1 000 hostile titles of 10 000 chars', hostileAudit, '-'],
   ];
-  const header = ['work', 'index cold', 'index warm'];
-  const widths = header.map((cell, i) => Math.max(cell.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('\nspend audit / drilldown, 10 k statement lines');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
+  printTable(
+    'spend audit / drilldown, 10 k statement lines',
+    ['work', 'index cold', 'index warm'],
+    rows,
+  );
   console.log(
     `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; median and fastest of ${RUNS} runs.`,
   );

@@ -1,7 +1,5 @@
 // The transactions screen's derivations over 10 000 transactions: one normalisation of the overview,
 // then per keystroke of a search the filter, and the grouping of the first page it feeds.
-import { performance } from 'node:perf_hooks';
-
 import type { Transaction } from '@/app/model';
 import {
   feedChipCounts,
@@ -12,8 +10,9 @@ import {
   normalizeFeed,
 } from '@/screens/transactions/feedModel';
 
+import { medianRun, report } from './timing';
+
 const TRANSACTIONS = 10_000;
-const RUNS = 7;
 const TYPES = [
   'INCOME',
   'EXPENSE',
@@ -39,20 +38,6 @@ function transactions(now: Date): Transaction[] {
   }));
 }
 
-function median(work: () => unknown): number {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
-
-function report(label: string, ms: number): void {
-  console.log(`${label.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms (median of ${RUNS})`);
-}
-
 export function benchTransactionsFeed(): void {
   const now = new Date();
   const raws = transactions(now);
@@ -60,16 +45,16 @@ export function benchTransactionsFeed(): void {
   const cards = Array.from({ length: 12 }, (_, i) => ({ id: `card-${i}`, cardName: `Kart ${i}` }));
   report(
     `feed normalisation (${TRANSACTIONS} transactions)`,
-    median(() => normalizeFeed(raws, accounts, cards)),
+    medianRun(() => normalizeFeed(raws, accounts, cards)),
   );
   const feed = normalizeFeed(raws, accounts, cards);
   report(
     `feed chip counts (${TRANSACTIONS})`,
-    median(() => feedChipCounts(feed)),
+    medianRun(() => feedChipCounts(feed)),
   );
   report(
     `feed month totals (${TRANSACTIONS})`,
-    median(() => feedMonthTotals(feed, now.getMonth(), now.getFullYear())),
+    medianRun(() => feedMonthTotals(feed, now.getMonth(), now.getFullYear())),
   );
   const filters = { ...initialTransactionFilters(), minAmount: '20', hasReceiptOnly: false };
   const query = 'istanbul';
@@ -80,7 +65,7 @@ export function benchTransactionsFeed(): void {
   };
   const perKeystroke: number[] = [];
   for (let length = 1; length <= query.length; length += 1) {
-    perKeystroke.push(median(() => keystroke(length)));
+    perKeystroke.push(medianRun(() => keystroke(length)));
   }
   report(
     `feed search/filter, 10 k transactions, per keystroke (worst of ${query.length})`,
