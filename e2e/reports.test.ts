@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 import { startE2E, type E2EEnvironment } from './harness';
 import { shot, signInThroughForm } from './steps';

@@ -8,6 +8,7 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/
 
 import { startE2E, type E2EEnvironment } from './harness';
 import { shot, signInThroughForm } from './steps';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 interface Tx {
   id: string;
@@ -17,21 +18,6 @@ interface Tx {
   amount?: number;
   bankAccountId?: string;
 }
-
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
 
 const TRANSACTIONS_HEADER =
   'Tarih;Saat;İşlem Türü;Kategori;Açıklama;Tutar (TL);Hesap / Kart;Notlar';
@@ -108,7 +94,7 @@ describe('the transactions screen in the web build', () => {
     assert.equal(await rows(page).count(), 25);
     await page.getByText(`Daha Eski İşlemleri Yükle (${total - 25} İşlem Daha)`).waitFor();
     const today = new Date();
-    const thisMonth = `Bu Ay (${MONTHS[today.getMonth()]} ${today.getFullYear()})`;
+    const thisMonth = `Bu Ay (${MONTH_NAMES_TR[today.getMonth()]} ${today.getFullYear()})`;
     assert.equal(await page.getByTestId('transaction-period').textContent(), thisMonth);
     await shot(page, 'transactions-feed');
 
@@ -130,7 +116,9 @@ describe('the transactions screen in the web build', () => {
     const period = page.getByTestId('transaction-period');
     await page.getByTestId('transaction-period-prev').click();
     await period
-      .getByText(`${MONTHS[previous.getMonth()]} ${previous.getFullYear()}`, { exact: true })
+      .getByText(`${MONTH_NAMES_TR[previous.getMonth()]} ${previous.getFullYear()}`, {
+        exact: true,
+      })
       .waitFor();
     assert.equal(await recordCount(page), total);
     await shot(page, 'transactions-previous-month');

@@ -114,3 +114,24 @@ export function formatTxDate(value: string | number | Date | null | undefined): 
     ` • ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
   );
 }
+
+/** The Turkish month names, January first. */
+export const MONTH_NAMES_TR: readonly string[] = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+/** "5 Mart 2025": the day of the month, the month's name and the year, in local time. */
+export function fmtDayMonthYear(date: Date): string {
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -11,6 +11,7 @@ import {
   termDaysOf,
   type NewAccountForm,
 } from './newAccountRules';
+import { fmtDayMonthYear } from '@/theme/format';
 
 /** The offers shown while none are loaded; none has rates by term. */
 export const FALLBACK_DEPOSIT_RATES: readonly DepositRateOffer[] = [
@@ -197,21 +198,6 @@ export function depositStatusLine(liveCount: number | undefined, offerCount: num
     : 'Banka seçildiğinde güncel mevduat faizi ve vade otomatik uygulanır';
 }
 
-const MONTHS_TR = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
 const DAY_MS = 86_400_000;
 
 /** The days of the lock: the term rounded, 32 when it reads as 0, and at least 1. */
@@ -222,8 +208,7 @@ export function lockDaysOf(termDays: string): number {
 
 /** "17 Ocak 2027": the payout day, that many days from now. */
 export function payoutDayText(days: number, now: number): string {
-  const date = new Date(now + days * DAY_MS);
-  return `${date.getDate()} ${MONTHS_TR[date.getMonth()]} ${date.getFullYear()}`;
+  return fmtDayMonthYear(new Date(now + days * DAY_MS));
 }
 
 export function lockNoticeLine(termDays: string, now: number): string {

@@ -1,11 +1,9 @@
 import type { GoldPurchaseDateMode } from '@/app/core/assets';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 export const DAY_MS = 86_400_000;
 
-export const TR_MONTHS = [
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
-] as const;
+export const TR_MONTHS = MONTH_NAMES_TR;
 
 export const TR_WEEKDAYS = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
 

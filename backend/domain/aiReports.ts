@@ -23,6 +23,7 @@ import {
 } from '@/backend/marketData';
 import { kurusToLira } from '@/backend/money';
 import { newId } from '@/backend/security';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 /** One expense line a report reads. */
 export interface ReportLine {
@@ -55,21 +56,6 @@ export const BUCKET_CATEGORY_NAMES: Readonly<Record<SemanticBucket, string>> = {
 /** Lines kept per category in a stored report; the figures count every line. */
 const MAX_ITEMS_PER_CATEGORY = 200;
 const MAX_PROPOSALS = 6;
-
-export const MONTH_NAMES_TR = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
 
 const money = new Intl.NumberFormat('tr-TR', {
   minimumFractionDigits: 2,

@@ -12,12 +12,12 @@ import {
   formatMoneyTr,
   formatPeriodTr,
   lineBucket,
-  MONTH_NAMES_TR,
   STATEMENT_TAG,
   storeReport,
   stripStatementTag,
   walletSnapshot,
 } from '@/backend/domain/aiReports';
+import { MONTH_NAMES_TR } from '@/theme/format';
 import { cardsOfWorkspace } from '@/backend/domain/cards';
 import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
 import type { StatementLine } from '@/backend/domain/statementLines';

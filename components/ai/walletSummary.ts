@@ -1,5 +1,6 @@
 import type { ReportScope } from '@/app/api/aiReports';
 import type { Transaction, WorkspaceOverview } from '@/app/model';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 export type PeriodPresetId = '7_DAYS' | '30_DAYS' | 'CUSTOM';
 
@@ -14,27 +15,12 @@ export const PERIOD_PRESETS: readonly {
   { id: 'CUSTOM', label: 'Son 3 Ay', icon: 'history', days: 90 },
 ];
 
-export const GENERATOR_MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
 const DAY_MS = 86_400_000;
 
 /** "05 Ekim 2026", in local time. */
 export function generatorDateLabel(date: Date): string {
   const day = String(date.getDate()).padStart(2, '0');
-  return `${day} ${GENERATOR_MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** What the wallet tab shows for the chosen period and scope. */

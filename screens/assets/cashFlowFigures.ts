@@ -1,22 +1,8 @@
 import type { Transaction } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 export type CashFlowPeriod = 'CURRENT' | 'PREV' | 'QUARTER';
-
-export const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
 
 const DAY_MS = 86_400_000;
 
@@ -135,8 +121,8 @@ export interface CashFlowTabs {
 export function cashFlowTabs(now: Date): CashFlowTabs {
   const month = now.getMonth();
   return {
-    current: `${MONTH_NAMES[month]} ${String(now.getFullYear()).padStart(4, '0')}`,
-    prev: MONTH_NAMES[month === 0 ? 11 : month - 1],
+    current: `${MONTH_NAMES_TR[month]} ${String(now.getFullYear()).padStart(4, '0')}`,
+    prev: MONTH_NAMES_TR[month === 0 ? 11 : month - 1],
     quarter: '3 Ay',
   };
 }

@@ -2,8 +2,8 @@ import type { Transaction } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
 import { fmtWholeLira } from '@/theme/numberForms';
 import type { IconName } from '@/theme/icons';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
-import { MONTH_NAMES } from './cashFlowFigures';
 
 export type MovementFilter = 'ALL' | 'INCOME' | 'EXPENSE' | 'ASSET';
 
@@ -111,7 +111,7 @@ function midnight(date: Date): Date {
 }
 
 export function longTurkishDate(date: Date): string {
-  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function dayGroups(listed: readonly Transaction[], now: Date): DayGroup[] {

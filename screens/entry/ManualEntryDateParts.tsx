@@ -10,7 +10,6 @@ import {
   dayMapRows,
   daysInMonth,
   dayText,
-  MONTH_NAMES,
   pickDate,
   pickRecurringDay,
   recurringDayOf,
@@ -18,6 +17,7 @@ import {
   sameDay,
   type PickedDate,
 } from './manualEntryFigures';
+import { MONTH_NAMES_TR } from '@/theme/format';
 import type { ManualEntryView } from './ManualEntryScreen';
 
 export interface CalendarMonth {
@@ -170,7 +170,7 @@ export function DateSheet(
           </Pressable>
           <View style={[s.grow, styles.centre]}>
             <Text style={[s.text, s.bold, { color: C.onSurface }]} testID="manual-cal-month">
-              {MONTH_NAMES[month]} {year}
+              {MONTH_NAMES_TR[month]} {year}
             </Text>
             <Text style={[s.small, { color: C.onSurfaceVariant }]}>{last} Gün Çekiyor</Text>
           </View>

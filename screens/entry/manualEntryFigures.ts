@@ -8,24 +8,9 @@ import type {
   WorkspaceOverview,
 } from '@/app/model';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
-import { readTurkishAmount } from '@/theme/format';
+import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
-
-export const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
 
 export const DEFAULT_INCOME_CATEGORIES = [
   'Maaş & Ana Gelir',
@@ -93,7 +78,7 @@ export function resolveManualDate(purchaseDate: string, now: Date): Date {
 
 /** "5 Mart 2025". */
 export function dayText(year: number, month: number, day: number): string {
-  return `${day} ${MONTH_NAMES[month]} ${year}`;
+  return `${day} ${MONTH_NAMES_TR[month]} ${year}`;
 }
 
 export const dateText = (date: Date) =>

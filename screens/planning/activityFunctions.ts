@@ -1,28 +1,13 @@
 import type { IconName } from '@/theme/icons';
 import { toTurkishLowerCase } from '@/theme/letterCase';
 import type { ThemePalette } from '@/theme/palettes';
+import { fmtDayMonthYear } from '@/theme/format';
 
 /*
  * Pure functions for lists of movements: day headings, times, day groups, titles without their tag,
  * the approval status and the icon of an entry. The notifications screen and the home screen's
  * recent movements use them; "now" can be given so that tests fix the day.
  */
-
-/** The twelve Turkish month names, January first. */
-export const MONTH_NAMES_TR: readonly string[] = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
 
 const DAY_MS = 86_400_000;
 
@@ -46,7 +31,7 @@ export function activityDayLabel(value: ActivityDate, now: Date = new Date()): s
   const days = Math.round((localMidnight(now) - localMidnight(date)) / DAY_MS);
   if (days === 0) return 'Bugün';
   if (days === 1) return 'Dün';
-  return `${date.getDate()} ${MONTH_NAMES_TR[date.getMonth()]} ${date.getFullYear()}`;
+  return fmtDayMonthYear(date);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '@/app/core/deps';
 import { useAppStore } from '@/app/core/StoreProvider';
 import { exportFiles } from '@/platform/exportFiles';
 import type { ExportPorts } from '@/platform/types';
-import { MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 import { authFetch, isBelowApiBase as wrapperIsBelowApiBase } from '@/services/authFetch';
 import { Icon, useAppTheme } from '@/theme';
 

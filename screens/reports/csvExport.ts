@@ -1,5 +1,5 @@
 import type { Transaction } from '@/app/model/transactions';
-import { MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 import type { FeedType, TransactionFeedItem } from '@/screens/transactions/feedModel';
 import { fmtMoney } from '@/theme/format';
 import { fmtFixed, fmtPlainNumber, fmtTurkishNumber } from '@/theme/numberForms';

@@ -1,6 +1,6 @@
 import type { WorkspaceOverview } from '@/app/model/overview';
 import type { Transaction } from '@/app/model/transactions';
-import { MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 /*
  * The reports screen's pure derivations: the period filter, the period's cash summary with its expense

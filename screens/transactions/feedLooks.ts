@@ -1,4 +1,4 @@
-import { MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 import { fmtMoney } from '@/theme/format';
 import type { IconName } from '@/theme/icons';
 import type { ThemePalette } from '@/theme/palettes';

@@ -2,7 +2,8 @@ import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
-import { activityTimeLabel, MONTH_NAMES_TR } from '@/screens/planning/activityFunctions';
+import { activityTimeLabel } from '@/screens/planning/activityFunctions';
+import { MONTH_NAMES_TR } from '@/theme/format';
 
 /*
  * The transaction feed's pure derivations: the normalised feed item, the filter rules, the chip
