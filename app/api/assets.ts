@@ -2,7 +2,14 @@ import type { UnitCostUpdateRequest } from '@/screens/assets/marketIndexedFigure
 
 import type { GoldLotsRequest } from './accounts';
 import { apiPath, apiUrlFor } from './paths';
-import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
+import {
+  jsonPatch,
+  jsonPost,
+  requestJson,
+  tokenHeaders,
+  type ApiDeps,
+  type JsonAnswer,
+} from './request';
 
 /** The body of POST "/accounts/{id}/gold-sell"; the price and target only when given. */
 export interface GoldSellRequest {
@@ -59,13 +66,11 @@ export function postGoldPurchase(
   body: GoldLotsRequest,
   token: string,
 ): Promise<JsonAnswer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== '') headers.Authorization = `Bearer ${token}`;
-  return requestJson(deps, apiPath(['accounts', accountId, 'gold-lots']), {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
+  return requestJson(
+    deps,
+    apiPath(['accounts', accountId, 'gold-lots']),
+    jsonPost(body, tokenHeaders(token, true)),
+  );
 }
 
 /**
@@ -80,11 +85,7 @@ export function postLotAttachment(deps: ApiDeps, lotId: string, form: FormData) 
 }
 
 export function patchAccountName(deps: ApiDeps, accountId: string, name: string) {
-  return requestJson(deps, apiPath(['accounts', accountId]), {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name }),
-  });
+  return requestJson(deps, apiPath(['accounts', accountId]), jsonPatch({ name }));
 }
 
 export function deleteWorkspaceAccount(deps: ApiDeps, accountId: string) {

@@ -1,5 +1,5 @@
 import { apiPath } from './paths';
-import { jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
+import { jsonPatch, jsonPost, requestJson, type ApiDeps, type JsonAnswer } from './request';
 
 export type CardPaymentMode = 'FULL_STATEMENT' | 'MINIMUM' | 'CURRENT_DEBT' | 'CUSTOM';
 
@@ -40,11 +40,11 @@ export function patchCardLimit(
   totalLimit: number,
   cardName: string,
 ): Promise<JsonAnswer> {
-  return requestJson(deps, apiPath(['cards', cardId, 'limit']), {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cardLimitBody(totalLimit, cardName)),
-  });
+  return requestJson(
+    deps,
+    apiPath(['cards', cardId, 'limit']),
+    jsonPatch(cardLimitBody(totalLimit, cardName)),
+  );
 }
 
 /** The body of POST "/workspaces/{id}/cards"; a blank bank is sent as "Banka". */

@@ -77,6 +77,15 @@ export function jsonPost(
   return { method: 'POST', headers, body: JSON.stringify(body) };
 }
 
+/** A JSON PATCH body with its content type. */
+export function jsonPatch(body: unknown): RequestInit {
+  return {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
 export function fieldOfBody(answer: JsonAnswer, key: string): unknown {
   const body = answer.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
