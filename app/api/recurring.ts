@@ -1,4 +1,4 @@
-import type { RecurringDirection } from '@/app/core/home';
+import type { HomeValues } from '@/app/core/home';
 import { readPendingRecurringList, type PendingRecurringItem } from '@/app/model';
 import { readTurkishAmount } from '@/theme/format';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
@@ -41,18 +41,19 @@ export function getPendingRecurring(
 }
 
 /** The recurring editor's values, as the App core holds them. */
-export interface RecurringEditorValues {
-  recurringDirection: RecurringDirection;
-  recurringTitle: string;
-  recurringCategory: string;
-  recurringAmount: string;
-  recurringCurrency: 'TRY' | 'EUR' | 'USD';
-  recurringDayOfMonth: string;
-  recurringTargetUnits: string;
-  recurringPaymentMethod: 'BANK_AUTO_PAY' | 'CREDIT_CARD';
-  recurringSelectedAccountId: string;
-  recurringSelectedCardId: string;
-}
+export type RecurringEditorValues = Pick<
+  HomeValues,
+  | 'recurringDirection'
+  | 'recurringTitle'
+  | 'recurringCategory'
+  | 'recurringAmount'
+  | 'recurringCurrency'
+  | 'recurringDayOfMonth'
+  | 'recurringTargetUnits'
+  | 'recurringPaymentMethod'
+  | 'recurringSelectedAccountId'
+  | 'recurringSelectedCardId'
+>;
 
 /** The body of POST "/workspaces/<id>/recurring"; its fields in this order, absent ones left out. */
 export interface NewRecurringItemRequest {
