@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
+import { apiReader, demoToken, shot, signInThroughForm, watchPage } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
@@ -33,13 +33,7 @@ const lira = (value: number) =>
 
 describe('the account detail cards in the web build', () => {
   let env: E2EEnvironment;
-  let token: string;
-  const api = async (path: string): Promise<Json> => {
-    const answer = await fetch(`${env.apiUrl}${path}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return answer.json();
-  };
+  let api: (path: string) => Promise<Json>;
   const accountById = async (id: string): Promise<Json> =>
     (await api(`/workspaces/${DEMO_IDS.workspace}/overview`)).workspace.accounts.find(
       (a: Json) => a.id === id,
@@ -47,12 +41,7 @@ describe('the account detail cards in the web build', () => {
 
   before(async () => {
     env = await startE2E();
-    const login = await fetch(`${env.apiUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-    });
-    token = ((await login.json()) as { token: string }).token;
+    api = apiReader(env.apiUrl, await demoToken(env.apiUrl));
   });
   after(async () => {
     await env?.close();
@@ -60,13 +49,7 @@ describe('the account detail cards in the web build', () => {
 
   it('accrues a month of interest, corrects a dollar account’s cost, shows gold lots, movements and cash flow', async () => {
     const { page } = await env.newPage();
-    const errors: string[] = [];
-    const dialogs: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const { errors, dialogs } = watchPage(page);
     await signInThroughForm(page, env.appUrl);
 
     // The term deposit: "Aylık Faiz İşlet" books the month, the home screen shows the line.

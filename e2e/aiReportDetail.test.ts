@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
+import { demoToken, shot, signInThroughForm } from './steps';
 
 /** A card statement of this month whose lines light every section of the deep audit. */
 const SAMPLE_STATEMENT = [
@@ -23,17 +23,6 @@ const SAMPLE_STATEMENT = [
   '20.12.2026;YALOVA LIMAN KAFE;240,00',
   '21.12.2026;GEMLIK OTOYOL;155,00',
 ].join('\r\n');
-
-async function signInToken(apiUrl: string): Promise<string> {
-  const login = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  assert.ok(token);
-  return token;
-}
 
 /** The browser's share sheet, recorded. */
 const RECORD_SHARES = `
@@ -243,7 +232,7 @@ describe('AI report detail in the web build', () => {
   });
 
   it('opens a seed report, imports a statement on the hub and walks its report, then back to the hub', async () => {
-    const token = await signInToken(env.apiUrl);
+    const token = await demoToken(env.apiUrl);
     const { page } = await env.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
+import { shot, signInThroughForm, watchPage } from './steps';
 
 /** A card statement of this month, picked through the browser's file input. */
 const DECEMBER_CSV = [
@@ -63,13 +63,7 @@ describe('the AI report hub in the web build', () => {
 
   it('the demo user generates a wallet report, imports a sample and a CSV, and opens the report', async () => {
     const { page } = await env.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const { errors, dialogs: alerts } = watchPage(page);
     await signInThroughForm(page, env.appUrl);
 
     await page.getByRole('tab', { name: 'AI Rapor' }).click();

@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
+import { apiReader, demoToken, shot, signInThroughForm, watchPage } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
@@ -33,13 +33,7 @@ async function create(page: Page): Promise<void> {
 
 describe('the new-account sheet in the web build', () => {
   let env: E2EEnvironment;
-  let token: string;
-  const api = async (path: string): Promise<Json> => {
-    const answer = await fetch(`${env.apiUrl}${path}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return answer.json();
-  };
+  let api: (path: string) => Promise<Json>;
   const accounts = async (): Promise<Json[]> =>
     (await api(`/workspaces/${DEMO_IDS.workspace}/overview`)).workspace.accounts;
   const byName = async (name: string) => (await accounts()).find((a) => a.name === name);
@@ -48,12 +42,7 @@ describe('the new-account sheet in the web build', () => {
 
   before(async () => {
     env = await startE2E();
-    const login = await fetch(`${env.apiUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-    });
-    token = ((await login.json()) as { token: string }).token;
+    api = apiReader(env.apiUrl, await demoToken(env.apiUrl));
   });
   after(async () => {
     await env?.close();
@@ -61,13 +50,7 @@ describe('the new-account sheet in the web build', () => {
 
   it('opens a checking account from the salary account, a term deposit from an offer and a gold account with two rows', async () => {
     const { page } = await env.newPage();
-    const errors: string[] = [];
-    const dialogs: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const { errors, dialogs } = watchPage(page);
     await signInThroughForm(page, env.appUrl);
 
     await openSheet(page);

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
@@ -35,4 +37,38 @@ export async function signInThroughForm(
   await page.getByLabel('Şifre', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.getByTestId('main-shell').waitFor();
+}
+
+/** The demo user's token, signed in over the API. */
+export async function demoToken(apiUrl: string): Promise<string> {
+  const login = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  assert.ok(token);
+  return token;
+}
+
+/** A GET below the API with the token, its answer read as JSON. */
+export function apiReader(apiUrl: string, token: string): (path: string) => Promise<unknown> {
+  return async (path) => {
+    const answer = await fetch(`${apiUrl}${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return answer.json();
+  };
+}
+
+/** Collects the page's uncaught errors and the texts of its dialogs, each dialog accepted. */
+export function watchPage(page: Page): { errors: string[]; dialogs: string[] } {
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return { errors, dialogs };
 }
