@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ReportScope, StatementImportResult } from '@/app/api/aiReports';
+import type { ReportScope } from '@/app/api/aiReports';
 import type { AiReport, WorkspaceOverview } from '@/app/model';
 import { fmtMoney, Icon, Text, useAppTheme } from '@/theme';
 import type { IconName, ThemePalette } from '@/theme';
 
 import { defaultStatementIo } from './aiReportIo';
+import { StatementRuleList, useStatementRun } from './statementCardParts';
 import {
   pickStatementFile,
   sendSampleStatement,
@@ -15,10 +16,8 @@ import {
   type PeriodMode,
   type PickedStatementFile,
   type StatementFileType,
-  type StatementHooks,
   type StatementIo,
 } from './statementImport';
-import { StatementResultDialog } from './StatementResultDialog';
 import {
   fileSizeKb,
   PERIOD_PRESETS,
@@ -72,31 +71,11 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
   const [accountIds, setAccountIds] = useState<string[]>([]);
   const [creditCardIds, setCreditCardIds] = useState<string[]>([]);
   const [pickedFile, setPickedFile] = useState<PickedStatementFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState('');
-  const [importResult, setImportResult] = useState<StatementImportResult | null>(null);
-
-  // A routine still running when the card goes away reports nothing back.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const openReport = (report: AiReport | undefined) => {
-    setImportResult(null);
-    if (report && onStatementReportGenerated) onStatementReportGenerated(report);
-  };
   // An import that ends while the card is folded still shows its outcome.
-  const resultDialog = (
-    <StatementResultDialog
-      result={importResult}
-      onClose={() => setImportResult(null)}
-      onOpenReport={openReport}
-    />
-  );
+  const { alive, busy, progress, target, hooks, resultDialog } = useStatementRun({
+    ...props,
+    onReportGenerated: onStatementReportGenerated,
+  });
 
   if (isCollapsible && !expanded) {
     return (
@@ -129,24 +108,6 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
       </>
     );
   }
-
-  const target = {
-    workspaceId: props.workspaceId,
-    apiUrl: props.apiUrl,
-    authToken: props.authToken,
-  };
-  const hooks: StatementHooks = {
-    setBusy: (value) => {
-      if (alive.current) setBusy(value);
-    },
-    setProgress: (text) => {
-      if (alive.current) setProgress(text);
-    },
-    afterImport: () => (alive.current ? props.onRefresh?.() : undefined),
-    setResult: (result) => {
-      if (alive.current) setImportResult(result);
-    },
-  };
 
   const pick = async (type: StatementFileType) => {
     const file = await pickStatementFile(io, type);
@@ -590,12 +551,34 @@ export const FILE_TAB_TEXTS = {
   },
 } as const;
 
+const PERIOD_MODES: readonly {
+  mode: PeriodMode;
+  accent: 'primary' | 'gold';
+  icon: IconName;
+  title: string;
+  text: string;
+}[] = [
+  {
+    mode: 'PAST',
+    accent: 'primary',
+    icon: 'history',
+    title: 'Önceki Dönem',
+    text: 'Hesap bakiyelerinizi değiştirmez. Sadece bağımsız geçmiş denetimi yapar.',
+  },
+  {
+    mode: 'CURRENT',
+    accent: 'gold',
+    icon: 'bolt',
+    title: 'Cari Dönem',
+    text: 'Eksik harcamaları tespit eder ve cüzdanınıza kaydeder.',
+  },
+];
+
 function FileTab(props: FileTabProps) {
   const { C, kind, pickedFile, periodMode, busy } = props;
   const texts = FILE_TAB_TEXTS[kind];
   const file = pickedFile?.type === kind ? pickedFile : null;
   const size = file ? fileSizeKb(file.size) : null;
-  const accentOf = (accent: 'primary' | 'gold') => (accent === 'primary' ? C.primary : C.gold);
   const uploadDisabled = busy || !file;
   const sampleKind =
     kind === 'PDF'
@@ -608,17 +591,7 @@ function FileTab(props: FileTabProps) {
 
   return (
     <View style={styles.body} testID={`generator-file-tab-${kind}`}>
-      <View style={[styles.rules, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHigh }]}>
-        {texts.rules.map((rule) => (
-          <View key={rule.bold} style={styles.ruleRow}>
-            <Icon name={rule.icon} size={16} color={accentOf(rule.accent)} />
-            <Text style={[styles.ruleText, { color: C.onSurfaceVariant }]}>
-              <Text style={[styles.ruleBold, { color: C.onSurface }]}>{rule.bold}</Text>
-              {rule.text}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <StatementRuleList rules={texts.rules} />
 
       <Text style={[styles.label, { color: C.outline }]}>{texts.label}</Text>
       {file ? (
@@ -662,26 +635,19 @@ function FileTab(props: FileTabProps) {
 
       <Text style={[styles.label, { color: C.outline }]}>DÖNEM & İŞLEM MODU SEÇİN</Text>
       <View style={styles.row}>
-        <ModeBox
-          C={C}
-          active={periodMode === 'PAST'}
-          accent={C.primary}
-          icon="history"
-          title="Önceki Dönem"
-          text="Hesap bakiyelerinizi değiştirmez. Sadece bağımsız geçmiş denetimi yapar."
-          testID="generator-mode-PAST"
-          onPress={() => props.setPeriodMode('PAST')}
-        />
-        <ModeBox
-          C={C}
-          active={periodMode === 'CURRENT'}
-          accent={C.gold}
-          icon="bolt"
-          title="Cari Dönem"
-          text="Eksik harcamaları tespit eder ve cüzdanınıza kaydeder."
-          testID="generator-mode-CURRENT"
-          onPress={() => props.setPeriodMode('CURRENT')}
-        />
+        {PERIOD_MODES.map((option) => (
+          <ModeBox
+            key={option.mode}
+            C={C}
+            active={periodMode === option.mode}
+            accent={option.accent === 'primary' ? C.primary : C.gold}
+            icon={option.icon}
+            title={option.title}
+            text={option.text}
+            testID={`generator-mode-${option.mode}`}
+            onPress={() => props.setPeriodMode(option.mode)}
+          />
+        ))}
       </View>
 
       <Pressable
@@ -883,10 +849,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   mainButtonText: { fontSize: 14, fontWeight: '800' },
-  rules: { padding: 12, borderWidth: 1, borderRadius: 12, gap: 8 },
-  ruleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  ruleText: { flex: 1, fontSize: 12, lineHeight: 17 },
-  ruleBold: { fontWeight: '800' },
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',

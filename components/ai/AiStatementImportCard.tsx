@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { StatementImportResult } from '@/app/api/aiReports';
 import type { AiReport } from '@/app/model';
 import { Icon, Text, useAppTheme } from '@/theme';
 
 import { defaultStatementIo } from './aiReportIo';
-import {
-  pickAndSendStatement,
-  sendImportCardSample,
-  type StatementHooks,
-  type StatementIo,
-} from './statementImport';
-import { StatementResultDialog } from './StatementResultDialog';
+import { StatementRuleList, useStatementRun, type StatementRule } from './statementCardParts';
+import { pickAndSendStatement, sendImportCardSample, type StatementIo } from './statementImport';
 
 export interface AiStatementImportCardProps {
   workspaceId: string;
@@ -27,44 +20,26 @@ export interface AiStatementImportCardProps {
   io?: StatementIo;
 }
 
+const IMPORT_RULES: readonly StatementRule[] = [
+  {
+    icon: 'verified_user',
+    accent: 'primary',
+    bold: 'Geçmiş Dönem:',
+    text: ' Aktif hesap bakiyelerinizi bozmadan bağımsız denetim ve tasarruf raporu üretir.',
+  },
+  {
+    icon: 'bolt',
+    accent: 'gold',
+    bold: 'Cari Dönem:',
+    text: ' Henüz işlenmemiş eksik harcamaları yakalayıp kaydeder ve güncel raporu hazırlar.',
+  },
+];
+
 /** A self-contained card that imports one statement; the backend decides its period. */
 export function AiStatementImportCard(props: AiStatementImportCardProps) {
   const { C } = useAppTheme();
   const io = props.io ?? defaultStatementIo;
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState('');
-  const [importResult, setImportResult] = useState<StatementImportResult | null>(null);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const target = {
-    workspaceId: props.workspaceId,
-    apiUrl: props.apiUrl,
-    authToken: props.authToken,
-  };
-  const hooks: StatementHooks = {
-    setBusy: (value) => {
-      if (alive.current) setBusy(value);
-    },
-    setProgress: (text) => {
-      if (alive.current) setProgress(text);
-    },
-    afterImport: () => (alive.current ? props.onRefresh?.() : undefined),
-    setResult: (result) => {
-      if (alive.current) setImportResult(result);
-    },
-  };
-
-  const openReport = (report: AiReport | undefined) => {
-    setImportResult(null);
-    if (report) props.onReportGenerated(report);
-  };
+  const { busy, progress, target, hooks, resultDialog } = useStatementRun(props);
 
   return (
     <View
@@ -92,22 +67,7 @@ export function AiStatementImportCard(props: AiStatementImportCardProps) {
         </View>
       </View>
 
-      <View style={[styles.rules, { backgroundColor: C.surfaceLow, borderColor: C.surfaceHigh }]}>
-        <View style={styles.ruleRow}>
-          <Icon name="verified_user" size={16} color={C.primary} />
-          <Text style={[styles.ruleText, { color: C.onSurfaceVariant }]}>
-            <Text style={[styles.ruleBold, { color: C.onSurface }]}>Geçmiş Dönem:</Text>
-            {' Aktif hesap bakiyelerinizi bozmadan bağımsız denetim ve tasarruf raporu üretir.'}
-          </Text>
-        </View>
-        <View style={styles.ruleRow}>
-          <Icon name="bolt" size={16} color={C.gold} />
-          <Text style={[styles.ruleText, { color: C.onSurfaceVariant }]}>
-            <Text style={[styles.ruleBold, { color: C.onSurface }]}>Cari Dönem:</Text>
-            {' Henüz işlenmemiş eksik harcamaları yakalayıp kaydeder ve güncel raporu hazırlar.'}
-          </Text>
-        </View>
-      </View>
+      <StatementRuleList rules={IMPORT_RULES} />
 
       <Pressable
         accessibilityRole="button"
@@ -160,11 +120,7 @@ export function AiStatementImportCard(props: AiStatementImportCardProps) {
         ))}
       </View>
 
-      <StatementResultDialog
-        result={importResult}
-        onClose={() => setImportResult(null)}
-        onOpenReport={openReport}
-      />
+      {resultDialog}
     </View>
   );
 }
@@ -185,10 +141,6 @@ const styles = StyleSheet.create({
   pill: { paddingVertical: 2, paddingHorizontal: 7, borderRadius: 7 },
   pillText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
   subtitle: { fontSize: 12, marginTop: 3, lineHeight: 17 },
-  rules: { padding: 12, borderWidth: 1, borderRadius: 12, gap: 8 },
-  ruleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  ruleText: { flex: 1, fontSize: 12, lineHeight: 17 },
-  ruleBold: { fontWeight: '800' },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',
