@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { DEMO_IDS } from '@/fixtures/demoData';
 
-import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
-import { fontsSettled } from './steps';
+import { startE2E, type E2EEnvironment } from './harness';
+import { demoToken, shot } from './steps';
 
 const SCISSORS = '\u2702\uFE0F';
-
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
 
 /** "2.210,35 ₺" as a number. */
 function readMoney(text: string): number {
@@ -25,13 +23,7 @@ describe('category drilldown sheet in the web build', () => {
   });
 
   it('opens on a demo category, takes a choice, filters and shares the plan', async () => {
-    const login = await fetch(`${env.apiUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    assert.ok(token);
+    const token = await demoToken(env.apiUrl);
 
     const { page } = await env.newPage();
     const errors: string[] = [];
@@ -72,8 +64,7 @@ describe('category drilldown sheet in the web build', () => {
     const before = await countsOf();
     const savableBefore = await savableNow();
     assert.ok(before.total > before.cuttable, JSON.stringify(before));
-    await fontsSettled(page);
-    await saveScreenshot(page, 'drilldown-market-open');
+    await shot(page, 'drilldown-market-open');
 
     // The largest essential line (market lines show only a POS total) marked cuttable: 20 % of it.
     const essential = sheet
@@ -105,8 +96,7 @@ describe('category drilldown sheet in the web build', () => {
         .count(),
       0,
     );
-    await fontsSettled(page);
-    await saveScreenshot(page, 'drilldown-market-cuttable');
+    await shot(page, 'drilldown-market-cuttable');
 
     await page.getByLabel('Kategori raporunu paylaş').click();
     await page.waitForFunction(
@@ -140,8 +130,7 @@ describe('category drilldown sheet in the web build', () => {
     await page.getByTestId('drilldown-filter-ESSENTIAL').click();
     await sheet.locator('[data-testid^="drilldown-line-"]').first().waitFor();
     await sheet.locator('[data-testid^="drilldown-line-"]').last().scrollIntoViewIfNeeded();
-    await fontsSettled(page);
-    await saveScreenshot(page, 'drilldown-market-essential-scrolled');
+    await shot(page, 'drilldown-market-essential-scrolled');
     assert.deepEqual(errors, []);
   });
 });
