@@ -6,8 +6,6 @@ import { DEMO_IDS } from '@/fixtures/demoData';
 import { startE2E, type E2EEnvironment } from './harness';
 import { shot, signInThroughForm } from './steps';
 
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-
 describe('the accounts hub and the account detail in the web build', () => {
   let env: E2EEnvironment;
   before(async () => {

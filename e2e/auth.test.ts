@@ -8,8 +8,6 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { startE2E, type E2EEnvironment } from './harness';
 import { shot } from './steps';
 
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-
 const NOT_MAIN = [
   'boot-splash',
   'login-screen',

@@ -6,8 +6,6 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/
 import { startE2E, type E2EEnvironment } from './harness';
 import { shot } from './steps';
 
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-
 const SECTIONS = [
   'home-header',
   'home-quotes',

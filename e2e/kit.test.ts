@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { saveScreenshot, startE2E, type E2EEnvironment } from './harness';
+import { fontsSettled } from './steps';
 
 describe('kit page', () => {
   let env: E2EEnvironment;
@@ -21,12 +22,7 @@ describe('kit page', () => {
       const section = page.getByTestId(`kit-${mode}`);
       await section.waitFor();
       // Both icon faces must have loaded for the glyphs to draw instead of boxes.
-      await page.waitForFunction(() =>
-        ['MaterialSymbolsOutlined', 'MaterialSymbolsOutlinedFilled'].every((face) =>
-          document.fonts.check(`24px "${face}"`),
-        ),
-      );
-      await page.evaluate(() => document.fonts.ready);
+      await fontsSettled(page);
       for (const text of [
         'Kaydet',
         'Çevrimdışı mod',

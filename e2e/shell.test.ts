@@ -7,19 +7,7 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 import { DARK, LIGHT } from '@/theme/palettes';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
-
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-
-/** The browser's own dialogs stand in for the system alerts: each is accepted, its text kept. */
-function acceptDialogs(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
-}
+import { shot, signInThroughForm, watchPage } from './steps';
 
 const backgroundOf = (page: Page, testID: string) =>
   page
@@ -42,9 +30,8 @@ describe('the main shell and the profile screen in the web build', () => {
 
   it('the demo user moves through the tabs, opens the profile, switches the theme and signs out', async () => {
     const { page } = await env.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const dialogs = acceptDialogs(page);
+    // The browser's own dialogs stand in for the system alerts.
+    const { errors, dialogs } = watchPage(page);
     await signInThroughForm(page, env.appUrl, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
 
     await page.getByTestId('screen-HOME').waitFor();
@@ -144,9 +131,8 @@ describe('the main shell and the profile screen in the web build', () => {
     assert.equal(setup.status, 200);
 
     const { page } = await env.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const dialogs = acceptDialogs(page);
+    // The browser's own dialogs stand in for the system alerts.
+    const { errors, dialogs } = watchPage(page);
     await signInThroughForm(page, env.appUrl, email, password);
     await page.getByRole('button', { name: 'Profil' }).click();
     await page.getByTestId('profile-screen').waitFor();

@@ -19,8 +19,6 @@ const FORCED_TITLE = 'Kritik Güncelleme Gerekli';
 const RECHECK = 'Güncellemeyi yaptım, tekrar kontrol et';
 const NOTICE = 'Bu gece 02:00-04:00 arasında planlı bakım çalışması yapılacaktır.';
 
-/** Fonts drawn, so a screenshot shows glyphs and not boxes. */
-
 async function signInDemo(apiUrl: string): Promise<Session> {
   const answer = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
