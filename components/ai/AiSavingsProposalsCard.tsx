@@ -21,6 +21,7 @@ import {
   monthlyTarget,
   proposalKey,
   proposalPotentialText,
+  proposalText,
   readActivationMap,
   startedProposalFeedback,
   type ActivationMap,
@@ -166,14 +167,10 @@ export function AiSavingsProposalsCard({
         const critical = isCriticalRow(proposal, i);
         const accent = critical ? C.error : C.primary;
         const accentFill = critical ? C.errorTint : C.primaryTint;
-        const difficulty =
-          typeof proposal.difficulty === 'string' && proposal.difficulty !== ''
-            ? proposal.difficulty
-            : 'KOLAY';
-        const tag =
-          typeof proposal.category === 'string' && proposal.category !== ''
-            ? `${proposal.category} • ${difficulty}`
-            : difficulty;
+        const difficulty = proposalText(proposal.difficulty) || 'KOLAY';
+        const category = proposalText(proposal.category);
+        const description = proposalText(proposal.description);
+        const tag = category !== '' ? `${category} • ${difficulty}` : difficulty;
         return (
           <View
             key={`${i}-${key}`}
@@ -199,10 +196,12 @@ export function AiSavingsProposalsCard({
                 {proposalPotentialText(proposal, currency)}
               </Text>
             </View>
-            <Text style={[styles.rowTitle, { color: C.onSurface }]}>{proposal.title ?? ''}</Text>
-            {proposal.description ? (
+            <Text style={[styles.rowTitle, { color: C.onSurface }]}>
+              {proposalText(proposal.title)}
+            </Text>
+            {description !== '' ? (
               <Text style={[styles.rowDescription, { color: C.onSurfaceVariant }]}>
-                {proposal.description}
+                {description}
               </Text>
             ) : null}
             <Pressable

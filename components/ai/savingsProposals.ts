@@ -48,6 +48,11 @@ function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A proposal's text field as the card shows it: the empty text for anything but a text. */
+export function proposalText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** Halves upward, as every whole-lira figure of the proposals. */
 function roundWhole(value: number): number {
   return Math.floor(value + 0.5);
@@ -101,10 +106,9 @@ export function structuralProposals(audit: ProposalAudit | null | undefined): Ai
 }
 
 /** The title as the match of a structural proposal against the report's reads it. */
-function plainLowerTitle(proposal: AiSavingsProposal | null | undefined): string {
-  const title = proposal?.title;
+function plainLowerTitle(proposal: AiSavingsProposal): string {
   // The language-neutral mapping on purpose: "I" becomes "i", never "ı".
-  return typeof title === 'string' ? title.toLowerCase() : '';
+  return proposalText(proposal.title).toLowerCase();
 }
 
 /**
@@ -115,7 +119,14 @@ export function mergeSavingsProposals(
   proposals: readonly AiSavingsProposal[] | null | undefined,
   audit: ProposalAudit | null | undefined,
 ): AiSavingsProposal[] {
-  const backend = Array.isArray(proposals) ? proposals : [];
+  // An entry that is no record keeps its place as an empty proposal.
+  const backend: AiSavingsProposal[] = Array.isArray(proposals)
+    ? proposals.map((proposal) =>
+        typeof proposal === 'object' && proposal !== null && !Array.isArray(proposal)
+          ? proposal
+          : {},
+      )
+    : [];
   const backendTitles = new Set(backend.map(plainLowerTitle));
   const structural = structuralProposals(audit).filter(
     (proposal) => !backendTitles.has(plainLowerTitle(proposal)),
@@ -173,8 +184,8 @@ export function startedProposalFeedback(proposal: AiSavingsProposal): FeedbackPa
     title: 'Tasarruf Aksiyonu Başlatıldı 🎯',
     badgeTag: 'HEDEF TAKİBİ AKTİF',
     amountText: impact !== 0 ? `Aylık +₺${fmtTurkishNumber(impact)}` : 'Tasarruf Kuralı',
-    itemTitle: proposal.title ?? '',
-    message: typeof summary === 'string' && summary !== '' ? summary : DEFAULT_ACTION_MESSAGE,
+    itemTitle: proposalText(proposal.title),
+    message: proposalText(summary) !== '' ? proposalText(summary) : DEFAULT_ACTION_MESSAGE,
     icon: 'stars',
   };
 }
@@ -187,5 +198,5 @@ export function proposalPotentialText(proposal: AiSavingsProposal, currency: str
 
 /** Whether a row takes the error colours: always the first, and any critical one. */
 export function isCriticalRow(proposal: AiSavingsProposal, index: number): boolean {
-  return index === 0 || (proposal.difficulty ?? '').includes('KRİTİK');
+  return index === 0 || proposalText(proposal.difficulty).includes('KRİTİK');
 }

@@ -146,4 +146,23 @@ describe('AiSavingsProposalsCard', () => {
     );
     within(bannerText()!).getByText('Aylık Hedeflenen Kazanım: +₺0 / ay');
   });
+
+  it('a malformed report proposal is drawn as an empty one instead of failing the card', async () => {
+    const { store, answer } = delayedStore({});
+    const malformed = [
+      { id: 'p-ok', title: 'Sağlam öneri', impactAmountTry: 300 },
+      null,
+      { id: 'p-odd', title: { text: 'x' }, description: ['y'], category: 7, difficulty: 5 },
+    ] as unknown as AiSavingsProposal[];
+    const shown = renderCard(store, malformed);
+    await answer();
+    screen.getByText('3 ÖNERİ');
+    within(screen.getByTestId('ai-proposal-prop-1')).getByText('Yüksek Kazanç');
+    const odd = within(screen.getByTestId('ai-proposal-p-odd'));
+    odd.getByText('KOLAY');
+    expect(styleOf(odd.getByText('3') as never).color).toBe(DARK.primary);
+    toggle('p-odd');
+    expect(shown[0].itemTitle).toBe('');
+    within(bannerText()!).getByText('🎯 AKTİF TAKİP EDİLEN TASARRUF PLANINIZ (1/3 AKSİYON)');
+  });
 });

@@ -145,6 +145,12 @@ describe('mergeSavingsProposals', () => {
     );
     assert.deepEqual(activeProposals(after, stored), []);
   });
+  it('a report entry that is no record keeps its place as an empty proposal', () => {
+    const proposals = [{ id: 'b0', title: 'Öneri' }, null, 7] as unknown as AiSavingsProposal[];
+    const merged = mergeSavingsProposals(proposals, audit());
+    assert.deepEqual(merged, [{ id: 'b0', title: 'Öneri' }, {}, {}]);
+    assert.equal(proposalKey(merged[1], 1), 'prop-1');
+  });
 });
 
 describe('the activations', () => {
