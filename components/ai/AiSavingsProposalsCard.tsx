@@ -85,14 +85,14 @@ export function AiSavingsProposalsCard({
   useEffect(() => {
     let live = true;
     const settle = (stored: ActivationMap) => {
-      if (!live) return;
       loadedRef.current = true;
       const early = earlyRef.current;
       earlyRef.current = {};
       const next = { ...stored, ...early };
       mapRef.current = next;
-      setActivations(next);
+      // Choices made before the read are stored even when the card has gone meanwhile.
       if (Object.keys(early).length > 0) writeActivations(storeRef.current, next);
+      if (live) setActivations(next);
     };
     let read: Promise<string | null>;
     try {

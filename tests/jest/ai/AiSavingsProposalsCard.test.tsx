@@ -165,4 +165,15 @@ describe('AiSavingsProposalsCard', () => {
     expect(shown[0].itemTitle).toBe('');
     within(bannerText()!).getByText('🎯 AKTİF TAKİP EDİLEN TASARRUF PLANINIZ (1/3 AKSİYON)');
   });
+
+  it('a start made before the read is stored over the stored map even when the card has gone', async () => {
+    const { store, data, answer } = delayedStore({
+      [KEY]: JSON.stringify({ [SUBSCRIPTION]: true }),
+    });
+    renderCard(store);
+    toggle(MARKET);
+    screen.unmount();
+    await answer();
+    expect(stored(data)).toEqual({ [SUBSCRIPTION]: true, [MARKET]: true });
+  });
 });
