@@ -158,18 +158,27 @@ export function AiReportHubScreenRoute() {
   const store = useAppStoreApi();
   const epoch = useAppStore((state) => state.sessionEpoch);
   const { onOpenReportDetail } = props;
-  // The App core's request wrapper, clock and dialogs, as its own handlers use them.
+  // The App core's request wrapper, clock and dialogs, as its own handlers use them; a generate
+  // answer that arrives in a later session shows no toast or alert there.
   const { deps } = store.getState();
-  const io = useMemo<AiHubIo>(
-    () => ({
+  const io = useMemo<AiHubIo>(() => {
+    const inSession = () => store.getState().sessionEpoch === epoch;
+    return {
       ...defaultHubIo,
       fetch: deps.fetch,
       clock: deps.clock,
-      alert: deps.alert,
-      toast: deps.toast,
-    }),
-    [deps],
-  );
+      alert: {
+        alert: (...args: Parameters<AiHubIo['alert']['alert']>) => {
+          if (inSession()) deps.alert.alert(...args);
+        },
+      },
+      toast: {
+        show: (message: string) => {
+          if (inSession()) deps.toast.show(message);
+        },
+      },
+    };
+  }, [deps, store, epoch]);
   const statementIo = useMemo<StatementIo>(
     () => ({ ...defaultStatementIo, fetch: deps.fetch, clock: deps.clock, alert: deps.alert }),
     [deps],

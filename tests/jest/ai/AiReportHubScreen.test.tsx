@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AiReport, Workspace, WorkspaceOverview } from '@/app/model';
+import type { RecordingAlertHost } from '@/platform/doubles/recordingAlertHost';
 import type { RecordingToastHost } from '@/platform/doubles/recordingToastHost';
 import {
   AiReportHubScreen,
@@ -334,14 +335,19 @@ describe('AiReportArchiveList through the hub', () => {
 
 describe('AiReportHubScreenRoute', () => {
   /** The App core's request function: the list answers at once, the generate answer waits. */
-  function answerGenerate() {
+  function answerGenerate(
+    answer: { status: number; body: unknown } = {
+      status: 200,
+      body: { report: { id: 'late-report' } },
+    },
+  ) {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const fetch = jest.fn(async (input: RequestInfo | URL) => {
       const url = String(input);
       if (url.endsWith('/generate')) {
         await gate;
-        return { status: 200, json: async () => ({ report: { id: 'late-report' } }) } as Response;
+        return { status: answer.status, json: async () => answer.body } as Response;
       }
       return { status: 200, json: async () => ({ reports: [] }) } as Response;
     });
@@ -388,5 +394,18 @@ describe('AiReportHubScreenRoute', () => {
     await act(async () => network.release());
     expect(store.getState().report).toBeNull();
     expect(store.getState().currentScreen).not.toBe('AI_REPORT_DETAIL');
+    // Nor does it announce a report that the new session never sees.
+    expect((store.getState().deps.toast as RecordingToastHost).messages).toEqual([]);
+  });
+
+  it('a refusal that arrives once that session has ended alerts nothing', async () => {
+    const network = answerGenerate({ status: 403, body: { message: 'Erişim yok.' } });
+    const { store, view } = renderRoute(network);
+    await settle();
+    fireEvent.press(screen.getByTestId('generator-wallet-button'));
+    view.unmount();
+    act(() => store.getState().resetUserScope());
+    await act(async () => network.release());
+    expect((store.getState().deps.alert as RecordingAlertHost).alerts).toEqual([]);
   });
 });
