@@ -8,7 +8,7 @@ import { fmtMoney, Icon, Text, useAppTheme } from '@/theme';
 import type { IconName, ThemePalette } from '@/theme';
 
 import { defaultStatementIo } from './aiReportIo';
-import { StatementRuleList, useStatementRun } from './statementCardParts';
+import { StatementRuleList, StatementSendButton, useStatementRun } from './statementCardParts';
 import {
   pickStatementFile,
   sendSampleStatement,
@@ -579,7 +579,6 @@ function FileTab(props: FileTabProps) {
   const texts = FILE_TAB_TEXTS[kind];
   const file = pickedFile?.type === kind ? pickedFile : null;
   const size = file ? fileSizeKb(file.size) : null;
-  const uploadDisabled = busy || !file;
   const sampleKind =
     kind === 'PDF'
       ? periodMode === 'PAST'
@@ -650,42 +649,16 @@ function FileTab(props: FileTabProps) {
         ))}
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: uploadDisabled, busy }}
+      <StatementSendButton
         testID="generator-upload"
-        disabled={uploadDisabled}
+        busy={busy}
+        progress={props.progress}
+        busyText={texts.uploadBusy}
+        icon={texts.uploadIcon}
+        label={file ? texts.upload : texts.uploadNoFile}
+        ready={file !== null}
         onPress={props.onUpload}
-        style={[
-          styles.mainButton,
-          {
-            backgroundColor: file ? C.primary : C.surfaceHigh,
-            opacity: busy ? 0.7 : 1,
-          },
-        ]}
-      >
-        {busy ? (
-          <>
-            <ActivityIndicator size="small" color={C.onPrimary} />
-            <Text style={[styles.mainButtonText, { color: C.onPrimary }]}>
-              {props.progress || texts.uploadBusy}
-            </Text>
-          </>
-        ) : (
-          <>
-            <Icon
-              name={texts.uploadIcon}
-              size={18}
-              color={file ? C.onPrimary : C.onSurfaceVariant}
-            />
-            <Text
-              style={[styles.mainButtonText, { color: file ? C.onPrimary : C.onSurfaceVariant }]}
-            >
-              {file ? texts.upload : texts.uploadNoFile}
-            </Text>
-          </>
-        )}
-      </Pressable>
+      />
 
       <Pressable
         accessibilityRole="button"

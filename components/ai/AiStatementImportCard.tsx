@@ -1,11 +1,16 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AiReport } from '@/app/model';
 import { Icon, Text, useAppTheme } from '@/theme';
 
 import { defaultStatementIo } from './aiReportIo';
-import { StatementRuleList, useStatementRun, type StatementRule } from './statementCardParts';
+import {
+  StatementRuleList,
+  StatementSendButton,
+  useStatementRun,
+  type StatementRule,
+} from './statementCardParts';
 import { pickAndSendStatement, sendImportCardSample, type StatementIo } from './statementImport';
 
 export interface AiStatementImportCardProps {
@@ -69,30 +74,15 @@ export function AiStatementImportCard(props: AiStatementImportCardProps) {
 
       <StatementRuleList rules={IMPORT_RULES} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+      <StatementSendButton
         testID="import-card-pick"
-        disabled={busy}
+        busy={busy}
+        progress={progress}
+        busyText="Ekstre İşleniyor..."
+        icon="upload_file"
+        label="Banka Ekstresi Seç (.xlsx, .csv)"
         onPress={() => void pickAndSendStatement(io, target, hooks)}
-        style={[styles.upload, { backgroundColor: C.primary, opacity: busy ? 0.7 : 1 }]}
-      >
-        {busy ? (
-          <>
-            <ActivityIndicator size="small" color={C.onPrimary} />
-            <Text style={[styles.uploadText, { color: C.onPrimary }]}>
-              {progress || 'Ekstre İşleniyor...'}
-            </Text>
-          </>
-        ) : (
-          <>
-            <Icon name="upload_file" size={18} color={C.onPrimary} />
-            <Text style={[styles.uploadText, { color: C.onPrimary }]}>
-              Banka Ekstresi Seç (.xlsx, .csv)
-            </Text>
-          </>
-        )}
-      </Pressable>
+      />
 
       <Text style={[styles.label, { color: C.outline }]}>HIZLI TEST SİMÜLASYONU:</Text>
       <View style={styles.samples}>
@@ -141,15 +131,6 @@ const styles = StyleSheet.create({
   pill: { paddingVertical: 2, paddingHorizontal: 7, borderRadius: 7 },
   pillText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
   subtitle: { fontSize: 12, marginTop: 3, lineHeight: 17 },
-  upload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    borderRadius: 14,
-  },
-  uploadText: { fontSize: 14, fontWeight: '800' },
   label: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.7 },
   samples: { flexDirection: 'row', gap: 8 },
   sample: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StatementImportResult } from '@/app/api/aiReports';
 import type { AiReport } from '@/app/model';
@@ -103,9 +103,66 @@ export function StatementRuleList({ rules }: { rules: readonly StatementRule[] }
   );
 }
 
+export interface StatementSendButtonProps {
+  testID: string;
+  busy: boolean;
+  /** The routine's progress text; the busy text stands while there is none. */
+  progress: string;
+  busyText: string;
+  icon: IconName;
+  label: string;
+  /** False while there is nothing to send: the button is greyed and disabled. */
+  ready?: boolean;
+  onPress(): void;
+}
+
+/** The wide button that sends a statement, with a spinner and the progress while it runs. */
+export function StatementSendButton(props: StatementSendButtonProps) {
+  const { C } = useAppTheme();
+  const { busy, ready = true } = props;
+  const disabled = busy || !ready;
+  const ink = ready ? C.onPrimary : C.onSurfaceVariant;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      testID={props.testID}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={[
+        styles.send,
+        { backgroundColor: ready ? C.primary : C.surfaceHigh, opacity: busy ? 0.7 : 1 },
+      ]}
+    >
+      {busy ? (
+        <>
+          <ActivityIndicator size="small" color={C.onPrimary} />
+          <Text style={[styles.sendText, { color: C.onPrimary }]}>
+            {props.progress || props.busyText}
+          </Text>
+        </>
+      ) : (
+        <>
+          <Icon name={props.icon} size={18} color={ink} />
+          <Text style={[styles.sendText, { color: ink }]}>{props.label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   rules: { padding: 12, borderWidth: 1, borderRadius: 12, gap: 8 },
   ruleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   ruleText: { flex: 1, fontSize: 12, lineHeight: 17 },
   ruleBold: { fontWeight: '800' },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+  },
+  sendText: { fontSize: 14, fontWeight: '800' },
 });
