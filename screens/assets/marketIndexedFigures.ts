@@ -1,3 +1,4 @@
+import { amountFieldText } from '@/app/accounts/newAccountRules';
 import type { Account, AccountIndexInfo, IndexType } from '@/app/model';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWholeLira } from '@/theme/numberForms';
@@ -44,7 +45,8 @@ export function unitCostOpeningFill(account: Account, info: AccountIndexInfo): U
   return {
     unit: fmtPlainNumber(orElse(info.unitQuantity, 1)),
     rate,
-    latestPrice: live === undefined || live === 0 || !Number.isFinite(live) ? '' : fmtPlainNumber(live),
+    // With a decimal comma, so the Turkish reader of the save takes 41.325 back as 41.325, not 41325.
+    latestPrice: live === undefined || live === 0 || !Number.isFinite(live) ? '' : amountFieldText(live),
     date: 'TODAY',
   };
 }

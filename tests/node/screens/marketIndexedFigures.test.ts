@@ -38,13 +38,13 @@ describe('market-indexed card', () => {
         'average cost first',
         usd,
         market({ unitQuantity: 250, averageUnitCostTry: 32.6, liveUnitRateTry: 34.25 }),
-        { unit: '250', rate: '33', latestPrice: '34.25' },
+        { unit: '250', rate: '33', latestPrice: '34,25' },
       ],
       [
         'live rate without a cost',
         usd,
         market({ unitQuantity: 0, liveUnitRateTry: 34.5 }),
-        { unit: '1', rate: '35', latestPrice: '34.5' },
+        { unit: '1', rate: '35', latestPrice: '34,5' },
       ],
       [
         'gold without rates takes the gram fallback',
@@ -67,6 +67,13 @@ describe('market-indexed card', () => {
     ];
     for (const [name, account, info, fill] of cases) {
       assert.deepEqual(unitCostOpeningFill(account, info), { ...fill, date: 'TODAY' }, name);
+    }
+  });
+
+  it('saving right after opening sends the live rate as the latest price', () => {
+    for (const live of [34.25, 41.325, 6514.125, 0.125]) {
+      const fill = unitCostOpeningFill(usd, market({ unitQuantity: 10, liveUnitRateTry: live }));
+      assert.equal(unitCostBody(fill).latestPriceTry, live, String(live));
     }
   });
 
