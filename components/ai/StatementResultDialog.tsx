@@ -50,7 +50,9 @@ export function StatementResultDialog({
   const accent = texts.past ? C.primary : C.gold;
   const tint = texts.past ? C.primaryTintStrong : C.goldTintStrong;
   const report =
-    result.report && typeof result.report === 'object' ? (result.report as AiReport) : undefined;
+    result.report && typeof result.report === 'object' && !Array.isArray(result.report)
+      ? (result.report as AiReport)
+      : undefined;
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
