@@ -6,6 +6,7 @@ import { exportFiles } from '@/platform/exportFiles';
 import type { ExportPorts } from '@/platform/types';
 import { MONTH_NAMES_TR } from '@/theme/format';
 import { authFetch, isBelowApiBase as wrapperIsBelowApiBase } from '@/services/authFetch';
+import { settings } from '@/services/settings';
 import { Icon, useAppTheme } from '@/theme';
 
 import type { FetchText } from '@/app/api/exports';
@@ -108,7 +109,7 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
       filteredOutflow,
       fetchServerCsv: serverCsvFetcher({
         fetch: exportEnv.fetch,
-        base: apiUrl,
+        base: apiUrl || settings.apiBaseUrl,
         workspaceId,
         overview,
         token: authToken,

@@ -4,6 +4,7 @@ import type { WorkspaceOverview } from '@/app/model';
 import { createFakeExportFiles, type FakeExportFiles } from '@/platform/doubles/fakeExportFiles';
 import { ReportsScreen, type ReportExportEnv } from '@/screens/reports/ReportsScreen';
 import type { ReportsScreenProps } from '@/screens/reports/selectors';
+import { settings } from '@/services/settings';
 
 import { renderInPalette } from '../ui/kitRender';
 
@@ -69,6 +70,7 @@ const OVERVIEW: WorkspaceOverview = {
 function draw(
   patch: Partial<ReportsScreenProps> = {},
   files: FakeExportFiles = createFakeExportFiles(),
+  envPatch: Partial<ReportExportEnv> = {},
 ) {
   const clock = fakeClock();
   const requests: string[] = [];
@@ -81,6 +83,7 @@ function draw(
     },
     isBelowApiBase: (url) => url.startsWith('http://127.0.0.1:9/'),
     clock,
+    ...envPatch,
   };
   const props = {
     overview: OVERVIEW,
@@ -239,6 +242,15 @@ describe('ReportsScreen', () => {
       await flush();
       expect(requests).toEqual(['http://127.0.0.1:9/workspaces/ws_1/export?format=csv']);
       expect(textOf('reports-export')).toBe('İndirildi (PDF)');
+    });
+
+    it('asks the built-in default address when no address is given', async () => {
+      const { requests } = draw({ authToken: 'tok', apiUrl: '' }, createFakeExportFiles(), {
+        isBelowApiBase: (url) => url.startsWith(`${settings.apiBaseUrl}/`),
+      });
+      fireEvent.press(screen.getByTestId('reports-export'));
+      await flush();
+      expect(requests).toEqual([`${settings.apiBaseUrl}/workspaces/ws_1/export?format=csv`]);
     });
 
     it('goes back to "Dışa Aktar" at once when every share failed', async () => {
