@@ -93,7 +93,8 @@ export function cashBalanceFigures(
   targetSavingsRate = 40,
   currency = '₺',
 ): CashBalanceFigures {
-  const net = inflow - outflow;
+  // In whole kuruş: sums that net to 0 (100.21 − 37.08 − 63.13) leave a float remainder below 0.
+  const net = roundCents(inflow - outflow);
   const rate = inflow > 0 ? (net / inflow) * 100 : 0;
   const targetMet = rate >= targetSavingsRate;
   const positive = net >= 0;

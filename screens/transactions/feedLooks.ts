@@ -33,10 +33,15 @@ export function periodLabelOf(monthOffset: number, shown: ShownMonth): string {
   return monthOffset === 0 ? `Bu Ay (${text})` : text;
 }
 
+/**
+ * A net in whole kuruş, so that the float remainder of a sum that nets to 0 (100.21 − 37.08 − 63.13)
+ * counts as 0; -0 becomes 0, which would print as "-0,00".
+ */
+const netInKurus = (value: number) => Math.round(value * 100) / 100 + 0;
+
 /** A signed figure with "+" only when it is 0 or more; a negative one carries its own minus. */
 function signedMoney(value: number, currency: string): string {
-  // -0 would print as "-0,00".
-  const number = value + 0;
+  const number = netInKurus(value);
   return `${number >= 0 ? '+' : ''}${fmtMoney(number)} ${currency}`;
 }
 
@@ -55,7 +60,7 @@ export function cashFlowStripBoxes(
   totalOutflow: number,
   currency = '₺',
 ): StripBox[] {
-  const net = totalInflow - totalOutflow;
+  const net = netInKurus(totalInflow - totalOutflow);
   const up = net >= 0;
   return [
     {
@@ -194,7 +199,7 @@ export function rowMeta(item: TransactionFeedItem): RowMeta {
 }
 
 export function dailyNetLook(dailyNet: number, currency = '₺'): { text: string; up: boolean } {
-  return { text: `Günlük Net: ${signedMoney(dailyNet, currency)}`, up: dailyNet + 0 >= 0 };
+  return { text: `Günlük Net: ${signedMoney(dailyNet, currency)}`, up: netInKurus(dailyNet) >= 0 };
 }
 
 export function loadMoreLabel(remaining: number): string {

@@ -119,6 +119,8 @@ describe('cashBalanceFigures', () => {
       [0, 500, 'Bütçe Aşımı', '%0,0', '-500,00 ₺', null, 0],
       [0, 0, 'Dengede', '%0,0', '+0,00 ₺', null, 0],
       [1000, 3500, 'Bütçe Aşımı', '%-250,0', '-2.500,00 ₺', null, 0],
+      // Two expenses that add up to the income: their float sum lies a hair above it.
+      [100.21, 37.08 + 63.13, 'Dengede', '%0,0', '+0,00 ₺', null, 0],
     ];
     for (const [inflow, outflow, badge, rate, net, bonus, fill] of cases) {
       const figures = cashBalanceFigures(inflow, outflow);

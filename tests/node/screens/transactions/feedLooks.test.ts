@@ -14,7 +14,7 @@ import {
   rowSubline,
   shownMonthOf,
 } from '@/screens/transactions/feedLooks';
-import { normalizeFeedTransaction } from '@/screens/transactions/feedModel';
+import { groupFeedByDay, normalizeFeedTransaction } from '@/screens/transactions/feedModel';
 
 const ACCOUNTS = [{ id: 'a1', name: 'Vadesiz TL' }];
 const CARDS = [{ id: 'c1', cardName: 'Bonus Kart' }];
@@ -46,6 +46,12 @@ describe('cashFlowStripBoxes', () => {
     ]);
     assert.deepEqual(look(1000, 2500)[2], ['-1.500,00 ₺', 'trending_down', 'error']);
     assert.deepEqual(look(12450.5, 450)[2], ['+12.000,50 ₺', 'trending_up', 'primaryContainer']);
+    // Expenses that add up to the income net to 0, though their float sum lies a hair above it.
+    assert.deepEqual(look(100.21, 37.08 + 63.13)[2], [
+      '+0,00 ₺',
+      'trending_up',
+      'primaryContainer',
+    ]);
     assert.deepEqual(
       cashFlowStripBoxes(1, 2).map((b) => b.caption),
       ['GİRİŞLER', 'ÇIKIŞLAR', 'NET FARK'],
@@ -178,6 +184,16 @@ describe('row texts', () => {
     assert.deepEqual(dailyNetLook(900), { text: 'Günlük Net: +900,00 ₺', up: true });
     assert.deepEqual(dailyNetLook(-0), { text: 'Günlük Net: +0,00 ₺', up: true });
     assert.deepEqual(dailyNetLook(-1500.5), { text: 'Günlük Net: -1.500,50 ₺', up: false });
+    const day = groupFeedByDay(
+      [
+        item({ type: 'INCOME', amount: 100.21, transactionDate: '2026-03-05T09:00:00Z' }),
+        item({ type: 'EXPENSE', amount: 37.08, transactionDate: '2026-03-05T10:00:00Z' }),
+        item({ type: 'EXPENSE', amount: 63.13, transactionDate: '2026-03-05T11:00:00Z' }),
+      ],
+      25,
+      new Date('2026-03-20T12:00:00'),
+    )[0];
+    assert.deepEqual(dailyNetLook(day.dailyNet), { text: 'Günlük Net: +0,00 ₺', up: true });
     assert.equal(loadMoreLabel(5), 'Daha Eski İşlemleri Yükle (5 İşlem Daha)');
   });
 });
