@@ -205,8 +205,7 @@ export function buildLastSevenDaysSpending(
   overview: WorkspaceOverview | null | undefined,
   now: Date = new Date(),
 ): DailySpendPoint[] {
-  const expenses = (transactions ?? []).filter((tx) => tx.type === 'EXPENSE');
-  const points: DailySpendPoint[] = [];
+  const days: { day: Date; from: number; to: number }[] = [];
   for (let k = 6; k >= 0; k -= 1) {
     const day = new Date(now.getTime() - k * DAY_MS);
     const from = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
@@ -219,21 +218,27 @@ export function buildLastSevenDaysSpending(
       59,
       999,
     ).getTime();
-    let amount = 0;
-    let first: Transaction | undefined;
-    for (const tx of expenses) {
-      const moment = momentOf(tx);
-      if (moment === null || moment < from || moment > to) continue;
-      amount += amountOf(tx.amount);
-      first ??= tx;
-    }
-    points.push({
-      dayLabel: WEEKDAY_SHORT_TR[day.getDay()],
-      dateLabel: `${day.getDate()} ${MONTH_NAMES_TR[day.getMonth()]}`,
-      amount,
-      category: first?.category || first?.description || '',
+    days.push({ day, from, to });
+  }
+  // One pass over the list: each expense is added to the day its moment falls on.
+  const amounts = days.map(() => 0);
+  const firsts: (Transaction | undefined)[] = days.map(() => undefined);
+  for (const tx of transactions ?? []) {
+    if (tx.type !== 'EXPENSE') continue;
+    const moment = momentOf(tx);
+    if (moment === null) continue;
+    days.forEach(({ from, to }, i) => {
+      if (moment < from || moment > to) return;
+      amounts[i] += amountOf(tx.amount);
+      firsts[i] ??= tx;
     });
   }
+  const points: DailySpendPoint[] = days.map(({ day }, i) => ({
+    dayLabel: WEEKDAY_SHORT_TR[day.getDay()],
+    dateLabel: `${day.getDate()} ${MONTH_NAMES_TR[day.getMonth()]}`,
+    amount: amounts[i],
+    category: firsts[i]?.category || firsts[i]?.description || '',
+  }));
   if (points.reduce((sum, point) => sum + point.amount, 0) === 0) {
     const limit = amountOf(overview?.cashFlow?.dailySafeSpendLimit);
     const base = limit !== 0 ? limit : EXAMPLE_DAILY_BASE;
