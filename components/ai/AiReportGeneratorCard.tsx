@@ -11,8 +11,8 @@ import { defaultStatementIo } from './aiReportIo';
 import { StatementRuleList, StatementSendButton, useStatementRun } from './statementCardParts';
 import {
   pickStatementFile,
-  sendSampleStatement,
-  uploadStatementFile,
+  handleQuickTestStatement,
+  handleUploadAndAnalyzeFile,
   type PeriodMode,
   type PickedStatementFile,
   type StatementFileType,
@@ -113,8 +113,10 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
     const file = await pickStatementFile(io, type);
     if (file && alive.current) setPickedFile(file);
   };
-  const upload = () => void uploadStatementFile(io, pickedFile, periodMode, target, hooks);
-  const sendSample = (kind: string) => void sendSampleStatement(io, kind, target, hooks);
+  const handlePickExcelDocument = () => pick('EXCEL');
+  const handlePickPdfDocument = () => pick('PDF');
+  const upload = () => void handleUploadAndAnalyzeFile(io, pickedFile, periodMode, target, hooks);
+  const sendSample = (kind: string) => void handleQuickTestStatement(io, kind, target, hooks);
 
   const selectTab = (id: SourceTabId) => {
     setTab(id);
@@ -205,7 +207,9 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
           setPeriodMode={setPeriodMode}
           busy={busy}
           progress={progress}
-          onPick={(type) => void pick(type)}
+          onPick={(type) =>
+            void (type === 'PDF' ? handlePickPdfDocument() : handlePickExcelDocument())
+          }
           onUpload={upload}
           onSample={sendSample}
         />

@@ -11,7 +11,7 @@ import {
   useStatementRun,
   type StatementRule,
 } from './statementCardParts';
-import { pickAndSendStatement, sendImportCardSample, type StatementIo } from './statementImport';
+import { handlePickDocument, handleQuickTestPreset, type StatementIo } from './statementImport';
 
 export interface AiStatementImportCardProps {
   workspaceId: string;
@@ -81,7 +81,7 @@ export function AiStatementImportCard(props: AiStatementImportCardProps) {
         busyText="Ekstre İşleniyor..."
         icon="upload_file"
         label="Banka Ekstresi Seç (.xlsx, .csv)"
-        onPress={() => void pickAndSendStatement(io, target, hooks)}
+        onPress={() => void handlePickDocument(io, target, hooks)}
       />
 
       <Text style={[styles.label, { color: C.outline }]}>HIZLI TEST SİMÜLASYONU:</Text>
@@ -98,7 +98,7 @@ export function AiStatementImportCard(props: AiStatementImportCardProps) {
             accessibilityState={{ disabled: busy }}
             testID={`import-card-sample-${preset}`}
             disabled={busy}
-            onPress={() => void sendImportCardSample(io, preset, target, hooks)}
+            onPress={() => void handleQuickTestPreset(io, preset, target, hooks)}
             style={[
               styles.sample,
               { borderColor: accent, backgroundColor: C.surfaceLow, opacity: busy ? 0.5 : 1 },

@@ -237,7 +237,7 @@ const UPLOAD_TEXTS: FailureTexts = {
 };
 
 /** The generator card's upload of the picked file with its period mode. */
-export async function uploadStatementFile(
+export async function handleUploadAndAnalyzeFile(
   io: StatementIo,
   file: PickedStatementFile | null,
   periodMode: PeriodMode,
@@ -295,7 +295,7 @@ const SAMPLE_TEXTS: FailureTexts = {
 };
 
 /** The generator card's sample sender: a built-in statement, its dates and name standing for the period. */
-export async function sendSampleStatement(
+export async function handleQuickTestStatement(
   io: StatementIo,
   kind: string,
   target: StatementTarget,
@@ -377,7 +377,7 @@ export async function sendStatementToBackend(
 }
 
 /** The import card's pick: one picker with the spreadsheet types, the document sent at once. */
-export async function pickAndSendStatement(
+export async function handlePickDocument(
   io: StatementIo,
   target: StatementTarget,
   hooks: StatementHooks,
@@ -408,7 +408,7 @@ export async function pickAndSendStatement(
 }
 
 /** The import card's two samples: "PAST" the August CSV, anything else the October CSV. */
-export async function sendImportCardSample(
+export async function handleQuickTestPreset(
   io: StatementIo,
   preset: string,
   target: StatementTarget,

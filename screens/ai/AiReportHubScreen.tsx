@@ -62,16 +62,19 @@ export function AiReportHubScreen(props: AiReportHubProps) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!workspaceId) return undefined;
-    let current = true;
-    void fetchAiReports(io, { apiUrl, authToken, workspaceId }).then((listed) => {
-      if (current && listed) setReports(listed);
-    });
-    return () => {
-      current = false;
-    };
-  }, [io, apiUrl, authToken, workspaceId]);
+  useEffect(
+    function syncBackendData() {
+      if (!workspaceId) return undefined;
+      let current = true;
+      void fetchAiReports(io, { apiUrl, authToken, workspaceId }).then((listed) => {
+        if (current && listed) setReports(listed);
+      });
+      return () => {
+        current = false;
+      };
+    },
+    [io, apiUrl, authToken, workspaceId],
+  );
 
   const openReport = useCallback((report: AiReport) => {
     const { onOpenReportDetail, onNavigate } = latest.current;

@@ -9,13 +9,13 @@ import {
   isStatementTooLarge,
   MAX_STATEMENT_BYTES,
   PDF_PICKER_TYPES,
-  pickAndSendStatement,
+  handlePickDocument,
   pickStatementFile,
   readUriAsBase64,
-  sendImportCardSample,
-  sendSampleStatement,
+  handleQuickTestPreset,
+  handleQuickTestStatement,
   uploadContentType,
-  uploadStatementFile,
+  handleUploadAndAnalyzeFile,
   type PickedStatementFile,
   type StatementIo,
 } from '@/components/ai/statementImport';
@@ -410,7 +410,7 @@ describe('uploading the picked file', () => {
     ];
     for (const [file, target, title, text] of cases) {
       const r = rig({ fetch: [OK] });
-      await uploadStatementFile(r.io, file, 'PAST', target, r.hooks);
+      await handleUploadAndAnalyzeFile(r.io, file, 'PAST', target, r.hooks);
       assert.deepEqual([lastAlert(r)?.title, lastAlert(r)?.message], [title, text]);
       assert.equal(r.calls.length, 0);
       assert.deepEqual(r.log, [], 'the busy flag is not set');
@@ -419,7 +419,7 @@ describe('uploading the picked file', () => {
 
   it('sends the JSON body with the period mode and its own bearer, reloads, then shows the result', async () => {
     const r = rig({ fetch: [OK] });
-    await uploadStatementFile(r.io, picked(), 'CURRENT', TARGET, r.hooks);
+    await handleUploadAndAnalyzeFile(r.io, picked(), 'CURRENT', TARGET, r.hooks);
     assert.equal(r.calls.length, 1);
     const [call] = r.calls;
     assert.equal(call.url, `${BASE}/workspaces/ws_1/statements/import-and-report`);
@@ -447,18 +447,24 @@ describe('uploading the picked file', () => {
 
   it('sets no bearer of its own for an address outside the request wrapper’s base', async () => {
     const r = rig({ fetch: [OK], below: false });
-    await uploadStatementFile(r.io, picked(), 'PAST', TARGET, r.hooks);
+    await handleUploadAndAnalyzeFile(r.io, picked(), 'PAST', TARGET, r.hooks);
     assert.deepEqual(r.calls[0].init?.headers, { 'Content-Type': 'application/json' });
   });
 
   it('reads a pick without Base64 once more; failing that, sends the multipart form', async () => {
     const reread = rig({ fetch: [OK], legacy: { 'file:///docs/ekim.csv': 'WUVOSQ==' } });
-    await uploadStatementFile(reread.io, picked({ base64: '' }), 'PAST', TARGET, reread.hooks);
+    await handleUploadAndAnalyzeFile(
+      reread.io,
+      picked({ base64: '' }),
+      'PAST',
+      TARGET,
+      reread.hooks,
+    );
     assert.equal(JSON.parse(String(reread.calls[0].init?.body)).fileBase64, 'WUVOSQ==');
 
     const r = rig();
     r.http.willAnswer({ status: 200, text: JSON.stringify(RESULT) });
-    await uploadStatementFile(
+    await handleUploadAndAnalyzeFile(
       r.io,
       picked({ base64: '', type: 'PDF', name: 'X.xlsx' }),
       'CURRENT',
@@ -537,7 +543,7 @@ describe('uploading the picked file', () => {
     it(`${name}: "İçe Aktarma Hatası" / "${text}", nothing shown as a result`, async () => {
       const r = rig({ fetch: fetchAnswers[index] });
       setup(r);
-      await uploadStatementFile(r.io, file, 'PAST', TARGET, r.hooks);
+      await handleUploadAndAnalyzeFile(r.io, file, 'PAST', TARGET, r.hooks);
       assert.deepEqual([lastAlert(r)?.title, lastAlert(r)?.message], ['İçe Aktarma Hatası', text]);
       assert.deepEqual(r.results, []);
       assert.equal(r.log.at(-1), 'busy false');
@@ -547,7 +553,7 @@ describe('uploading the picked file', () => {
 
   it('gives up on either request after 120 s without an answer', async () => {
     const json = rig({ fetch: ['HANG'] });
-    const running = uploadStatementFile(json.io, picked(), 'PAST', TARGET, json.hooks);
+    const running = handleUploadAndAnalyzeFile(json.io, picked(), 'PAST', TARGET, json.hooks);
     await new Promise((resolve) => setImmediate(resolve));
     assert.deepEqual(
       json.timers.map((timer) => timer.ms),
@@ -563,7 +569,7 @@ describe('uploading the picked file', () => {
 
     const form = rig();
     form.http.willAnswer('HANG');
-    const sending = uploadStatementFile(
+    const sending = handleUploadAndAnalyzeFile(
       form.io,
       picked({ base64: '' }),
       'PAST',
@@ -582,7 +588,7 @@ describe('uploading the picked file', () => {
 
   it('a reload that fails still shows the result', async () => {
     const r = rig({ fetch: [OK] });
-    await uploadStatementFile(r.io, picked(), 'PAST', TARGET, {
+    await handleUploadAndAnalyzeFile(r.io, picked(), 'PAST', TARGET, {
       ...r.hooks,
       afterImport: () => Promise.reject(new Error('offline')),
     });
@@ -593,7 +599,7 @@ describe('uploading the picked file', () => {
 describe('the sample sender', () => {
   it('needs a workspace and an address', async () => {
     const r = rig({ fetch: [OK] });
-    await sendSampleStatement(r.io, 'EXCEL_PAST', { ...TARGET, workspaceId: '' }, r.hooks);
+    await handleQuickTestStatement(r.io, 'EXCEL_PAST', { ...TARGET, workspaceId: '' }, r.hooks);
     assert.deepEqual(
       [lastAlert(r)?.title, lastAlert(r)?.message],
       ['Hata', 'Sunucu bağlantısı mevcut değil.'],
@@ -611,7 +617,7 @@ describe('the sample sender', () => {
   for (const [kind, sample] of kinds) {
     it(`${kind} sends ${STATEMENT_SAMPLES[sample].fileName} with no period mode`, async () => {
       const r = rig({ fetch: [OK] });
-      await sendSampleStatement(r.io, kind, TARGET, r.hooks);
+      await handleQuickTestStatement(r.io, kind, TARGET, r.hooks);
       assert.deepEqual(JSON.parse(String(r.calls[0].init?.body)), {
         fileName: STATEMENT_SAMPLES[sample].fileName,
         fileBase64: Buffer.from(STATEMENT_SAMPLES[sample].text, 'utf8').toString('base64'),
@@ -635,7 +641,7 @@ describe('the sample sender', () => {
   for (const [answer, text] of failures) {
     it(`alerts "Hata" / "${text}"`, async () => {
       const r = rig({ fetch: [answer] });
-      await sendSampleStatement(r.io, 'EXCEL_PAST', TARGET, r.hooks);
+      await handleQuickTestStatement(r.io, 'EXCEL_PAST', TARGET, r.hooks);
       assert.deepEqual([lastAlert(r)?.title, lastAlert(r)?.message], ['Hata', text]);
       assert.deepEqual(r.results, []);
     });
@@ -646,7 +652,7 @@ describe('the import card’s routines', () => {
   it('sends a picked document at once, without a period mode', async () => {
     const r = rig({ fetch: [OK], legacy: { 'file:///e.xlsx': 'RVhDRUw=' } });
     r.picker.willPick({ uri: 'file:///e.xlsx', size: 300 });
-    await pickAndSendStatement(r.io, TARGET, r.hooks);
+    await handlePickDocument(r.io, TARGET, r.hooks);
     assert.deepEqual(r.picker.openings, [EXCEL_PICKER_TYPES]);
     assert.deepEqual(JSON.parse(String(r.calls[0].init?.body)), {
       fileName: 'banka_ekstresi.xlsx',
@@ -664,11 +670,11 @@ describe('the import card’s routines', () => {
 
   it('a cancelled picker leaves the card idle with no alert; a failing one alerts', async () => {
     const r = rig();
-    await pickAndSendStatement(r.io, TARGET, r.hooks);
+    await handlePickDocument(r.io, TARGET, r.hooks);
     assert.deepEqual(r.log, []);
     assert.equal(r.alerts.alerts.length, 0);
     r.picker.willPick(new Error('bozuk'));
-    await pickAndSendStatement(r.io, TARGET, r.hooks);
+    await handlePickDocument(r.io, TARGET, r.hooks);
     assert.deepEqual(
       [lastAlert(r)?.title, lastAlert(r)?.message],
       ['Hata', 'Dosya seçilirken bir sorun oluştu: bozuk'],
@@ -687,7 +693,7 @@ describe('the import card’s routines', () => {
       const r = rig();
       r.picker.willPick({ uri: 'content://docs/9', name } as PickedDocument);
       r.http.willAnswer({ status: 201, text: JSON.stringify(RESULT) } as HttpTextAnswer);
-      await pickAndSendStatement(r.io, TARGET, r.hooks);
+      await handlePickDocument(r.io, TARGET, r.hooks);
       const fileName = name ?? 'banka_ekstresi.xlsx';
       assert.deepEqual(r.http.posts[0].parts, [
         { name: 'file', file: { uri: 'content://docs/9', name: fileName, type } },
@@ -703,7 +709,7 @@ describe('the import card’s routines', () => {
       ['CURRENT', STATEMENT_SAMPLES.EXCEL_CURRENT],
     ] as const) {
       const r = rig({ fetch: [OK] });
-      await sendImportCardSample(r.io, preset, TARGET, r.hooks);
+      await handleQuickTestPreset(r.io, preset, TARGET, r.hooks);
       assert.deepEqual(JSON.parse(String(r.calls[0].init?.body)), {
         fileName: sample.fileName,
         fileBase64: encodeBase64(sample.text),
@@ -730,7 +736,7 @@ describe('the import card’s routines', () => {
   for (const [name, target, answer, text] of failures) {
     it(`a sample with ${name} ends in "İçe Aktarma Hatası" / "${text}"`, async () => {
       const r = rig({ fetch: answer });
-      await sendImportCardSample(r.io, 'PAST', target, r.hooks);
+      await handleQuickTestPreset(r.io, 'PAST', target, r.hooks);
       assert.deepEqual([lastAlert(r)?.title, lastAlert(r)?.message], ['İçe Aktarma Hatası', text]);
       assert.equal(r.log.at(-1), 'busy false');
     });
@@ -739,7 +745,7 @@ describe('the import card’s routines', () => {
   it('refuses a picked document above 10 MB before sending it', async () => {
     const r = rig({ fetch: [OK] });
     r.picker.willPick({ uri: 'file:///big', name: 'big.xlsx', size: 11 * 1024 * 1024 });
-    await pickAndSendStatement(r.io, TARGET, r.hooks);
+    await handlePickDocument(r.io, TARGET, r.hooks);
     assert.equal(r.calls.length, 0);
     assert.deepEqual(
       [lastAlert(r)?.title, lastAlert(r)?.message],

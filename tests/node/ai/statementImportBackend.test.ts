@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { fetchAiReports, generateAiReport, type StatementImportResult } from '@/app/api/aiReports';
 import { STATEMENT_MESSAGES } from '@/backend/domain/statementFiles';
 import {
-  pickAndSendStatement,
-  sendImportCardSample,
-  sendSampleStatement,
-  uploadStatementFile,
+  handlePickDocument,
+  handleQuickTestPreset,
+  handleQuickTestStatement,
+  handleUploadAndAnalyzeFile,
   type PickedStatementFile,
   type StatementHooks,
   type StatementIo,
@@ -124,7 +124,7 @@ describe('the statement routines against the local backend', () => {
 
   it('the current-period CSV sample: four rows, 2.614,99 lira, its lines in the workspace', async () => {
     const r = run();
-    await sendSampleStatement(io, 'EXCEL_CURRENT', target(), r.hooks);
+    await handleQuickTestStatement(io, 'EXCEL_CURRENT', target(), r.hooks);
     assert.deepEqual(alerts.alerts, []);
     const [result] = r.results;
     assert.equal(result.totalRowsParsed, 4);
@@ -148,7 +148,7 @@ describe('the statement routines against the local backend', () => {
     };
     const before = await balances();
     const r = run();
-    await sendSampleStatement(io, 'PDF_PAST', target(), r.hooks);
+    await handleQuickTestStatement(io, 'PDF_PAST', target(), r.hooks);
     assert.deepEqual(alerts.alerts, []);
     const [result] = r.results;
     assert.equal(result.mode, 'PAST_PERIOD');
@@ -164,7 +164,7 @@ describe('the statement routines against the local backend', () => {
       'utf8',
     );
     const r = run();
-    await uploadStatementFile(
+    await handleUploadAndAnalyzeFile(
       io,
       { name: 'ekim-kart.csv', uri: 'file:///ekim-kart.csv', type: 'EXCEL', base64: '' },
       'CURRENT',
@@ -187,14 +187,14 @@ describe('the statement routines against the local backend', () => {
       ),
     });
     const r = run();
-    await pickAndSendStatement(io, target(), r.hooks);
+    await handlePickDocument(io, target(), r.hooks);
     assert.deepEqual(alerts.alerts, []);
     assert.equal(r.results[0].mode, 'PAST_PERIOD');
   });
 
   it('a file without a dated amount line ends in the alert with the backend’s Turkish message', async () => {
     const r = run();
-    await uploadStatementFile(
+    await handleUploadAndAnalyzeFile(
       io,
       {
         name: 'notlar.csv',
@@ -227,7 +227,7 @@ describe('the statement routines against the local backend', () => {
     ];
     for (const [file, text] of cases) {
       const r = run();
-      await uploadStatementFile(io, file, 'PAST', target(), r.hooks);
+      await handleUploadAndAnalyzeFile(io, file, 'PAST', target(), r.hooks);
       assert.deepEqual(r.results, []);
       const alert = alerts.alerts.pop();
       assert.deepEqual([alert?.title, alert?.message], ['İçe Aktarma Hatası', text], file.name);
@@ -235,7 +235,7 @@ describe('the statement routines against the local backend', () => {
     // Past the picker's check (a picker that reports no size), the backend refuses it with 413.
     files['file:///buyuk.csv'] = Buffer.alloc(10 * 1024 * 1024 + 1, 0x41);
     const r = run();
-    await uploadStatementFile(
+    await handleUploadAndAnalyzeFile(
       io,
       { name: 'buyuk.csv', uri: 'file:///buyuk.csv', type: 'EXCEL', base64: '' },
       'PAST',
@@ -251,7 +251,7 @@ describe('the statement routines against the local backend', () => {
 
   it('the import card’s sample for a workspace of someone else ends in its alert', async () => {
     const r = run();
-    await sendImportCardSample(io, 'PAST', { ...target(), workspaceId: 'ws_baskasi' }, r.hooks);
+    await handleQuickTestPreset(io, 'PAST', { ...target(), workspaceId: 'ws_baskasi' }, r.hooks);
     assert.deepEqual(r.results, []);
     const alert = alerts.alerts.pop();
     assert.equal(alert?.title, 'İçe Aktarma Hatası');
