@@ -251,7 +251,8 @@ function DayMap(view: ManualEntryView) {
   const day = recurringDayOf(view.p.manualDayOfMonth, f.resolvedDate);
   const late = day >= 29;
   const info = recurringInfo(day);
-  const pickDay = (value: number) => applyPick(view, pickRecurringDay(value, f.resolvedDate));
+  const handlePickRecurringDay = (value: number) =>
+    applyPick(view, pickRecurringDay(value, f.resolvedDate));
   return (
     <View style={[s.card, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
       <View style={s.row}>
@@ -272,7 +273,7 @@ function DayMap(view: ManualEntryView) {
             key={chip.day}
             label={chip.label}
             active={day === chip.day}
-            onPress={() => pickDay(chip.day)}
+            onPress={() => handlePickRecurringDay(chip.day)}
             testID={`manual-daymap-chip-${chip.day}`}
           />
         ))}
@@ -293,7 +294,7 @@ function DayMap(view: ManualEntryView) {
                 key={cell}
                 accessibilityRole="button"
                 accessibilityState={{ selected: cell === day }}
-                onPress={() => pickDay(cell)}
+                onPress={() => handlePickRecurringDay(cell)}
                 style={[
                   styles.cell,
                   styles.dayCell,
