@@ -28,7 +28,7 @@ let script: Script;
 beforeEach(async () => {
   script = () => 200;
   server = await startScriptedServer((hit) => script(hit));
-  rig = createSyncRig(server.origin);
+  rig = createSyncRig(server.base);
   warnings = [];
   mock.method(console, 'warn', (...args: unknown[]) => warnings.push(args.map(String).join(' ')));
 });
@@ -50,7 +50,7 @@ describe('replay order, address and headers', () => {
     const progress: [number, number, string][] = [];
 
     // A base with a trailing "/" still gives one "/" before each path.
-    const result = await rig.sync.syncPendingActions(`${server.origin}/`, (done, total, item) =>
+    const result = await rig.sync.syncPendingActions(`${server.base}/`, (done, total, item) =>
       progress.push([done, total, item.endpoint]),
     );
 
@@ -74,14 +74,14 @@ describe('replay order, address and headers', () => {
   it('adds the token current at replay time, never one stored with the request', async () => {
     await rig.queue(1000, '/a', { n: 1 }, { headers: { authorization: 'Bearer stale' } });
     rig.wrapper.setApiAuthToken('token-after-relogin');
-    await rig.sync.syncPendingActions(server.origin);
+    await rig.sync.syncPendingActions(server.base);
     assert.equal(server.hits[0].headers.authorization, 'Bearer token-after-relogin');
   });
 
   it('sends nothing while no token is set and leaves the queue as it is', async () => {
     await rig.queue(1000, '/a');
     rig.wrapper.setApiAuthToken('');
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.deepEqual(result, { success: true, syncedCount: 0, errors: 0, rejectedCount: 0 });
     assert.equal(server.hits.length, 0);
     assert.deepEqual(await queuedEndpoints(), ['/a']);
@@ -93,7 +93,7 @@ describe('answers', () => {
     await rig.queue(1000, '/expired');
     await rig.queue(2000, '/later');
     script = (hit) => (hit.path === '/expired' ? 401 : 200);
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.deepEqual(result, { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 });
     assert.deepEqual(pathsOf(server.hits), ['/expired']);
     assert.deepEqual(await queuedEndpoints(), ['/expired', '/later']);
@@ -104,7 +104,7 @@ describe('answers', () => {
       await rig.queue(1000, '/busy');
       await rig.queue(2000, '/fine');
       script = (hit) => (hit.path === '/busy' ? status : 201);
-      const result = await rig.sync.syncPendingActions(server.origin);
+      const result = await rig.sync.syncPendingActions(server.base);
       assert.deepEqual(result, { success: false, syncedCount: 1, errors: 1, rejectedCount: 0 });
       assert.deepEqual(pathsOf(server.hits), ['/busy', '/fine']);
       assert.deepEqual(await queuedEndpoints(), ['/busy']);
@@ -116,7 +116,7 @@ describe('answers', () => {
       await rig.queue(1000, '/refused', { title: 'Market', amount: 250 });
       await rig.queue(2000, '/fine');
       script = (hit) => (hit.path === '/refused' ? status : 200);
-      const result = await rig.sync.syncPendingActions(server.origin);
+      const result = await rig.sync.syncPendingActions(server.base);
       assert.deepEqual(result, { success: true, syncedCount: 1, errors: 0, rejectedCount: 1 });
       assert.deepEqual(await queuedEndpoints(), []);
       const kept = await rig.store.getLocalCache<RejectedSyncItem[]>(SYNC_REJECTED_KEY);
@@ -131,9 +131,9 @@ describe('answers', () => {
     await rig.store.saveLocalCache(SYNC_REJECTED_KEY, { not: 'a list' });
     script = () => 400;
     await rig.queue(1000, '/first');
-    await rig.sync.syncPendingActions(server.origin);
+    await rig.sync.syncPendingActions(server.base);
     await rig.queue(2000, '/second');
-    await rig.sync.syncPendingActions(server.origin);
+    await rig.sync.syncPendingActions(server.base);
     const kept = await rig.store.getLocalCache<RejectedSyncItem[]>(SYNC_REJECTED_KEY);
     assert.deepEqual(
       kept?.map((item) => item.endpoint),
@@ -149,7 +149,7 @@ describe('answers', () => {
     await rig.queue(3000, '/three');
     await rig.queue(4000, '/four');
     script = (hit) => ({ '/one': 503, '/two': 200, '/three': 'drop' as const })[hit.path] ?? 200;
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.deepEqual(result, { success: false, syncedCount: 1, errors: 2, rejectedCount: 0 });
     assert.deepEqual(pathsOf(server.hits), ['/one', '/two', '/three']);
     assert.deepEqual(await queuedEndpoints(), ['/one', '/three', '/four']);
@@ -157,18 +157,18 @@ describe('answers', () => {
   });
 
   it('gives up on a request that never answers: the pass ends, the item stays, the next pass runs', async () => {
-    const slow = createSyncRig(server.origin, 100);
+    const slow = createSyncRig(server.base, 100);
     try {
       await slow.queue(1000, '/hangs');
       await slow.queue(2000, '/after');
       script = (hit) => (hit.path === '/hangs' && server.hits.length === 1 ? 'hang' : 200);
-      const first = await slow.sync.syncPendingActions(server.origin);
+      const first = await slow.sync.syncPendingActions(server.base);
       assert.deepEqual(first, { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 });
       assert.deepEqual(
         (await slow.store.getPendingSyncQueue()).map((item) => item.endpoint),
         ['/hangs', '/after'],
       );
-      const second = await slow.sync.syncPendingActions(server.origin);
+      const second = await slow.sync.syncPendingActions(server.base);
       assert.deepEqual(second, { success: true, syncedCount: 2, errors: 0, rejectedCount: 0 });
       assert.equal(
         server.hits[0].headers['idempotency-key'],
@@ -182,7 +182,7 @@ describe('answers', () => {
   it('ends the pass with nothing lost when the backend cannot be reached at all', async () => {
     await rig.queue(1000, '/a');
     await server.close();
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.deepEqual(result, { success: false, syncedCount: 0, errors: 1, rejectedCount: 0 });
     assert.deepEqual(await queuedEndpoints(), ['/a']);
   });
@@ -200,10 +200,8 @@ describe('one pass at a time', () => {
     await rig.queue(2000, '/next');
     const secondProgress: unknown[] = [];
 
-    const first = rig.sync.syncPendingActions(server.origin);
-    const second = rig.sync.syncPendingActions(server.origin, (...args) =>
-      secondProgress.push(args),
-    );
+    const first = rig.sync.syncPendingActions(server.base);
+    const second = rig.sync.syncPendingActions(server.base, (...args) => secondProgress.push(args));
     await new Promise((resolve) => setTimeout(resolve, 50));
     release();
     const [a, b] = await Promise.all([first, second]);
@@ -215,7 +213,7 @@ describe('one pass at a time', () => {
 
     // The next call after the pass runs a pass of its own.
     await rig.queue(3000, '/after');
-    assert.equal((await rig.sync.syncPendingActions(server.origin)).syncedCount, 1);
+    assert.equal((await rig.sync.syncPendingActions(server.base)).syncedCount, 1);
   });
 });
 
@@ -225,7 +223,7 @@ describe('whose requests, and where to', () => {
     await rig.queue(2000, '/theirs', {}, { owner: 'user-other' });
     await rig.queueUnowned(3000, '/unowned');
     await rig.queue(4000, '/mine-2');
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.deepEqual(result, { success: true, syncedCount: 2, errors: 0, rejectedCount: 0 });
     assert.deepEqual(pathsOf(server.hits), ['/mine-1', '/mine-2']);
     assert.deepEqual(await queuedEndpoints(), ['/theirs', '/unowned']);
@@ -233,7 +231,7 @@ describe('whose requests, and where to', () => {
     // The other user signs in: their request goes, with their token.
     rig.user.id = 'user-other';
     rig.wrapper.setApiAuthToken('token-other');
-    await rig.sync.syncPendingActions(server.origin);
+    await rig.sync.syncPendingActions(server.base);
     assert.equal(server.hits[2].path, '/theirs');
     assert.equal(server.hits[2].headers.authorization, 'Bearer token-other');
   });
@@ -254,7 +252,7 @@ describe('whose requests, and where to', () => {
   it('sends nothing while the signed-in user is unknown', async () => {
     await rig.queue(1000, '/mine');
     rig.user.id = null;
-    await rig.sync.syncPendingActions(server.origin);
+    await rig.sync.syncPendingActions(server.base);
     assert.equal(server.hits.length, 0);
     assert.deepEqual(await queuedEndpoints(), ['/mine']);
   });
@@ -266,7 +264,7 @@ describe('whose requests, and where to', () => {
     };
     await rig.queue(1000, '/first');
     await rig.queue(2000, '/second');
-    const result = await rig.sync.syncPendingActions(server.origin);
+    const result = await rig.sync.syncPendingActions(server.base);
     assert.equal(result.syncedCount, 1);
     assert.deepEqual(pathsOf(server.hits), ['/first']);
     assert.deepEqual(await queuedEndpoints(), ['/second']);
@@ -274,18 +272,23 @@ describe('whose requests, and where to', () => {
 
   it('never sends a full address outside the API base; one below it is sent', async () => {
     const outsider = await startScriptedServer();
+    // A base without a path, so that the disguised address below begins with the base's text.
+    const bare = createSyncRig(server.origin);
     try {
-      await rig.queue(1000, `${outsider.origin}/steal`);
+      await bare.queue(1000, `${outsider.base}/steal`);
       // Begins with the base's text but names another host: a plain prefix test would let it through.
-      const disguised = `${server.origin}@${outsider.origin.slice('http://'.length)}/steal`;
-      await rig.queue(2000, disguised);
-      await rig.queue(3000, `${server.origin}/inside`);
-      const result = await rig.sync.syncPendingActions(server.origin);
+      const disguised = `${server.origin}@${outsider.base.slice('http://'.length)}/steal`;
+      await bare.queue(2000, disguised);
+      await bare.queue(3000, `${server.base}/inside`);
+      const result = await bare.sync.syncPendingActions(server.origin);
       assert.deepEqual(result, { success: true, syncedCount: 1, errors: 0, rejectedCount: 0 });
       assert.equal(outsider.hits.length, 0);
       assert.deepEqual(pathsOf(server.hits), ['/inside']);
       assert.equal(server.hits[0].headers.authorization, `Bearer ${TOKEN}`);
-      assert.deepEqual(await queuedEndpoints(), [`${outsider.origin}/steal`, disguised]);
+      assert.deepEqual(
+        (await bare.store.getPendingSyncQueue()).map((i) => i.endpoint),
+        [`${outsider.base}/steal`, disguised],
+      );
       assert.equal(
         warnings.filter((line) => line.includes('outside the API base')).length,
         2,
@@ -293,16 +296,17 @@ describe('whose requests, and where to', () => {
       );
       assert.ok(warnings.every((line) => !line.includes(TOKEN)));
     } finally {
+      bare.close();
       await outsider.close();
     }
   });
 
   it('reads a queue kept only in key-value storage when SQLite is unusable', async () => {
-    const fresh = createSyncRig(server.origin);
+    const fresh = createSyncRig(server.base);
     fresh.opener.failOpenWith = new Error('no native SQLite');
     try {
       await fresh.queue(1000, '/from-mirror');
-      const result = await fresh.sync.syncPendingActions(server.origin);
+      const result = await fresh.sync.syncPendingActions(server.base);
       assert.equal(result.syncedCount, 1);
       assert.deepEqual(pathsOf(server.hits), ['/from-mirror']);
       assert.deepEqual(await fresh.store.getPendingSyncQueue(), []);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,6 +23,12 @@ export type Script = (hit: Hit) => number | 'drop' | 'hang' | Promise<number | '
 
 export interface ScriptedServer {
   origin: string;
+  /**
+   * The origin with a path of this server's own: the address tests send to. Requests outside it
+   * are answered 404 and not recorded, so a late request of another test process that lands on a
+   * reused port never counts as a hit.
+   */
+  base: string;
   hits: Hit[];
   close(): Promise<void>;
 }
@@ -29,13 +36,19 @@ export interface ScriptedServer {
 /** A small HTTP server on 127.0.0.1 that answers each request as the test scripts it. */
 export async function startScriptedServer(script: Script = () => 200): Promise<ScriptedServer> {
   const hits: Hit[] = [];
+  const prefix = `/scripted-${randomUUID()}`;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
+      const url = req.url ?? '/';
+      if (!url.startsWith(`${prefix}/`)) {
+        res.writeHead(404).end();
+        return;
+      }
       const hit: Hit = {
         method: req.method ?? '',
-        path: req.url ?? '/',
+        path: url.slice(prefix.length),
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
@@ -54,6 +67,7 @@ export async function startScriptedServer(script: Script = () => 200): Promise<S
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    base: `http://127.0.0.1:${port}${prefix}`,
     hits,
     close: () =>
       new Promise<void>((resolve) => {
