@@ -1,3 +1,4 @@
+import { searchPartsOf } from '@/analysis/text';
 import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
@@ -105,26 +106,12 @@ interface FeedItemKeys {
 
 const ITEM_KEYS = new WeakMap<TransactionFeedItem, FeedItemKeys>();
 
-const SEARCH_FOLDS: readonly (readonly [string, string])[] = [
-  ['\u0307', ''],
-  ['ı', 'i'],
-  ['ş', 's'],
-  ['ğ', 'g'],
-  ['ü', 'u'],
-  ['ö', 'o'],
-  ['ç', 'c'],
-];
-
 /**
- * Search folding: Turkish lower case ("I" → "ı", "İ" → "i", the combining dot dropped), then "ı",
- * "ş", "ğ", "ü", "ö", "ç" as their plain letters, so that "istanbul" finds "İSTANBUL".
+ * Search folding: the engine's folded search text (Turkish lower case, the combining dot dropped,
+ * "ı", "ş", "ğ", "ü", "ö", "ç" as their plain letters), so that "istanbul" finds "İSTANBUL".
  */
 export function foldFeedSearch(text: string): string {
-  // The default lower case differs from the Turkish one only in "I" (→ "i", not "ı") and "İ" (→ "i"
-  // and the combining dot); both agree once the dot is dropped and "ı" folded to "i".
-  let out = text.toLowerCase();
-  for (const [from, to] of SEARCH_FOLDS) if (out.includes(from)) out = out.replaceAll(from, to);
-  return out;
+  return searchPartsOf(text).folded;
 }
 
 /** The raw moment in ms: null without a date text, NaN when the text does not read as one. */
