@@ -5,6 +5,7 @@ import type { HttpFetch } from '@/platform/types';
 import { classifyAnswer, readErrorMessage } from '@/services/authFetch';
 
 import { apiPath, apiUrlFor } from './paths';
+import { TIMED_OUT, withTimeout } from './timeout';
 
 /** Both statement uploads give up after this long without an answer. */
 export const STATEMENT_UPLOAD_TIMEOUT_MS = 120_000;
@@ -92,29 +93,6 @@ function failureMessage(error: unknown): string | null {
   if (error instanceof Error) return error.message || null;
   const text = error === undefined || error === null ? '' : String(error);
   return text === '' ? null : text;
-}
-
-const TIMED_OUT = Symbol('timed out');
-
-/** Runs `send` with a signal that aborts after `ms`; the time-out wins even if `send` ignores it. */
-async function withTimeout<T>(
-  clock: SelfSentDeps['clock'],
-  ms: number,
-  send: (signal: AbortSignal) => Promise<T>,
-): Promise<T | typeof TIMED_OUT> {
-  const controller = new AbortController();
-  let handle: unknown;
-  const timer = new Promise<typeof TIMED_OUT>((resolve) => {
-    handle = clock.setTimeout(() => {
-      resolve(TIMED_OUT);
-      controller.abort();
-    }, ms);
-  });
-  try {
-    return await Promise.race([send(controller.signal), timer]);
-  } finally {
-    clock.clearTimeout(handle);
-  }
 }
 
 /** The JSON body of a statement import: the upload adds its period mode, a sample sends none. */

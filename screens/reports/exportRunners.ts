@@ -1,3 +1,5 @@
+import { TIMED_OUT, withTimeout } from '@/app/api/timeout';
+import type { Clock } from '@/app/core/deps';
 import { fetchWorkspaceCsv, workspaceCsvUrl, type FetchText } from '@/app/api/exports';
 import type { WorkspaceOverview } from '@/app/model/overview';
 import type { Transaction } from '@/app/model/transactions';
@@ -27,10 +29,7 @@ export const EXPORT_STATUS_RESET_MS = 2500;
 export type { ExportPorts };
 
 /** Timers, injected so that tests drive them. */
-export interface ExportTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type ExportTimers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
 /** A server that has not answered by then is given up for the CSV built on the device. */
 export const SERVER_CSV_TIMEOUT_MS = 20_000;
@@ -72,20 +71,11 @@ export function serverCsvFetcher(source: ServerCsvSource): ServerCsvFetch | null
 }
 
 /** The server's CSV, or the empty text after a failure or once the time-out has passed. */
-function serverCsvWithin(fetchCsv: ServerCsvFetch, timers: ExportTimers): Promise<string> {
-  const controller = new AbortController();
-  return new Promise((resolve) => {
-    const handle = timers.setTimeout(() => {
-      controller.abort();
-      resolve('');
-    }, SERVER_CSV_TIMEOUT_MS);
-    fetchCsv(controller.signal)
-      .catch(() => '')
-      .then((text) => {
-        timers.clearTimeout(handle);
-        resolve(text);
-      });
-  });
+async function serverCsvWithin(fetchCsv: ServerCsvFetch, timers: ExportTimers): Promise<string> {
+  const text = await withTimeout(timers, SERVER_CSV_TIMEOUT_MS, (signal) =>
+    fetchCsv(signal).catch(() => ''),
+  );
+  return text === TIMED_OUT ? '' : text;
 }
 
 function utf8Length(text: string): number {
