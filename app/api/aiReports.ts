@@ -1,5 +1,6 @@
 import type { Clock } from '@/app/core/deps';
 import type { AiReport } from '@/app/model';
+import { isRecord } from '@/app/model/read';
 import type { HttpRequestObject, MultipartPart } from '@/platform/documentTypes';
 import type { HttpFetch } from '@/platform/types';
 import { classifyAnswer, readErrorMessage } from '@/services/authFetch';
@@ -69,10 +70,6 @@ function targetUrl(target: SelfSentTarget, tail: readonly string[]): string | nu
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -13,6 +13,11 @@ export function asRecord(value: unknown): JsonRecord | undefined {
     : undefined;
 }
 
+/** The same test as a type guard, for a record of a known shape whose fields are all optional. */
+export function isRecord<T extends object = JsonRecord>(value: unknown): value is T {
+  return asRecord(value) !== undefined;
+}
+
 /** Own fields only: a key inherited from a prototype is no field of the record. */
 export function ownField(record: JsonRecord, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;

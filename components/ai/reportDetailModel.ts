@@ -1,4 +1,5 @@
 import type { AiReport, AiWalletSnapshot } from '@/app/model/aiReport';
+import { isRecord } from '@/app/model/read';
 import type { SharedText } from '@/platform/types';
 import { fmtTurkishNumber } from '@/theme/numberForms';
 
@@ -36,10 +37,6 @@ function nonEmptyText(value: unknown): string | undefined {
 
 function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The report's score when it is a number above 0, else the score of its grade. */

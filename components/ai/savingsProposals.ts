@@ -1,6 +1,7 @@
 import type { StatementDeepAudit } from '@/analysis';
 import { MAIN_CARD_LAST_DIGITS, VIRTUAL_CARD_MASKED } from '@/analysis/statementValues';
 import type { AiSavingsProposal } from '@/app/model';
+import { isRecord } from '@/app/model/read';
 import type { FeedbackPayload } from '@/services/feedbackModal';
 import { fmtMoney } from '@/theme/format';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
@@ -121,11 +122,7 @@ export function mergeSavingsProposals(
 ): AiSavingsProposal[] {
   // An entry that is no record keeps its place as an empty proposal.
   const backend: AiSavingsProposal[] = Array.isArray(proposals)
-    ? proposals.map((proposal) =>
-        typeof proposal === 'object' && proposal !== null && !Array.isArray(proposal)
-          ? proposal
-          : {},
-      )
+    ? proposals.map((proposal) => (isRecord<AiSavingsProposal>(proposal) ? proposal : {}))
     : [];
   const backendTitles = new Set(backend.map(plainLowerTitle));
   const structural = structuralProposals(audit).filter(
