@@ -131,8 +131,12 @@ const NOT_ITEM =
 const VAT_RATE = /%\s?(0|1|8|10|18|20)(?!\d|[.,]\d)/;
 const QUANTITY = /^(\d+(?:[.,]\d{1,3})?)\s*(AD|ADET|KG|GR|G|LT|L|PK|PAKET)?\.?\s*[X×*]\s*[*]?\s*\d/;
 const RECEIPT_NO = /\b(?:FIS|FIIS|BELGE|FATURA)\s*(?:NO|NUMARASI)\s*[:.]?\s*([A-Z0-9-]{1,20})/;
-const CARD_DIGITS =
-  /(?:[*Xx#]{2,}[\s-]*){1,3}(\d{4})\b|\b\d{4}[\s-]?\d{2}[*Xx#]{2}[\s-]?[*Xx#]{4}[\s-]?(\d{4})\b/;
+/**
+ * A masked card number: its last four digits after the mask, which the model reads as stars, x's,
+ * k's or h's ("**** **** **** 4821", "FhkxkkxKkxk*4821"), or after the first six digits.
+ */
+const CARD_DIGITS = /^(?:\d{4}[\s-]?\d{2})?([^\d]+)(\d{4})\s*$/;
+const MASK_MARK = /[*xXkKhH#%]/g;
 const FULL_CARD = /\b(?:\d{4}[\s-]?){3}(\d{4})\b/;
 
 const CATEGORY_OF_BUCKET: Record<SemanticBucket, string | null> = {
@@ -242,7 +246,11 @@ function paymentOf(keys: readonly string[], from: number): 'CREDIT_CARD' | 'CASH
 function cardNumberOf(lines: readonly string[]): string | undefined {
   for (const line of lines) {
     const masked = CARD_DIGITS.exec(line);
-    if (masked) return `**** ${masked[1] ?? masked[2]}`;
+    const mask = masked?.[1].replace(/[\s-]/g, '') ?? '';
+    // Mostly mask marks, so that a word before a year ("TEŞEKKÜRLER 2026") is no card.
+    if (masked && mask.length >= 4 && (mask.match(MASK_MARK)?.length ?? 0) >= mask.length * 0.6) {
+      return `**** ${masked[2]}`;
+    }
     const full = FULL_CARD.exec(line);
     if (full) return `**** ${full[1]}`;
   }
