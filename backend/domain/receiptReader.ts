@@ -32,11 +32,12 @@ async function refill(engine: OcrEngine, body: Record<string, unknown>) {
   // The app may send the photo's address on the device, which is not readable here: then the
   // text of the first analysis is all there is to go on.
   if (!reference || !carriesPhoto(reference)) return first;
-  const photo = decodeReceiptPhoto(reference);
   let second: ReadReceipt | null;
   try {
+    const photo = decodeReceiptPhoto(reference);
     second = readReceiptText(await engine.read(photo.bytes, 'COLUMN'));
   } catch (error) {
+    // A photo that cannot be read again leaves the first reading as it was.
     if (first) return first;
     throw error;
   }

@@ -5,7 +5,7 @@
  * a line reads the same whichever of the two came back.
  */
 import { detectSemanticBucket, type SemanticBucket } from '@/analysis';
-import { getCategoryMeta } from '@/app/entry/categories';
+import { ALL_RECEIPT_CATEGORIES, getCategoryMeta } from '@/app/entry/categories';
 import { toKurus } from '@/backend/money';
 
 export interface ReadLineItem {
@@ -166,9 +166,30 @@ function readableName(raw: string): string {
   );
 }
 
-/** The categories of the shop as a whole, the fallback of every line that names no kind itself. */
-function categoryOf(name: string, shopCategory: string): string {
-  return CATEGORY_OF_BUCKET[detectSemanticBucket(name)] ?? shopCategory;
+/** Catalogue rows the category classifier tells apart among shops and goods of no spending kind. */
+const KEYWORD_CATEGORIES = new Set([
+  'Teknoloji & Elektronik',
+  'Eğitim & Kitap',
+  'Eğlence & Sosyal',
+  'Giyim & Kişisel Bakım',
+]);
+
+/**
+ * The catalogue category of a shop or item name: its kind of spending, else the category
+ * classifier's row for it; null when neither knows it.
+ */
+function categoryOf(name: string): string | null {
+  const bucket = detectSemanticBucket(name);
+  if (bucket !== 'OTHER' && bucket !== 'SHOPPING') return CATEGORY_OF_BUCKET[bucket];
+  const { icon } = getCategoryMeta(name);
+  const row = ALL_RECEIPT_CATEGORIES.find((r) => r.icon === icon && KEYWORD_CATEGORIES.has(r.name));
+  return row?.name ?? CATEGORY_OF_BUCKET[bucket];
+}
+
+/** A category's own catalogue group, else the classifier's. */
+function isEssentialCategory(category: string): boolean {
+  const row = ALL_RECEIPT_CATEGORIES.find((r) => r.name === category);
+  return (row?.tag ?? getCategoryMeta(category).tag) === 'ESSENTIAL';
 }
 
 function cleanLines(text: string): string[] {
@@ -313,7 +334,7 @@ function itemsOf(
     }
     pending = null;
     const vatRate = rate ? Number(rate[1]) : 10;
-    const category = categoryOf(rawName, shopCategory);
+    const category = categoryOf(rawName) ?? shopCategory;
     items.push({
       rawName,
       normalizedName: readableName(rawName),
@@ -325,7 +346,7 @@ function itemsOf(
       totalPrice: lira(hit.kurus),
       vatRate,
       vatAmount: lira(Math.round((hit.kurus * vatRate) / (100 + vatRate))),
-      isEssential: getCategoryMeta(category).tag === 'ESSENTIAL',
+      isEssential: isEssentialCategory(category),
     });
   }
   return items;
@@ -372,7 +393,8 @@ export function readReceiptText(text: string): ReadReceipt | null {
   const card = cardNumberOf(lines.slice(total.index));
   if (card) read.cardNumber = card;
 
-  const shopCategory = CATEGORY_OF_BUCKET[detectSemanticBucket(merchant ?? '')] ?? DEFAULT_CATEGORY;
+  // The shop's category is that of every line that names no kind of its own.
+  const shopCategory = categoryOf(merchant ?? '') ?? DEFAULT_CATEGORY;
   // Items stand between the header and the first VAT or total line.
   let itemsEnd = total.index;
   for (let i = headerEnd; i < total.index; i += 1) {

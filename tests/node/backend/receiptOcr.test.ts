@@ -131,6 +131,21 @@ describe('receipt photos read by the on-machine OCR engine through the real rout
     assert.equal(refilled.body.draft.receiptDate, fixture.date);
     assert.equal(refilled.body.draft.totalVatAmount, fixture.vat);
 
+    // A photo that is no picture leaves the text's reading; alone it is refused.
+    const notPicture = `data:image/png;base64,${Buffer.from('not a picture').toString('base64')}`;
+    const textKept = await call(server.url, 'POST', '/receipts/ai-enhance', {
+      token,
+      json: { imageBase64OrUrl: notPicture, rawOcrText },
+    });
+    assert.equal(textKept.status, 200);
+    assert.equal(textKept.body.draft.totalAmount, fixture.total);
+    const refused = await call(server.url, 'POST', '/receipts/ai-enhance', {
+      token,
+      json: { imageBase64OrUrl: notPicture },
+    });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, PHOTO_MESSAGES.notImage);
+
     for (const json of [
       {},
       { rawOcrText: 'HOŞGELDİNİZ' },

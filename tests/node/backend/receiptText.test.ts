@@ -216,6 +216,27 @@ describe('reading a Turkish receipt text', () => {
     assert.equal(read.lineItems[0].isEssential, false);
   });
 
+  it('gives each line the catalogue category of its kind, else that of the shop', () => {
+    const cases: [string, string, string, boolean][] = [
+      ['DEMIR ELEKTRONIK', 'KULAKLIK', 'Teknoloji & Elektronik', false],
+      ['SHELL PETROL', 'BENZIN 40 LT', 'Ulaşım & Akaryakıt', true],
+      ['KAHVE DURAGI', 'LATTE', 'Kafe & Restoran', false],
+      ['ECZANE DENIZ', 'PAROL', 'Sağlık & Eczane', true],
+      ['MIGROS', 'DETERJAN', 'Market & Gıda', true],
+      ['MIGROS', 'KITAP', 'Eğitim & Kitap', true],
+      // A shop nobody knows: the default line's category.
+      ['AHMET USTA', 'TAMIR', 'Market & Gıda', true],
+    ];
+    for (const [shop, item, category, essential] of cases) {
+      const read = readReceiptText(receipt(shop, `${item} 100,00`, 'TOPLAM 100,00'));
+      assert.deepEqual(
+        read?.lineItems.map((l) => [l.category, l.isEssential]),
+        [[category, essential]],
+        `${shop} / ${item}`,
+      );
+    }
+  });
+
   it('gives nothing for a text without a total', () => {
     for (const text of ['', '   \n\n', 'MİGROS\nHOŞGELDİNİZ', 'LATTE\nKURABİYE\nTEŞEKKÜRLER']) {
       assert.equal(readReceiptText(text), null, JSON.stringify(text));
