@@ -29,7 +29,7 @@ export interface OcrLimits {
   idleMs: number;
 }
 
-export const OCR_LIMITS: OcrLimits = { timeoutMs: 45_000, maxWaiting: 4, idleMs: 120_000 };
+export const OCR_LIMITS: OcrLimits = { timeoutMs: 30_000, maxWaiting: 4, idleMs: 120_000 };
 
 export interface OcrEngine {
   /** The text read off the photo; "" when the engine failed on it. */
@@ -52,8 +52,6 @@ export function createOcrEngine(limits: OcrLimits = OCR_LIMITS): OcrEngine {
   let waiting = 0;
   let nextId = 1;
   let idle: NodeJS.Timeout | null = null;
-  /** Settles the read in progress when its thread ends before answering. */
-  let onThreadEnd: (() => void) | null = null;
 
   const stop = async () => {
     const ending = thread;
@@ -68,8 +66,8 @@ export function createOcrEngine(limits: OcrLimits = OCR_LIMITS): OcrEngine {
     });
     const ended = () => {
       if (thread === started) thread = null;
-      onThreadEnd?.();
     };
+    // A failing thread reports here, never as an error of the server.
     started.on('error', ended);
     started.on('exit', ended);
     started.unref();
@@ -89,7 +87,8 @@ export function createOcrEngine(limits: OcrLimits = OCR_LIMITS): OcrEngine {
         settled = true;
         clearTimeout(timer);
         current.off('message', onMessage);
-        onThreadEnd = null;
+        current.off('error', onEnd);
+        current.off('exit', onEnd);
         idle = setTimeout(() => void stop(), limits.idleMs);
         idle.unref();
         outcome();
@@ -102,8 +101,11 @@ export function createOcrEngine(limits: OcrLimits = OCR_LIMITS): OcrEngine {
         finish(() => reject(new HttpError(422, OCR_MESSAGES.timedOut)));
         void stop();
       }, limits.timeoutMs);
-      onThreadEnd = () => finish(() => resolve(''));
+      // Only this read's own thread ending settles it, not an earlier one ended late.
+      const onEnd = () => finish(() => resolve(''));
       current.on('message', onMessage);
+      current.on('error', onEnd);
+      current.on('exit', onEnd);
       current.postMessage({ id, image: Uint8Array.from(image), psm: PAGE_SEGMENTATION[layout] });
     });
   };

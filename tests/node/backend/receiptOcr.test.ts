@@ -72,6 +72,13 @@ describe('receipt photos read by the on-machine OCR engine through the real rout
     assert.equal(blank.body.message, RECEIPT_MESSAGES.unreadable);
     assert.equal('draft' in blank.body, false);
 
+    // A PNG whose header is sound and whose pixels are junk fails in the engine, not the server.
+    const junk = blankPng(300, 300);
+    junk.fill(0x5a, 33, junk.length - 12);
+    const broken = await analyze(asDataUrl(junk));
+    assert.equal(broken.status, 422);
+    assert.equal(broken.body.message, RECEIPT_MESSAGES.unreadable);
+
     for (const [reference, message] of [
       ['file:///data/user/0/cache/ImagePicker/fis.jpg', PHOTO_MESSAGES.notImage],
       [
@@ -188,6 +195,22 @@ describe('the OCR engine bounds', () => {
       assert.match(foldReceiptText(await roomy.read(photo, 'BLOCK')), /GENEL TOPLAM/);
     } finally {
       await roomy.close();
+    }
+  });
+
+  it('reads the photo queued behind a timed-out one in full, on the new thread', async () => {
+    const limits = { ...OCR_LIMITS, timeoutMs: 1 };
+    const engine = createOcrEngine(limits);
+    try {
+      const timedOut = engine.read(photo, 'BLOCK');
+      const next = engine.read(photo, 'BLOCK');
+      // The first read has started with the short time-out; the next one gets the usual one.
+      await new Promise((resolve) => setImmediate(resolve));
+      limits.timeoutMs = OCR_LIMITS.timeoutMs;
+      await assert.rejects(timedOut, { statusCode: 422 });
+      assert.match(foldReceiptText(await next), /GENEL TOPLAM/);
+    } finally {
+      await engine.close();
     }
   });
 
