@@ -204,6 +204,29 @@ describe('reading a Turkish receipt text', () => {
     assert.equal(folded?.totalVatAmount, undefined);
   });
 
+  it('takes a quantity line for the item under it only when the product matches its price', () => {
+    const read = readReceiptText(
+      receipt(
+        'MANAV',
+        '0,765 KG X 89,90',
+        'DOMATES %1 *68,77',
+        '3 AD X 10,00',
+        'LİMON %1 *25,00',
+        'TOPLAM *93,77',
+      ),
+    );
+    assert.deepEqual(
+      read?.lineItems.map((l) => [l.rawName, l.quantity, l.unit, l.unitPrice, l.totalPrice]),
+      [
+        // 0,765 × 89,90 = 68,77
+        ['DOMATES', 0.765, 'KG', 89.9, 68.77],
+        // 3 × 10,00 is not 25,00: the line stands alone.
+        ['LİMON', 1, 'ADET', 25, 25],
+      ],
+    );
+    assert.equal(read?.lineItemsMatchTotal, true);
+  });
+
   it('flags line items that do not add up to the total', () => {
     const read = readReceiptText(
       receipt('KAHVE DURAĞI', 'LATTE 120,00', 'KURABİYE 125,50', 'TOPLAM 255,50'),
