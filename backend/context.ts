@@ -19,8 +19,9 @@ export interface ReceiptReadRequest {
 }
 
 /**
- * A test's stand-in for a receipt reader: the draft it answers, or null for a receipt it cannot
- * read. The local backend reads no receipts itself; only a test hands one in, never a request.
+ * A receipt reader: the draft it answers, or null for a receipt it cannot read. The local backend
+ * reads photos with its on-machine OCR engine; a test may hand in a scripted one instead, never a
+ * request.
  */
 export type ReceiptReader = (request: ReceiptReadRequest) => unknown;
 
@@ -28,7 +29,7 @@ export interface ServerContext {
   db: Db;
   now: () => Date;
   faults: ServerFaults;
-  /** Set only by tests: without it the receipt reading routes answer 503. */
+  /** The on-machine OCR reader unless a test replaced it; null: the reading routes answer 503. */
   receiptReader: ReceiptReader | null;
   remoteFlags: RemoteFlags;
   remoteConfigKey: string;

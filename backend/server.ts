@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { ReceiptReader, ServerContext, ServerFaults } from '@/backend/context';
 import { openDb } from '@/backend/db';
+import { createOcrReceiptReader } from '@/backend/domain/receiptReader';
 import {
   MESSAGES,
   clientErrorHandler,
@@ -60,8 +61,11 @@ export interface BuildServerOptions {
   seed?: boolean;
   /** Test hooks; the object stays live as `app.varkelo.faults`. */
   faults?: ServerFaults;
-  /** Tests only: the scripted receipt reader (the backend itself reads no receipts). */
-  receiptReader?: ReceiptReader;
+  /**
+   * The receipt reader: by default the on-machine OCR reader; tests may script one, or pass null
+   * for a backend that reads no receipts.
+   */
+  receiptReader?: ReceiptReader | null;
   /** Remote configuration values over those of the environment. */
   remoteFlags?: Partial<RemoteFlags>;
   remoteConfigKey?: string;
@@ -133,11 +137,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const db = openDb(options.dbFile);
 
   const pendingDelays = new Set<() => void>();
+  // Its OCR thread starts with the first photo, so a server that reads none never starts one.
+  const ocrReader = createOcrReceiptReader();
   const ctx: ServerContext & { seeded: boolean } = {
     db,
     now,
     faults: options.faults ?? {},
-    receiptReader: options.receiptReader ?? null,
+    receiptReader: options.receiptReader === undefined ? ocrReader : options.receiptReader,
     remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
     remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
     sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
@@ -227,6 +233,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     for (const finish of [...pendingDelays]) finish();
   });
   app.addHook('onClose', async () => {
+    await ocrReader.close();
     db.close();
   });
   return app;

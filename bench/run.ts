@@ -8,6 +8,7 @@ import { fmtMoney, formatTxDate } from '@/theme/format';
 
 import { benchAccountDetail } from './accountDetail';
 import { benchOfflineQueue } from './offlineQueue';
+import { benchReceiptOcr } from './receiptOcr';
 import { benchReportDetail } from './reportDetail';
 import { benchReports } from './reports';
 import { benchSpendAudit } from './spendAudit';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
   benchTransactionsFeed();
   benchReports();
   benchReportDetail();
+  await benchReceiptOcr();
 }
 
 void main();

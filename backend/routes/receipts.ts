@@ -91,10 +91,10 @@ export type ReceiptConfirmRequest = FromSchema<typeof confirmBody>;
 
 const confirmSchema = { headers: idempotencyHeaders, body: confirmBody } as const;
 
-/** The scripted reader's draft, when a test gave one and it read the receipt. */
-function scriptedDraft(ctx: ServerContext, request: ReceiptReadRequest): unknown {
+/** The reader's draft of the receipt; 422 when it read nothing a draft can be made of. */
+async function readDraft(ctx: ServerContext, request: ReceiptReadRequest): Promise<unknown> {
   if (!ctx.receiptReader) throw new HttpError(503, RECEIPT_MESSAGES.unavailable);
-  const draft = ctx.receiptReader(request);
+  const draft = await ctx.receiptReader(request);
   if (draft === null || draft === undefined) throw new HttpError(422, RECEIPT_MESSAGES.unreadable);
   return draft;
 }
@@ -189,7 +189,7 @@ export function registerReceiptRoutes(server: FastifyInstance, ctx: ServerContex
     async (request) => {
       // The workspace is the user's own before anything is read for it.
       requireWorkspace(ctx, request.userId, request.body.workspaceId);
-      return { draft: scriptedDraft(ctx, { kind: 'analyze', body: request.body }) };
+      return { draft: await readDraft(ctx, { kind: 'analyze', body: request.body }) };
     },
   );
 
@@ -197,7 +197,7 @@ export function registerReceiptRoutes(server: FastifyInstance, ctx: ServerContex
     '/receipts/ai-enhance',
     { schema: enhanceSchema, bodyLimit: IMAGE_BODY_LIMIT },
     async (request) => ({
-      draft: scriptedDraft(ctx, { kind: 'ai-enhance', body: request.body ?? {} }),
+      draft: await readDraft(ctx, { kind: 'ai-enhance', body: request.body ?? {} }),
     }),
   );
 

@@ -76,8 +76,8 @@ describe('receipt reading on the local backend', () => {
   let token: string;
   afterEach(() => server.close());
 
-  it('answers 503 with a Turkish reason and no draft when no reader is set', async () => {
-    server = await startTestBackend();
+  it('answers 503 with a Turkish reason and no draft when the reader is switched off', async () => {
+    server = await startTestBackend({ receiptReader: null });
     token = (await signIn(server.url)).token;
     for (const [path, json] of [
       ['/receipts/analyze', { imageBase64OrUrl: PHOTO, workspaceId: WS }],
