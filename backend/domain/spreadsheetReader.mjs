@@ -10,8 +10,11 @@ const CENTRAL = 0x02014b50;
 const LOCAL = 0x04034b50;
 const ZIP_MARKER = 0xffffffff;
 
-const isZip = (data) =>
-  data.length >= 4 && data[0] === 0x50 && data[1] === 0x4b && data[2] === 0x03 && data[3] === 0x04;
+const startsWith = (data, bytes) =>
+  data.length >= bytes.length && bytes.every((byte, index) => data[index] === byte);
+const isZip = (data) => startsWith(data, [0x50, 0x4b, 0x03, 0x04]);
+/** The compound file of the older Excel format (.xls). */
+const isCompoundFile = (data) => startsWith(data, [0xd0, 0xcf, 0x11, 0xe0]);
 
 /**
  * Whether a zip unpacks to more than `limit` bytes. Each entry is inflated with a cap on its output,
@@ -114,6 +117,8 @@ export async function readSpreadsheet(data, maxUnzippedBytes = MAX_UNZIPPED_BYTE
   const XLSX = await spreadsheetLibrary();
   let workbook;
   try {
+    // A broken compound file would otherwise be read as text.
+    if (isCompoundFile(bytes)) XLSX.CFB.read(bytes, { type: 'array' });
     workbook = XLSX.read(bytes, {
       type: 'array',
       dense: true,

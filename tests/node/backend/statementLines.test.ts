@@ -36,6 +36,10 @@ describe('statement dates', () => {
     ['31.04.2026', null],
     ['12.13.2026', null],
     ['12.08.26', null],
+    ['20261003', '2026-10-03'],
+    ['20261301', null],
+    ['01.10.2026 - 31.10.2026', null],
+    ['12.08.2026 tarihli', null],
     ['Tarih', null],
     ['', null],
   ];
@@ -102,9 +106,19 @@ describe('CSV separators and header names', () => {
       ['Tutar (TL)', 'amount'],
       ['İşlem Tutarı', 'amount'],
       ['Amount', 'amount'],
-      ['Borç', 'amount'],
-      ['Debit', 'amount'],
+      ['İşlem Tutarı (TL)', 'amount'],
+      ['Borç', 'debit'],
+      ['Debit', 'debit'],
+      ['Gider', 'debit'],
+      ['Çıkan', 'debit'],
+      ['Alacak', 'credit'],
+      ['Credit', 'credit'],
+      ['Gelir', 'credit'],
+      ['Giren', 'credit'],
+      ['Hareket tipi', 'kind'],
+      ['İŞLEM TÜRÜ', 'kind'],
       ['Bakiye', 'balance'],
+      ['Bakiye (TL)', 'balance'],
       ['Balance', 'balance'],
       ['Bonus', null],
     ];
@@ -224,6 +238,8 @@ describe('statement file kinds', () => {
       [bytes('PK\u0003\u0004....'), 'ekstre.pdf', 'EXCEL'],
       [bytes('Tarih,Açıklama,Tutar\n'), 'ekstre.csv', 'CSV'],
       [bytes('Tarih;Tutar\n'), 'ekstre', 'CSV'],
+      [Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'x.bin', 'EXCEL'],
+      [bytes('<html><table><tr><td>Tarih</td></tr></table></html>'), 'hareketler.XLS', 'EXCEL'],
     ];
     for (const [data, name, kind] of cases) assert.equal(statementKind(data, name), kind, name);
   });
@@ -233,8 +249,6 @@ describe('statement file kinds', () => {
       [Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 1]), 'fis.jpg', STATEMENT_MESSAGES.unsupported],
       [bytes('%PDX fake'), 'ekstre.pdf', STATEMENT_MESSAGES.unsupported],
       [bytes('düz metin'), 'not.docx', STATEMENT_MESSAGES.unsupported],
-      [Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1]), 'x.bin', STATEMENT_MESSAGES.oldExcel],
-      [bytes('Tarih,Tutar'), 'eski.xls', STATEMENT_MESSAGES.oldExcel],
     ];
     for (const [data, name, message] of cases) {
       assert.throws(
