@@ -48,8 +48,7 @@ export function unzipsPast(data, limit) {
     total += size;
     if (total > limit) return true;
     if (local + 30 > data.length || view.getUint32(local, true) !== LOCAL) continue;
-    const start =
-      local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
     packed = Math.min(packed, Math.max(0, data.length - start));
     if (method === 0) {
       // Stored: the declared size is the size.

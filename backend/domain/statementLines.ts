@@ -276,7 +276,7 @@ const INCOMING_WORDS = /\b(?:odeme|tesekkur|maas|iade)|\bgelen\b/;
  * movements) rather than positive (a card statement): the sign most of its lines carry, a line that
  * reads as money coming in counting for the other sign.
  */
-export function spendsNegative(lines: readonly RowLine[]): boolean {
+export function spendsNegative(lines: readonly Pick<RowLine, 'description' | 'amount'>[]): boolean {
   let negative = 0;
   let positive = 0;
   for (const line of lines) {
@@ -292,8 +292,8 @@ export function spendsNegative(lines: readonly RowLine[]): boolean {
 function purchasesOf(lines: readonly RowLine[], negativeSpend: boolean): StatementLine[] {
   const out: StatementLine[] = [];
   for (const line of lines) {
-    const line2 = purchase(line.date, line.description, negativeSpend ? -line.amount : line.amount);
-    if (line2) out.push(line2);
+    const kept = purchase(line.date, line.description, negativeSpend ? -line.amount : line.amount);
+    if (kept) out.push(kept);
   }
   return out;
 }

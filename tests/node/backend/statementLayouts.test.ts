@@ -324,10 +324,11 @@ describe('statement import: the sign of spending and the past period', () => {
     );
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal(answer.body.mode, 'PAST_PERIOD');
-    assert.equal(answer.body.newTransactionsCreated, 0);
-    assert.equal(kurus(answer.body.report.spendAmount), 125815);
     const afterImport = await liveFigures(server, token);
     assert.deepEqual(afterImport, before);
+    assert.equal(answer.body.newTransactionsCreated, 0);
+    // 356.75 + 612.40 + 289.00: the salary is no spending.
+    assert.equal(kurus(answer.body.report.spendAmount), 125815);
 
     // The lines stay with the statement: sent again, none is kept a second time.
     const again = await importFile(
