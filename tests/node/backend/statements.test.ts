@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import * as XLSX from '@e965/xlsx';
 
+import { migrate, openDb } from '@/backend/db';
 import { STATEMENT_MESSAGES } from '@/backend/domain/statementFiles';
 import { MESSAGES } from '@/backend/errors';
 import { STATEMENT_SAMPLES, type StatementSampleKind } from '@/components/ai/statementSamples';
@@ -553,5 +554,58 @@ describe('statement import: refusals', () => {
     assert.equal(anonymousUpload.status, 401);
 
     assert.equal((await walletOf(server, token)).transactions.length, before.transactions.length);
+  });
+});
+
+describe('past-statement lines stored as movements before', () => {
+  it('leave the movements for the statement lines when the data file opens, nothing else moving', () => {
+    const db = openDb(':memory:');
+    try {
+      db.prepare(
+        `INSERT INTO workspaces (id, name, type, created_at) VALUES ('ws_eski', 'Eski', 'PERSONAL', ?)`,
+      ).run('2026-01-01T00:00:00.000Z');
+      const insert = db.prepare(
+        `INSERT INTO transactions (id, workspace_id, type, source, title, category, amount_kurus,
+           transaction_date, created_at, exclude_from_budget)
+         VALUES (?, 'ws_eski', 'EXPENSE', ?, ?, 'Market & Gıda', ?, ?, '2026-10-01T08:00:00.000Z', ?)`,
+      );
+      // 24.08.2026 at 00:00 in İstanbul is still the 23rd in UTC.
+      insert.run(
+        'tx_gecmis',
+        'STATEMENT_IMPORT',
+        '[Geçmiş Ekstre] MİGROS',
+        184530,
+        '2026-08-23T21:00:00.000Z',
+        1,
+      );
+      insert.run('tx_cari', 'STATEMENT_IMPORT', 'SHELL', 215000, '2026-10-02T09:00:00.000Z', 0);
+      insert.run('tx_elle', null, 'Kira', 1500000, '2026-10-03T09:00:00.000Z', 1);
+      db.pragma('user_version = 2');
+      migrate(db);
+      const ids = db.prepare('SELECT id FROM transactions ORDER BY id').all() as { id: string }[];
+      assert.deepEqual(
+        ids.map((row) => row.id),
+        ['tx_cari', 'tx_elle'],
+      );
+      assert.deepEqual(
+        db
+          .prepare(
+            'SELECT workspace_id, line_date, description, category, amount_kurus FROM statement_lines',
+          )
+          .all(),
+        [
+          {
+            workspace_id: 'ws_eski',
+            line_date: '2026-08-24',
+            description: 'MİGROS',
+            category: 'Market & Gıda',
+            amount_kurus: 184530,
+          },
+        ],
+      );
+      assert.equal(db.pragma('user_version', { simple: true }), 3);
+    } finally {
+      db.close();
+    }
   });
 });
