@@ -157,6 +157,9 @@ export function headerRole(name: string): Role | null {
   return null;
 }
 
+/** The names of a description column proper, as against a looser "İşlem" or "Detay". */
+const DESCRIPTION_NAMES = /aciklama|description|isyeri|merchant|magaza|payee/;
+
 /** The column of each role in a sheet; -1 for a role it lacks. */
 interface Columns {
   date: number;
@@ -192,12 +195,18 @@ function headerOf(row: readonly Cell[], at: number): Header | null {
     description: -1,
   };
   const named: number[] = [];
+  let plainDescription = false;
   row.forEach((cell, index) => {
     if (cellText(cell) === '') return;
     named.push(index);
     if (typeof cell !== 'string') return;
     const role = headerRole(cell);
-    if (role && columns[role] < 0) columns[role] = index;
+    if (role === 'description') {
+      // "Açıklama" wins over a looser name such as "İşlem No" before it.
+      const plain = DESCRIPTION_NAMES.test(toTrSearch(cell.trim()));
+      if (columns.description < 0 || (plain && !plainDescription)) columns.description = index;
+      plainDescription ||= plain;
+    } else if (role && columns[role] < 0) columns[role] = index;
   });
   if (columns.date < 0) return null;
   return { at, columns, named };
@@ -268,20 +277,27 @@ interface RowLine {
   amount: number;
 }
 
-/** Words of money coming in: a payment to the card, a salary, a refund, an incoming transfer. */
-const INCOMING_WORDS = /\b(?:odeme|tesekkur|maas|iade)|\bgelen\b/;
+/** Words of money coming in: a salary, an incoming transfer, a refund, a card payment's thanks. */
+const INCOMING_WORDS = /\b(?:maas|iade|tesekkur)|\bgelen\b/;
+/**
+ * A payment ("ÖDEME") is written negative both on a card statement (money in) and in an account's
+ * movements (a bill paid): its sign tells nothing of the file.
+ */
+const PAYMENT_WORDS = /\bodeme/;
 
 /**
  * Whether a file with one signed amount column writes its spending negative (an account's
  * movements) rather than positive (a card statement): the sign most of its lines carry, a line that
- * reads as money coming in counting for the other sign.
+ * reads as money coming in counting for the other sign, and a payment for neither.
  */
 export function spendsNegative(lines: readonly Pick<RowLine, 'description' | 'amount'>[]): boolean {
   let negative = 0;
   let positive = 0;
   for (const line of lines) {
     if (line.amount === 0) continue;
-    const incoming = INCOMING_WORDS.test(toTrSearch(line.description));
+    const search = toTrSearch(line.description);
+    const incoming = INCOMING_WORDS.test(search);
+    if (!incoming && PAYMENT_WORDS.test(search)) continue;
     if (line.amount < 0 !== incoming) negative += 1;
     else positive += 1;
   }

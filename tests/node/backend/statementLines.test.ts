@@ -223,6 +223,12 @@ describe('the sign of spending in one signed amount column', () => {
     ['a tie without wording', [line(1), line(-1)], false],
     ['a tradition is no incoming money', [line(-10, 'GELENEKSEL KAHVE'), line(-5), line(20)], true],
     ['zero amounts do not vote', [line(0), line(0), line(5)], false],
+    [
+      'bills paid from an account beside a salary',
+      [line(-450, 'FATURA ÖDEMESİ'), line(-900, 'KİRA ÖDEMESİ'), line(30000, 'MAAŞ')],
+      true,
+    ],
+    ['a card payment without thanks', [line(-3000, 'KART ÖDEMESİ'), line(120)], false],
   ];
   for (const [name, lines, negative] of cases) {
     it(name, () => assert.equal(spendsNegative(lines), negative));
@@ -237,6 +243,16 @@ describe('the sign of spending in one signed amount column', () => {
     assert.deepEqual(linesFromRows(csvRows(text)!), [
       { date: '2026-10-01', description: 'MİGROS', amount: 120 },
       { date: '2026-10-03', description: 'SHELL', amount: 300 },
+    ]);
+  });
+
+  it('takes "Açıklama" as the description over a looser name before it', () => {
+    const rows = [
+      ['İşlem No', 'Tarih', 'Açıklama', 'Tutar'],
+      ['88412', '05.10.2026', 'BİM', '45,50'],
+    ];
+    assert.deepEqual(linesFromRows(rows), [
+      { date: '2026-10-05', description: 'BİM', amount: 45.5 },
     ]);
   });
 
