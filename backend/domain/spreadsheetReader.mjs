@@ -127,6 +127,8 @@ export async function readSpreadsheet(data, maxUnzippedBytes = MAX_UNZIPPED_BYTE
       cellFormula: false,
       cellStyles: false,
       bookVBA: false,
+      // A web page or text sheet keeps its cells as written: "-215,40" is read by the Turkish rules.
+      raw: true,
     });
   } catch {
     return { unreadable: true };

@@ -208,6 +208,23 @@ const LAYOUTS: Layout[] = [
     ],
   },
   {
+    name: 'an ".xls" that is a web page table, as some internet branches save it',
+    fileName: 'HesapHareketleri.xls',
+    data: Buffer.from(
+      '<html><head><meta charset="utf-8"></head><body><table>' +
+        '<tr><td colspan="3">HESAP HAREKETLERİ</td></tr>' +
+        '<tr><td>Tarih</td><td>Açıklama</td><td>Tutar</td></tr>' +
+        '<tr><td>24.09.2026</td><td>MİGROS JET</td><td>-215,40</td></tr>' +
+        '<tr><td>25.09.2026</td><td>MAAŞ</td><td>30.000,00</td></tr>' +
+        '<tr><td>26.09.2026</td><td>ŞOK MARKET</td><td>-88,10</td></tr>' +
+        '</table></body></html>',
+    ),
+    spending: [
+      ['24.09.2026', 'MİGROS JET', 215.4],
+      ['26.09.2026', 'ŞOK MARKET', 88.1],
+    ],
+  },
+  {
     name: 'an account export with one signed column and no balance: spending written negative',
     fileName: 'hesap_dokumu.csv',
     data: Buffer.from(
