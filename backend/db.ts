@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { localDateText } from '@/backend/dates';
 import { foldEmail, withoutInvisible } from '@/backend/textForms';
 
 export type Db = Database.Database;
@@ -327,6 +328,19 @@ CREATE TABLE IF NOT EXISTS ai_reports (
 );
 CREATE INDEX IF NOT EXISTS ai_reports_workspace ON ai_reports(workspace_id, created_at DESC);
 
+-- The lines of past-period statements: kept for their report and its audit, never movements.
+CREATE TABLE IF NOT EXISTS statement_lines (
+  id TEXT PRIMARY KEY,
+  workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+  report_id TEXT REFERENCES ai_reports(id) ON DELETE SET NULL,
+  line_date TEXT NOT NULL,
+  description TEXT NOT NULL,
+  category TEXT,
+  amount_kurus INTEGER NOT NULL CHECK (amount_kurus >= 0),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS statement_lines_workspace ON statement_lines(workspace_id, line_date);
+
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   idempotency_key TEXT NOT NULL,
@@ -340,7 +354,50 @@ CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_
 `;
 
 /** Bumped when a later change needs more than CREATE ... IF NOT EXISTS. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
+
+/**
+ * Version 3: the lines of past-period statements, once stored as tagged expenses kept out of the
+ * budget, leave the movements for the statement lines; they never moved a balance.
+ */
+function movePastStatementLines(db: Db): void {
+  const where = `source = 'STATEMENT_IMPORT' AND exclude_from_budget = 1
+    AND bank_account_id IS NULL AND credit_card_id IS NULL`;
+  const rows = db
+    .prepare(
+      `SELECT id, workspace_id, title, category, amount_kurus, transaction_date, created_at
+       FROM transactions WHERE ${where}`,
+    )
+    .all() as {
+    id: string;
+    workspace_id: string;
+    title: string;
+    category: string | null;
+    amount_kurus: number;
+    transaction_date: string;
+    created_at: string;
+  }[];
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO statement_lines
+       (id, workspace_id, report_id, line_date, description, category, amount_kurus, created_at)
+     VALUES (?, ?, NULL, ?, ?, ?, ?, ?)`,
+  );
+  for (const row of rows) {
+    const date = new Date(row.transaction_date);
+    const day = Number.isFinite(date.getTime()) ? localDateText(date) : row.created_at.slice(0, 10);
+    const description = row.title.replace(/^\[geçmiş ekstre\]\s*/i, '') || row.title;
+    insert.run(
+      row.id,
+      row.workspace_id,
+      day,
+      description,
+      row.category,
+      row.amount_kurus,
+      row.created_at,
+    );
+  }
+  db.exec(`DELETE FROM transactions WHERE ${where}`);
+}
 
 /**
  * Version 2: stored e-mails take the one compared form. A row whose form another row already holds keeps
@@ -403,6 +460,7 @@ export function migrate(db: Db): void {
     addMissingColumns(db);
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version < 2) refoldEmails(db);
+    if (version < 3) movePastStatementLines(db);
     if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
   });
 }

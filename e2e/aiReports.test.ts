@@ -108,6 +108,8 @@ describe('the AI report hub in the web build', () => {
     // 3. A CSV of this month through the web file input, as the current period.
     const before = await overviewTitles(page);
     assert.ok(!before.some((title) => title.includes('SHELL AKARYAKIT MASLAK')));
+    // The past sample's lines stay with its report, out of the movements.
+    assert.ok(!before.some((title) => title.includes('Geçmiş Ekstre')));
     await pickThroughFileInput(page, () => page.getByText('Excel veya CSV Ekstresi Seç').click(), {
       name: 'aralik_kart_ekstresi.csv',
       mimeType: 'text/csv',
@@ -118,7 +120,13 @@ describe('the AI report hub in the web build', () => {
     await fileBox.getByText(/^\d+\.\d KB • Hazır$/).waitFor();
     await page.getByTestId('generator-mode-CURRENT').click();
     await shot(page, 'ai-csv-picked');
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/import-and-report'),
+    );
     await page.getByText('Excel Ekstresini Yükle & Rapor Üret').click();
+    // The browser's file reader gives a data address; the body holds the Base64 text alone.
+    const body = (await sent).postDataJSON() as { fileBase64?: string };
+    assert.equal(body.fileBase64, Buffer.from(DECEMBER_CSV, 'utf8').toString('base64'));
     dialog = page.getByTestId('statement-result-dialog');
     await dialog.waitFor();
     await dialog.getByText('CARİ DÖNEM EKSTRESİ').waitFor();

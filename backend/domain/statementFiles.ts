@@ -1,7 +1,8 @@
-/** Opening a statement file (CSV, Excel .xlsx or PDF) and reading its purchase lines. */
+/** Opening a statement file (CSV, Excel .xlsx or .xls, or PDF) and reading its purchase lines. */
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { MAX_UNZIPPED_BYTES } from '@/backend/domain/spreadsheetReader.mjs';
 import { HttpError } from '@/backend/errors';
 import {
   csvRows,
@@ -19,10 +20,9 @@ export const STATEMENT_MESSAGES = {
   empty: 'Dosya boş; içinde okunacak bir ekstre yok.',
   badBase64: 'Dosya içeriği okunamadı: gönderilen metin geçerli bir Base64 değil.',
   unsupported:
-    'Dosya türü desteklenmiyor. Lütfen Excel (.xlsx), CSV veya PDF biçiminde bir banka ekstresi yükleyin.',
-  oldExcel:
-    'Eski Excel biçimi (.xls) okunamıyor. Lütfen ekstreyi .xlsx veya CSV olarak kaydedip yükleyin.',
+    'Dosya türü desteklenmiyor. Lütfen Excel (.xlsx, .xls), CSV veya PDF biçiminde bir banka ekstresi yükleyin.',
   badExcel: 'Excel dosyası açılamadı; dosya bozuk olabilir.',
+  excelTooLarge: `Excel dosyası açıldığında ${MAX_UNZIPPED_BYTES / (1024 * 1024)} MB sınırını aşıyor; bu kadar büyük bir ekstre okunamaz. Lütfen daha kısa bir dönemin ekstresini yükleyin.`,
   badPdf: 'PDF dosyası açılamadı; dosya bozuk veya şifreli olabilir.',
   noSpreadsheetLines:
     'Dosyada tarihli bir harcama satırı bulunamadı. Ekstrede tarih, açıklama ve tutar sütunları olduğundan emin olun.',
@@ -56,29 +56,38 @@ function asText(data: Uint8Array): string | null {
   return text;
 }
 
-/** The kind of a statement file: by its content first (PDF, zip), else by its name. */
+/**
+ * The kind of a statement file: by its content first (PDF, a zip such as .xlsx, the older .xls
+ * compound file), else by its name; an ".xls" that is a web page or an XML sheet, as some banks
+ * export, goes to the spreadsheet reader too.
+ */
 export function statementKind(data: Uint8Array, fileName: string): StatementKind {
   if (isPdf(data)) return 'PDF';
   if (startsWith(data, [0x50, 0x4b, 0x03, 0x04])) return 'EXCEL';
+  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0])) return 'EXCEL';
   const name = fileName.trim().toLowerCase();
-  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0]) || name.endsWith('.xls')) {
-    throw new HttpError(400, STATEMENT_MESSAGES.oldExcel);
-  }
+  if (name.endsWith('.xls')) return 'EXCEL';
   const text = asText(data);
   if (text !== null && (name.endsWith('.csv') || name.endsWith('.txt'))) return 'CSV';
   if (text !== null && !/\.(pdf|xlsx)$/.test(name) && /[,;\t]/.test(text)) return 'CSV';
   throw new HttpError(400, STATEMENT_MESSAGES.unsupported);
 }
 
+/** The lines of a workbook: of its sheets, the one that holds the most statement lines. */
 async function excelLines(data: Uint8Array): Promise<StatementLine[]> {
-  const result = await inWorker<{ sheets?: unknown; unreadable?: boolean }>('EXCEL', data);
+  const result = await inWorker<{ sheets?: unknown; unreadable?: boolean; tooLarge?: boolean }>(
+    'EXCEL',
+    data,
+  );
+  if (result?.tooLarge) throw new HttpError(400, STATEMENT_MESSAGES.excelTooLarge);
   if (result === null || result.unreadable) throw new HttpError(400, STATEMENT_MESSAGES.badExcel);
   const sheets = Array.isArray(result.sheets) ? (result.sheets as Cell[][][]) : [];
+  let best: StatementLine[] = [];
   for (const rows of sheets) {
-    const lines = linesFromRows(rows);
-    if (lines.length > 0) return lines;
+    const lines = Array.isArray(rows) ? linesFromRows(rows) : [];
+    if (lines.length > best.length) best = lines;
   }
-  return [];
+  return best;
 }
 
 const WORKER = join(__dirname, 'statementWorker.mjs');

@@ -32,14 +32,20 @@ function dayOf(year: number, month: number, day: number): string | null {
 
 /**
  * A statement date as "YYYY-MM-DD": "dd.mm.yyyy" (also with "/" or "-"), "yyyy-mm-dd", either with
- * a time after it; null for anything else or a day that does not exist.
+ * a time after it, or "yyyymmdd"; null for anything else or a day that does not exist. A text that
+ * goes on after the date with anything but a time ("01.10.2026 - 31.10.2026") is no date.
  */
 export function parseStatementDate(text: string): string | null {
   const trimmed = text.trim();
-  const dmy = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})(?:[ T].*)?$/.exec(trimmed);
+  const dmy =
+    /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})(?:[ T]+\d{1,2}[:.]\d{2}(?:[:.]\d{2})?\S*)?$/.exec(
+      trimmed,
+    );
   if (dmy) return dayOf(Number(dmy[3]), Number(dmy[2]), Number(dmy[1]));
-  const ymd = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(trimmed);
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]+\d{1,2}:\d{2}\S*)?$/.exec(trimmed);
   if (ymd) return dayOf(Number(ymd[1]), Number(ymd[2]), Number(ymd[3]));
+  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(trimmed);
+  if (compact) return dayOf(Number(compact[1]), Number(compact[2]), Number(compact[3]));
   return null;
 }
 
@@ -130,59 +136,187 @@ function purchase(date: string, description: string, amount: number | null): Sta
   return { date, description: cleanDescription(description), amount };
 }
 
-type Role = 'date' | 'description' | 'amount' | 'balance';
+type Role = 'date' | 'description' | 'kind' | 'amount' | 'debit' | 'credit' | 'balance';
 
-/** Which column a header names, by its words in Turkish or English, with or without Turkish letters. */
+/**
+ * Which column a header names, by its words in Turkish or English, with or without Turkish letters:
+ * the date, the description, the transaction type, one signed amount, the debit and credit columns
+ * of a split export, or a running balance.
+ */
 export function headerRole(name: string): Role | null {
   const search = toTrSearch(name.trim());
   if (/tarih|date/.test(search)) return 'date';
   if (/bakiye|balance/.test(search)) return 'balance';
-  if (/tutar|amount|miktar|borc|debit/.test(search)) return 'amount';
+  if (/(?:hareket|islem) (?:tipi?|turu?)\b|transaction type/.test(search)) return 'kind';
+  if (/alacak|credit|gelir|giren|\bgelen\b/.test(search)) return 'credit';
+  if (/borc|debit|gider|cikan|\bgiden\b/.test(search)) return 'debit';
+  if (/tutar|amount|miktar/.test(search)) return 'amount';
   if (/aciklama|description|isyeri|merchant|detay|details|islem|payee|magaza/.test(search)) {
     return 'description';
   }
   return null;
 }
 
+/** The names of a description column proper, as against a looser "İşlem" or "Detay". */
+const DESCRIPTION_NAMES = /aciklama|description|isyeri|merchant|magaza|payee/;
+
+/** The column of each role in a sheet; -1 for a role it lacks. */
 interface Columns {
   date: number;
+  kind: number;
   amount: number;
-  description: number[];
-  /** A running balance column: an account's movements, whose spending is written negative. */
-  hasBalance: boolean;
-  /** How many columns the row names: a label row names two at least. */
-  named: number;
+  debit: number;
+  credit: number;
+  balance: number;
+  /** The named description column, or -1: then every column no other role holds. */
+  description: number;
 }
 
-/** The columns a header row names; `amount` is -1 when it names a date but no amount. */
-function headerColumns(row: readonly Cell[]): Columns | null {
-  let date = -1;
-  let amount = -1;
-  let balance = -1;
-  const description: number[] = [];
+const ROLE_KEYS = ['date', 'kind', 'amount', 'debit', 'credit', 'balance', 'description'] as const;
+
+interface Header {
+  at: number;
+  columns: Columns;
+  /** The columns of the header row that hold a name, in order. */
+  named: number[];
+}
+
+/** The columns a header row names; null for a row that holds a date or an amount, or no date name. */
+function headerOf(row: readonly Cell[], at: number): Header | null {
   // A row that holds a date or an amount is a line, not a header.
   if (row.some((cell) => cellDate(cell) !== null || cellAmount(cell) !== null)) return null;
+  const columns: Columns = {
+    date: -1,
+    kind: -1,
+    amount: -1,
+    debit: -1,
+    credit: -1,
+    balance: -1,
+    description: -1,
+  };
+  const named: number[] = [];
+  let plainDescription = false;
   row.forEach((cell, index) => {
+    if (cellText(cell) === '') return;
+    named.push(index);
     if (typeof cell !== 'string') return;
     const role = headerRole(cell);
-    if (role === 'date' && date < 0) date = index;
-    else if (role === 'amount' && amount < 0) amount = index;
-    else if (role === 'balance' && balance < 0) balance = index;
-    else if (role === 'description' && description.length === 0) description.push(index);
+    if (role === 'description') {
+      // "Açıklama" wins over a looser name such as "İşlem No" before it.
+      const plain = DESCRIPTION_NAMES.test(toTrSearch(cell.trim()));
+      if (columns.description < 0 || (plain && !plainDescription)) columns.description = index;
+      plainDescription ||= plain;
+    } else if (role && columns[role] < 0) columns[role] = index;
   });
-  if (date < 0) return null;
-  const named = [date, amount, balance, description[0] ?? -1].filter((i) => i >= 0).length;
-  if (description.length === 0) {
-    row.forEach((_cell, index) => {
-      if (index !== date && index !== amount && index !== balance) description.push(index);
-    });
+  if (columns.date < 0) return null;
+  return { at, columns, named };
+}
+
+/** How many roles a header names: a label row names two at least. */
+const namedRoles = (columns: Columns) => ROLE_KEYS.filter((key) => columns[key] >= 0).length;
+
+const isText = (cell: Cell) => {
+  const text = cellText(cell);
+  return text !== '' && cellDate(cell) === null && cellAmount(text) === null;
+};
+const isAmount = (cell: Cell) => cellAmount(cell) !== null;
+const isDate = (cell: Cell) => cellDate(cell) !== null;
+
+/** Data rows looked at to find where each role's values stand. */
+const ALIGN_SAMPLE_ROWS = 500;
+
+/**
+ * The column that holds a role's values: the one, from the header cell up to the next named header
+ * cell, whose cells under the header most often hold such a value. Exports with merged cells write
+ * a header in one column and its values a column or two to the right.
+ */
+function valueColumn(
+  header: Header,
+  named: number,
+  rows: readonly (readonly Cell[])[],
+  fits: (cell: Cell) => boolean,
+): number {
+  const next = header.named.find((index) => index > named);
+  const end = next ?? Math.max(named + 1, ...rows.map((row) => row.length));
+  let best = named;
+  let bestCount = 0;
+  for (let column = named; column < end; column += 1) {
+    let count = 0;
+    for (const row of rows) if (fits(row[column])) count += 1;
+    if (count > bestCount) {
+      best = column;
+      bestCount = count;
+    }
   }
-  return { date, amount, description, hasBalance: balance >= 0, named };
+  return best;
+}
+
+/** The header's columns moved to where the values under them stand. */
+function alignedColumns(header: Header, below: readonly (readonly Cell[])[]): Columns {
+  const named = header.columns;
+  const sample = below.slice(0, ALIGN_SAMPLE_ROWS);
+  const date = valueColumn(header, named.date, sample, isDate);
+  const dataRows = sample.filter((row) => isDate(row[date]));
+  const place = (role: Exclude<keyof Columns, 'date'>, fits: (cell: Cell) => boolean) =>
+    named[role] < 0 ? -1 : valueColumn(header, named[role], dataRows, fits);
+  return {
+    date,
+    kind: place('kind', isText),
+    amount: place('amount', isAmount),
+    debit: place('debit', isAmount),
+    credit: place('credit', isAmount),
+    balance: place('balance', isAmount),
+    description: place('description', isText),
+  };
+}
+
+/** One dated row of a sheet, before the sign rule: its description and its signed amount. */
+interface RowLine {
+  date: string;
+  description: string;
+  amount: number;
+}
+
+/** Words of money coming in: a salary, an incoming transfer, a refund, a card payment's thanks. */
+const INCOMING_WORDS = /\b(?:maas|iade|tesekkur)|\bgelen\b/;
+/**
+ * A payment ("ÖDEME") is written negative both on a card statement (money in) and in an account's
+ * movements (a bill paid): its sign tells nothing of the file.
+ */
+const PAYMENT_WORDS = /\bodeme/;
+
+/**
+ * Whether a file with one signed amount column writes its spending negative (an account's
+ * movements) rather than positive (a card statement): the sign most of its lines carry, a line that
+ * reads as money coming in counting for the other sign, and a payment for neither.
+ */
+export function spendsNegative(lines: readonly Pick<RowLine, 'description' | 'amount'>[]): boolean {
+  let negative = 0;
+  let positive = 0;
+  for (const line of lines) {
+    if (line.amount === 0) continue;
+    const search = toTrSearch(line.description);
+    const incoming = INCOMING_WORDS.test(search);
+    if (!incoming && PAYMENT_WORDS.test(search)) continue;
+    if (line.amount < 0 !== incoming) negative += 1;
+    else positive += 1;
+  }
+  return negative > positive;
+}
+
+/** The purchases among signed lines: the negative ones when spending is written negative. */
+function purchasesOf(lines: readonly RowLine[], negativeSpend: boolean): StatementLine[] {
+  const out: StatementLine[] = [];
+  for (const line of lines) {
+    const kept = purchase(line.date, line.description, negativeSpend ? -line.amount : line.amount);
+    if (kept) out.push(kept);
+  }
+  return out;
 }
 
 /** A row without a header: its first date, its last amount and the texts between them. */
-function looseLine(row: readonly Cell[]): StatementLine | null {
-  const dateAt = row.findIndex((cell) => cellDate(cell) !== null);
+function looseLine(row: readonly Cell[]): RowLine | null {
+  const dateAt = row.findIndex(isDate);
   if (dateAt < 0) return null;
   for (let index = row.length - 1; index > dateAt; index -= 1) {
     const amount = cellAmount(row[index]);
@@ -191,44 +325,84 @@ function looseLine(row: readonly Cell[]): StatementLine | null {
       .slice(dateAt + 1, index)
       .map(cellText)
       .filter((text) => text !== '' && cellAmount(text) === null);
-    return purchase(cellDate(row[dateAt])!, words.join(' '), amount);
+    return { date: cellDate(row[dateAt])!, description: words.join(' '), amount };
   }
   return null;
 }
 
-const HEADER_SEARCH_ROWS = 30;
+const joinTexts = (cells: readonly Cell[]) =>
+  cells
+    .map(cellText)
+    .filter((text) => text !== '')
+    .join(' ');
 
-/**
- * The purchases of a sheet of rows. A header row naming a date and an amount column (among the
- * first rows) decides the columns; without a header, each row gives its first date and last
- * amount. A header naming a date but no amount gives nothing, rather than a balance read as spend.
- * With a balance column the sheet is an account's movements: spending is its negative amounts.
- */
-export function linesFromRows(rows: readonly (readonly Cell[])[]): StatementLine[] {
-  const headers = rows.slice(0, HEADER_SEARCH_ROWS).map(headerColumns);
-  const headerAt = headers.findIndex((columns) => columns !== null && columns.amount >= 0);
-  if (headerAt < 0) {
-    if (headers.some((columns) => columns !== null && columns.named >= 2)) return [];
-    return rows.map(looseLine).filter((line): line is StatementLine => line !== null);
-  }
-  const columns = headers[headerAt]!;
-  const width = rows[headerAt].length;
-  const lines: StatementLine[] = [];
-  for (const row of rows.slice(headerAt + 1)) {
+/** The purchases under one header. */
+function linesUnder(rows: readonly (readonly Cell[])[], header: Header): StatementLine[] {
+  const below = rows.slice(header.at + 1);
+  const columns = alignedColumns(header, below);
+  const width = rows[header.at].length;
+  const roleColumns = new Set(ROLE_KEYS.map((key) => columns[key]).filter((index) => index >= 0));
+  const split = columns.debit >= 0;
+  const signed: RowLine[] = [];
+  for (const row of below) {
     const date = cellDate(row[columns.date]);
     if (date === null) continue;
+    const description =
+      columns.description >= 0
+        ? cellText(row[columns.description])
+        : joinTexts(row.filter((cell, index) => !roleColumns.has(index) && isText(cell)));
+    const kind = columns.kind >= 0 ? cellText(row[columns.kind]) : '';
+    const text = description && kind ? `${description} - ${kind}` : description || kind;
+    if (split) {
+      // Spending is the debit column, whatever sign it is written with; credits never are.
+      const debit = cellAmount(row[columns.debit]);
+      if (debit !== null && debit !== 0)
+        signed.push({ date, description: text, amount: -Math.abs(debit) });
+      continue;
+    }
     let amountCell = row[columns.amount];
     // An unquoted "1.234,56" in a comma-separated file splits in two; the last column takes the rest.
     if (row.length > width && columns.amount === width - 1) {
       amountCell = row.slice(columns.amount).map(cellText).join(',');
     }
-    const description = columns.description.map((index) => cellText(row[index])).join(' ');
     const amount = cellAmount(amountCell);
-    const spent = columns.hasBalance && amount !== null ? -amount : amount;
-    const line = purchase(date, description, spent);
-    if (line) lines.push(line);
+    if (amount !== null) signed.push({ date, description: text, amount });
   }
-  return lines;
+  if (split) return purchasesOf(signed, true);
+  // Beside a running balance the amounts are an account's movements: spending is written negative.
+  return purchasesOf(signed, columns.balance >= 0 || spendsNegative(signed));
+}
+
+const HEADER_SEARCH_ROWS = 50;
+const MAX_HEADER_TRIES = 5;
+
+/**
+ * The purchases of a sheet of rows. A header row naming a date and an amount or debit column (among
+ * the first rows; metadata rows above it are never lines) decides the columns, and of several such
+ * rows the one under which most purchases stand; without a header, each row gives its first date
+ * and last amount. A header naming a date but no amount gives nothing, rather than a balance read
+ * as spend. Split debit and credit columns: spending is the debit. One signed amount column: beside
+ * a running balance spending is its negative amounts, else the sign the file's lines tell.
+ */
+export function linesFromRows(rows: readonly (readonly Cell[])[]): StatementLine[] {
+  const headers = rows
+    .slice(0, HEADER_SEARCH_ROWS)
+    .map(headerOf)
+    .filter((header): header is Header => header !== null);
+  const usable = headers
+    .filter((header) => header.columns.amount >= 0 || header.columns.debit >= 0)
+    .slice(0, MAX_HEADER_TRIES);
+  if (usable.length === 0) {
+    if (headers.some((header) => namedRoles(header.columns) >= 2)) return [];
+    const loose = rows.map(looseLine).filter((line): line is RowLine => line !== null);
+    return purchasesOf(loose, spendsNegative(loose));
+  }
+  let best: StatementLine[] = [];
+  for (const header of usable) {
+    const lines = linesUnder(rows, header);
+    if (lines.length > best.length) best = lines;
+  }
+  return best;
 }
 
 /**

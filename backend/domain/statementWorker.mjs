@@ -4,6 +4,8 @@
 import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { readSpreadsheet } from './spreadsheetReader.mjs';
+
 const MAX_PAGES = 200;
 
 /**
@@ -127,40 +129,7 @@ async function read(data) {
   return { lines };
 }
 
-/** A cell as the row reader takes it: text, number, date, flag or nothing. */
-function excelCell(value) {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date || typeof value !== 'object') return value;
-  if (Array.isArray(value.richText)) return value.richText.map((part) => part.text).join('');
-  if ('result' in value) return excelCell(value.result);
-  if ('text' in value) return String(value.text);
-  return null;
-}
-
-/** The rows of each worksheet, in order. */
-async function readExcel(data) {
-  const { default: ExcelJS } = await import('exceljs');
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(Buffer.from(data));
-  } catch {
-    return { unreadable: true };
-  }
-  const sheets = workbook.worksheets.map((sheet) => {
-    const rows = [];
-    sheet.eachRow({ includeEmpty: false }, (row) => {
-      const cells = [];
-      row.eachCell({ includeEmpty: true }, (cell, column) => {
-        cells[column - 1] = excelCell(cell.value);
-      });
-      rows.push(Array.from(cells, (cell) => cell ?? null));
-    });
-    return rows;
-  });
-  return { sheets };
-}
-
-(workerData.kind === 'EXCEL' ? readExcel : read)(workerData.data).then(
+(workerData.kind === 'EXCEL' ? readSpreadsheet : read)(workerData.data).then(
   (result) => parentPort.postMessage(result),
   () => parentPort.postMessage({ unreadable: true }),
 );

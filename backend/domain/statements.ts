@@ -12,7 +12,6 @@ import {
   formatMoneyTr,
   formatPeriodTr,
   lineBucket,
-  STATEMENT_TAG,
   storeReport,
   stripStatementTag,
   walletSnapshot,
@@ -22,6 +21,7 @@ import { cardsOfWorkspace } from '@/backend/domain/cards';
 import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
 import type { StatementLine } from '@/backend/domain/statementLines';
 import { toKurus } from '@/backend/money';
+import { newId } from '@/backend/security';
 
 export type PeriodMode = 'PAST' | 'CURRENT';
 
@@ -101,6 +101,21 @@ function storedKeys(ctx: ServerContext, workspaceId: string): Map<string, number
   return keys;
 }
 
+/** How many past-statement lines of each day, amount and description the workspace keeps. */
+function keptLineKeys(ctx: ServerContext, workspaceId: string): Map<string, number> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT line_date, amount_kurus, description FROM statement_lines WHERE workspace_id = ?`,
+    )
+    .all(workspaceId) as { line_date: string; amount_kurus: number; description: string }[];
+  const keys = new Map<string, number>();
+  for (const row of rows) {
+    const key = lineKey(row.line_date, row.amount_kurus, row.description);
+    keys.set(key, (keys.get(key) ?? 0) + 1);
+  }
+  return keys;
+}
+
 /** Where a current statement's expenses go: the first card, else the first lira cash account. */
 function currentTarget(
   accounts: readonly AccountRow[],
@@ -119,10 +134,12 @@ export interface ImportRequest {
 
 /**
  * Imports the lines of a statement into the workspace and answers the import result; runs inside
- * the write's transaction. A past statement's lines are kept as tagged expenses that move nothing
- * and stay out of the month's budget; a current one's are recorded on the first card (raising its
- * debt) or, without a card, taken from the first cash account. A line the workspace already holds
- * (same day, amount and description) is not stored again, each stored expense matching one line.
+ * the write's transaction. A past statement's lines are kept with the report built from them, apart
+ * from the movements: they enter no transaction list, total, budget or balance of the running
+ * period. A current one's are recorded on the first card (raising its debt) or, without a card,
+ * taken from the first cash account. A line the workspace already holds (same day, amount and
+ * description, among its expenses for a current statement, among its kept past lines for a past
+ * one) is not stored again, each stored one matching one line.
  */
 export function importStatement(
   ctx: ServerContext,
@@ -136,7 +153,8 @@ export function importStatement(
   const accounts = accountsOfWorkspace(ctx, workspaceId);
   const cards = cardsOfWorkspace(ctx, workspaceId);
   const target = mode === 'CURRENT' ? currentTarget(accounts, cards) : null;
-  const known = storedKeys(ctx, workspaceId);
+  const known = mode === 'PAST' ? keptLineKeys(ctx, workspaceId) : storedKeys(ctx, workspaceId);
+  const kept: { line: StatementLine; amountKurus: number; category: string }[] = [];
 
   let created = 0;
   let stored = 0;
@@ -158,15 +176,7 @@ export function importStatement(
       transactionDate: resolveMovementDate(line.date, now) ?? now.toISOString(),
     };
     if (mode === 'PAST') {
-      const id = insertMovement(ctx, {
-        ...movement,
-        title: STATEMENT_TAG + line.description,
-      });
-      ctx.db
-        .prepare(
-          `UPDATE transactions SET source = 'STATEMENT_IMPORT', exclude_from_budget = 1 WHERE id = ?`,
-        )
-        .run(id);
+      kept.push({ line, amountKurus, category });
       stored += 1;
       continue;
     }
@@ -225,6 +235,23 @@ export function importStatement(
     periodStart: days[0],
     periodEnd: days[days.length - 1],
   });
+  const keep = ctx.db.prepare(
+    `INSERT INTO statement_lines
+       (id, workspace_id, report_id, line_date, description, category, amount_kurus, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const { line, amountKurus, category } of kept) {
+    keep.run(
+      newId('stl'),
+      workspaceId,
+      report.id,
+      line.date,
+      line.description,
+      category,
+      amountKurus,
+      now.toISOString(),
+    );
+  }
 
   return {
     mode: mode === 'PAST' ? 'PAST_PERIOD' : 'CURRENT_PERIOD',

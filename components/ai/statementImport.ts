@@ -79,6 +79,16 @@ export interface StatementTarget extends SelfSentTarget {
 }
 
 const SCHEME = /^([a-z][a-z\d+.-]*:)/i;
+const DATA_URL_HEAD = /^data:[^,]*;base64,/i;
+
+/**
+ * The Base64 text alone: a browser's reader hands a file over as a data address
+ * ("data:text/csv;base64,…"), whose head and line breaks the upload never sends.
+ */
+export function plainBase64(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text.replace(DATA_URL_HEAD, '').replace(/\s+/g, '');
+}
 
 /**
  * A local document's bytes as Base64, or the empty text; never fails. The GET attempt is made only
@@ -102,8 +112,8 @@ export async function readUriAsBase64(
   }
   for (const attempt of attempts) {
     try {
-      const text = await attempt();
-      if (typeof text === 'string' && text !== '') return text;
+      const text = plainBase64(await attempt());
+      if (text !== '') return text;
     } catch {
       // A failed attempt only moves on to the next one.
     }
@@ -171,7 +181,7 @@ export async function pickStatementFile(
     alertTooLarge(io);
     return null;
   }
-  const base64 = picked.base64 || (await readUriAsBase64(picked.uri, io));
+  const base64 = plainBase64(picked.base64) || (await readUriAsBase64(picked.uri, io));
   if (isStatementTooLarge(picked.size, base64)) {
     alertTooLarge(io);
     return null;
@@ -255,7 +265,8 @@ export async function handleUploadAndAnalyzeFile(
   hooks.setBusy(true);
   hooks.setProgress('📄 Dosya okunuyor ve yapay zeka taranıyor...');
   try {
-    const base64 = file.base64 || (file.uri ? await readUriAsBase64(file.uri, io) : '');
+    const base64 =
+      plainBase64(file.base64) || (file.uri ? await readUriAsBase64(file.uri, io) : '');
     if (isStatementTooLarge(file.size, base64)) {
       alertTooLarge(io);
       return;
@@ -348,10 +359,11 @@ export async function sendStatementToBackend(
 ): Promise<void> {
   hooks.setProgress('🔍 Dönem analizi yapılıyor (Geçmiş vs Cari)...');
   try {
-    if (payload.base64 !== '') {
+    const base64 = plainBase64(payload.base64);
+    if (base64 !== '') {
       const outcome = await postStatementImport(io, target, {
         fileName: payload.name,
-        fileBase64: payload.base64,
+        fileBase64: base64,
       });
       await finishSend(io, outcome, false, IMPORT_CARD_TEXTS, hooks);
       return;
@@ -398,7 +410,7 @@ export async function handlePickDocument(
   }
   hooks.setBusy(true);
   hooks.setProgress('📄 Dosya okunuyor ve satırlar taranıyor...');
-  const base64 = picked.base64 || (await readUriAsBase64(picked.uri, io));
+  const base64 = plainBase64(picked.base64) || (await readUriAsBase64(picked.uri, io));
   if (isStatementTooLarge(picked.size, base64)) {
     alertTooLarge(io);
     hooks.setBusy(false);

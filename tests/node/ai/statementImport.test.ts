@@ -357,6 +357,41 @@ describe('picking a statement', () => {
     });
   });
 
+  it('holds and sends the Base64 text alone when the picker hands over a data address', async () => {
+    const r = rig({
+      fetch: [OK, OK],
+      legacy: { 'file:///d/web': 'data:text/csv;base64,UkVB\nRA==' },
+    });
+    r.picker.willPick({
+      uri: 'blob:web/1',
+      name: 'a.csv',
+      size: 5,
+      base64: 'data:text/csv;base64,VGFyaWg=',
+    });
+    r.picker.willPick({ uri: 'file:///d/web', name: 'b.csv', size: 4 });
+    const first = await pickStatementFile(r.io, 'EXCEL');
+    const second = await pickStatementFile(r.io, 'EXCEL');
+    assert.equal(first?.base64, 'VGFyaWg=');
+    assert.equal(second?.base64, 'UkVBRA==');
+    // A pick held from before, still with its head, goes out without it as well.
+    await handleUploadAndAnalyzeFile(
+      r.io,
+      picked({ base64: 'data:application/vnd.ms-excel;base64,WUVOSQ==' }),
+      'PAST',
+      TARGET,
+      r.hooks,
+    );
+    assert.equal(JSON.parse(String(r.calls[0].init?.body)).fileBase64, 'WUVOSQ==');
+    r.picker.willPick({
+      uri: 'blob:web/2',
+      name: 'c.xls',
+      size: 5,
+      base64: 'data:;base64,RVhDRUw=',
+    });
+    await handlePickDocument(r.io, TARGET, r.hooks);
+    assert.equal(JSON.parse(String(r.calls[1].init?.body)).fileBase64, 'RVhDRUw=');
+  });
+
   it('a failing picker alerts with its message, per picker', async () => {
     const r = rig();
     r.picker.willPick(new Error('izin yok'));

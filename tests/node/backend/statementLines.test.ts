@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { deflateRawSync } from 'node:zlib';
 
 import { formatPeriodTr, gradeOf, scoreOf } from '@/backend/domain/aiReports';
 import {
@@ -16,8 +17,10 @@ import {
   parseStatementAmount,
   parseStatementDate,
   pdfTextLine,
+  spendsNegative,
   UNNAMED_LINE,
 } from '@/backend/domain/statementLines';
+import { MAX_UNZIPPED_BYTES, unzipsPast } from '@/backend/domain/spreadsheetReader.mjs';
 import { detectPeriod, periodName, periodOfFileName } from '@/backend/domain/statements';
 import { HttpError } from '@/backend/errors';
 
@@ -36,6 +39,10 @@ describe('statement dates', () => {
     ['31.04.2026', null],
     ['12.13.2026', null],
     ['12.08.26', null],
+    ['20261003', '2026-10-03'],
+    ['20261301', null],
+    ['01.10.2026 - 31.10.2026', null],
+    ['12.08.2026 tarihli', null],
     ['Tarih', null],
     ['', null],
   ];
@@ -102,9 +109,19 @@ describe('CSV separators and header names', () => {
       ['Tutar (TL)', 'amount'],
       ['İşlem Tutarı', 'amount'],
       ['Amount', 'amount'],
-      ['Borç', 'amount'],
-      ['Debit', 'amount'],
+      ['İşlem Tutarı (TL)', 'amount'],
+      ['Borç', 'debit'],
+      ['Debit', 'debit'],
+      ['Gider', 'debit'],
+      ['Çıkan', 'debit'],
+      ['Alacak', 'credit'],
+      ['Credit', 'credit'],
+      ['Gelir', 'credit'],
+      ['Giren', 'credit'],
+      ['Hareket tipi', 'kind'],
+      ['İŞLEM TÜRÜ', 'kind'],
       ['Bakiye', 'balance'],
+      ['Bakiye (TL)', 'balance'],
       ['Balance', 'balance'],
       ['Bonus', null],
     ];
@@ -186,6 +203,118 @@ describe('lines of spreadsheet rows', () => {
   });
 });
 
+describe('the sign of spending in one signed amount column', () => {
+  const line = (amount: number, description = 'MİGROS') => ({ amount, description });
+  const cases: [string, ReturnType<typeof line>[], boolean][] = [
+    [
+      'a card statement with a payment',
+      [line(100), line(50), line(-500, 'ÖDEME - TEŞEKKÜRLER')],
+      false,
+    ],
+    ['a card statement with a refund', [line(100), line(-20, 'İADE ZARA')], false],
+    [
+      'an account export: one salary, one purchase',
+      [line(68500, 'MAAS ODEMESI'), line(-100)],
+      true,
+    ],
+    ['an account export without wording', [line(-1), line(-2), line(3)], true],
+    ['an incoming transfer', [line(-50), line(1000, 'GELEN FAST AHMET')], true],
+    ['every line positive', [line(1), line(2)], false],
+    ['a tie without wording', [line(1), line(-1)], false],
+    ['a tradition is no incoming money', [line(-10, 'GELENEKSEL KAHVE'), line(-5), line(20)], true],
+    ['zero amounts do not vote', [line(0), line(0), line(5)], false],
+    [
+      'bills paid from an account beside a salary',
+      [line(-450, 'FATURA ÖDEMESİ'), line(-900, 'KİRA ÖDEMESİ'), line(30000, 'MAAŞ')],
+      true,
+    ],
+    ['a card payment without thanks', [line(-3000, 'KART ÖDEMESİ'), line(120)], false],
+  ];
+  for (const [name, lines, negative] of cases) {
+    it(name, () => assert.equal(spendsNegative(lines), negative));
+  }
+
+  it('reads split columns by the debit, with no flip beside a balance', () => {
+    const text =
+      'Tarih;Açıklama;Borç;Alacak;Bakiye\n' +
+      '01.10.2026;MİGROS;-120,00;;880,00\n' +
+      '02.10.2026;MAAŞ;;5.000,00;5.880,00\n' +
+      '03.10.2026;SHELL;300,00;;5.580,00\n';
+    assert.deepEqual(linesFromRows(csvRows(text)!), [
+      { date: '2026-10-01', description: 'MİGROS', amount: 120 },
+      { date: '2026-10-03', description: 'SHELL', amount: 300 },
+    ]);
+  });
+
+  it('takes "Açıklama" as the description over a looser name before it', () => {
+    const rows = [
+      ['İşlem No', 'Tarih', 'Açıklama', 'Tutar'],
+      ['88412', '05.10.2026', 'BİM', '45,50'],
+    ];
+    assert.deepEqual(linesFromRows(rows), [
+      { date: '2026-10-05', description: 'BİM', amount: 45.5 },
+    ]);
+  });
+
+  it('finds the values beside their header and skips metadata above it', () => {
+    const rows = [
+      ['HESAP HAREKETLERİ'],
+      ['Tarih Aralığı', '01.10.2026 - 31.10.2026'],
+      ['Tarih', '', 'Açıklama', 'Tutar'],
+      ['', '05.10.2026', 'BİM', '', '-45,50'],
+      ['', '06.10.2026', 'MAAŞ ÖDEMESİ', '', '20.000,00'],
+      ['', '07.10.2026', 'A101', '', '-12,00'],
+    ];
+    assert.deepEqual(linesFromRows(rows), [
+      { date: '2026-10-05', description: 'BİM', amount: 45.5 },
+      { date: '2026-10-07', description: 'A101', amount: 12 },
+    ]);
+  });
+});
+
+/** A zip of one deflated entry whose directory declares `declared` bytes. */
+function oneEntryZip(content: Buffer, declared = content.length): Uint8Array {
+  const packed = deflateRawSync(content);
+  const name = Buffer.from('a.xml');
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt32LE(packed.length, 18);
+  local.writeUInt32LE(declared, 22);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt32LE(packed.length, 20);
+  central.writeUInt32LE(declared, 24);
+  central.writeUInt16LE(name.length, 28);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + name.length, 12);
+  end.writeUInt32LE(local.length + name.length + packed.length, 16);
+  return new Uint8Array(Buffer.concat([local, name, packed, central, name, end]));
+}
+
+describe('the unzip bound of spreadsheets', () => {
+  const MB = 1024 * 1024;
+  it('measures what a zip unpacks to, not what its directory declares', () => {
+    const twoMb = Buffer.alloc(2 * MB, 0x41);
+    const cases: [string, Uint8Array, number, boolean][] = [
+      ['within the bound', oneEntryZip(twoMb), 4 * MB, false],
+      ['exactly the bound', oneEntryZip(twoMb), 2 * MB, false],
+      ['past the bound', oneEntryZip(twoMb), 1 * MB, true],
+      ['past the bound, declared small', oneEntryZip(twoMb, 10), 1 * MB, true],
+      ['declared past the bound', oneEntryZip(Buffer.from('x'), 5 * MB), 1 * MB, true],
+      ['no zip directory', new Uint8Array(Buffer.from('PK\u0003\u0004 bozuk')), 1, false],
+    ];
+    for (const [name, data, limit, past] of cases)
+      assert.equal(unzipsPast(data, limit), past, name);
+    assert.equal(MAX_UNZIPPED_BYTES, 64 * MB);
+  });
+});
+
 describe('PDF text lines', () => {
   const cases: [string, unknown][] = [
     [
@@ -224,6 +353,8 @@ describe('statement file kinds', () => {
       [bytes('PK\u0003\u0004....'), 'ekstre.pdf', 'EXCEL'],
       [bytes('Tarih,Açıklama,Tutar\n'), 'ekstre.csv', 'CSV'],
       [bytes('Tarih;Tutar\n'), 'ekstre', 'CSV'],
+      [Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'x.bin', 'EXCEL'],
+      [bytes('<html><table><tr><td>Tarih</td></tr></table></html>'), 'hareketler.XLS', 'EXCEL'],
     ];
     for (const [data, name, kind] of cases) assert.equal(statementKind(data, name), kind, name);
   });
@@ -233,8 +364,6 @@ describe('statement file kinds', () => {
       [Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 1]), 'fis.jpg', STATEMENT_MESSAGES.unsupported],
       [bytes('%PDX fake'), 'ekstre.pdf', STATEMENT_MESSAGES.unsupported],
       [bytes('düz metin'), 'not.docx', STATEMENT_MESSAGES.unsupported],
-      [Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1]), 'x.bin', STATEMENT_MESSAGES.oldExcel],
-      [bytes('Tarih,Tutar'), 'eski.xls', STATEMENT_MESSAGES.oldExcel],
     ];
     for (const [data, name, message] of cases) {
       assert.throws(

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import ExcelJS from 'exceljs';
+import * as XLSX from '@e965/xlsx';
 
+import { migrate, openDb } from '@/backend/db';
 import { STATEMENT_MESSAGES } from '@/backend/domain/statementFiles';
 import { MESSAGES } from '@/backend/errors';
 import { STATEMENT_SAMPLES, type StatementSampleKind } from '@/components/ai/statementSamples';
@@ -120,16 +121,34 @@ const SEMICOLON_CSV =
   '05.10.2026;STARBUCKS MODA;85,50\n' +
   '07.10.2026;TEKEL BÜFE;120,00\n';
 
-async function workbookBytes(): Promise<Uint8Array> {
-  const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet('Ekstre');
-  sheet.addRow(['YAPI KREDİ HESAP HAREKETLERİ']);
-  sheet.addRow([]);
-  sheet.addRow(['Tarih', 'Açıklama', 'Tutar']);
-  sheet.addRow([new Date(Date.UTC(2026, 7, 3)), 'SHELL PETROL MASLAK', 1500]);
-  sheet.addRow(['04.08.2026', 'NETFLIX', '229,99']);
-  sheet.addRow([new Date(Date.UTC(2026, 7, 6)), 'ZARA', { formula: '100+50', result: 150 }]);
-  return new Uint8Array(await workbook.xlsx.writeBuffer());
+/** A workbook of one sheet of these rows, in the given format, as the spreadsheet library writes it. */
+function workbookOf(rows: unknown[][], bookType: XLSX.BookType = 'xlsx'): Uint8Array {
+  const workbook = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(
+    workbook,
+    XLSX.utils.aoa_to_sheet(rows, { cellDates: true }),
+    'Ekstre',
+  );
+  return new Uint8Array(XLSX.write(workbook, { type: 'buffer', bookType, compression: true }));
+}
+
+function workbookBytes(bookType: XLSX.BookType = 'xlsx'): Uint8Array {
+  const workbook = XLSX.utils.book_new();
+  const sheet = XLSX.utils.aoa_to_sheet(
+    [
+      ['YAPI KREDİ HESAP HAREKETLERİ'],
+      [],
+      ['Tarih', 'Açıklama', 'Tutar'],
+      [new Date(Date.UTC(2026, 7, 3)), 'SHELL PETROL MASLAK', 1500],
+      ['04.08.2026', 'NETFLIX', '229,99'],
+      [new Date(Date.UTC(2026, 7, 6)), 'ZARA', 150],
+    ],
+    { cellDates: true },
+  );
+  // A formula cell with its computed value, as a spreadsheet program saves it.
+  sheet.C6 = { t: 'n', v: 150, f: '100+50' };
+  XLSX.utils.book_append_sheet(workbook, sheet, 'Ekstre');
+  return new Uint8Array(XLSX.write(workbook, { type: 'buffer', bookType, compression: true }));
 }
 
 describe('statement import: the four built-in samples', () => {
@@ -188,17 +207,9 @@ describe('statement import: the four built-in samples', () => {
         assert.equal(result.newTransactionsCreated, 0);
         assert.deepEqual(afterImport.debts, before.debts, 'a past statement moves no card debt');
         assert.match(result.message, /bakiyeleriniz değiştirilmedi/);
-        // Kept for the audit, tagged and tied to no account or card.
-        const kept = afterImport.transactions.filter((tx) =>
-          tx.title.startsWith('[Geçmiş Ekstre] '),
-        );
-        assert.ok(kept.length >= sample.rows);
-        for (const tx of kept) {
-          assert.equal(tx.type, 'EXPENSE');
-          assert.equal(tx.creditCardId, undefined);
-          assert.equal(tx.bankAccountId, undefined);
-          assert.equal(tx.excludeFromBudget, true);
-        }
+        // The lines stay with their report: no movement joins the workspace.
+        assert.equal(added, 0);
+        assert.deepEqual(afterImport.transactions, before.transactions);
       }
     });
   }
@@ -312,20 +323,25 @@ describe('statement import: other files, both routes', () => {
     assert.equal(answer.body.report.savingsPotentialTry, 98);
   });
 
-  it('reads an .xlsx made with exceljs, the period mode sent deciding', async () => {
-    const answer = await importJson(server, token, {
-      fileName: 'hesap_hareketleri.xlsx',
-      fileBase64: base64(await workbookBytes()),
-      periodMode: 'PAST',
+  for (const [bookType, fileName] of [
+    ['xlsx', 'hesap_hareketleri.xlsx'],
+    ['biff8', 'hesap_hareketleri.xls'],
+  ] as const) {
+    it(`reads a ${bookType} workbook, the period mode sent deciding`, async () => {
+      const answer = await importJson(server, token, {
+        fileName,
+        fileBase64: base64(workbookBytes(bookType)),
+        periodMode: 'PAST',
+      });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(answer.body.mode, 'PAST_PERIOD');
+      assert.equal(answer.body.totalRowsParsed, 3);
+      assert.equal(kurus(answer.body.totalAmountParsed), 187999);
+      assert.equal(answer.body.periodDetected, 'Ağustos 2026');
+      // Shell 1500: 10 % → 150; Netflix 229.99: 50 % → 115; Zara 150: a plain purchase.
+      assert.equal(answer.body.report.savingsPotentialTry, 265);
     });
-    assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    assert.equal(answer.body.mode, 'PAST_PERIOD');
-    assert.equal(answer.body.totalRowsParsed, 3);
-    assert.equal(kurus(answer.body.totalAmountParsed), 187999);
-    assert.equal(answer.body.periodDetected, 'Ağustos 2026');
-    // Shell 1500: 10 % → 150; Netflix 229.99: 50 % → 115; Zara 150: a plain purchase.
-    assert.equal(answer.body.report.savingsPotentialTry, 265);
-  });
+  }
 
   it('reads a text PDF through the multipart upload, with its period mode part', async () => {
     const { fileName, text } = STATEMENT_SAMPLES.PDF_CURRENT;
@@ -408,8 +424,6 @@ describe('statement import: refusals', () => {
 
   it('answers 400 with a Turkish message for files it cannot read, and stores nothing', async () => {
     const before = await walletOf(server, token);
-    const emptyBook = new ExcelJS.Workbook();
-    emptyBook.addWorksheet('Boş').addRow(['Tarih', 'Açıklama', 'Tutar']);
     const cases: [Record<string, unknown>, string][] = [
       [
         { fileName: 'fis.jpg', fileBase64: base64(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1])) },
@@ -422,7 +436,7 @@ describe('statement import: refusals', () => {
       [
         {
           fileName: 'bos.xlsx',
-          fileBase64: base64(new Uint8Array(await emptyBook.xlsx.writeBuffer())),
+          fileBase64: base64(workbookOf([['Tarih', 'Açıklama', 'Tutar']])),
         },
         STATEMENT_MESSAGES.noSpreadsheetLines,
       ],
@@ -430,7 +444,14 @@ describe('statement import: refusals', () => {
         { fileName: 'bozuk.xlsx', fileBase64: base64('PK\u0003\u0004 bozuk zip') },
         STATEMENT_MESSAGES.badExcel,
       ],
-      [{ fileName: 'eski.xls', fileBase64: base64('eski') }, STATEMENT_MESSAGES.oldExcel],
+      [
+        { fileName: 'bos.xls', fileBase64: base64(workbookOf([['Tarih', 'Tutar']], 'biff8')) },
+        STATEMENT_MESSAGES.noSpreadsheetLines,
+      ],
+      [
+        { fileName: 'bozuk.xls', fileBase64: base64(Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 1])) },
+        STATEMENT_MESSAGES.badExcel,
+      ],
       [{ fileName: 'a.csv', fileBase64: 'bu base64 değil' }, STATEMENT_MESSAGES.badBase64],
       [{ fileBase64: base64(SEMICOLON_CSV) }, '"Dosya adı" alanı zorunludur.'],
       [{ fileName: 'a.csv' }, '"Dosya içeriği" alanı zorunludur.'],
@@ -533,5 +554,58 @@ describe('statement import: refusals', () => {
     assert.equal(anonymousUpload.status, 401);
 
     assert.equal((await walletOf(server, token)).transactions.length, before.transactions.length);
+  });
+});
+
+describe('past-statement lines stored as movements before', () => {
+  it('leave the movements for the statement lines when the data file opens, nothing else moving', () => {
+    const db = openDb(':memory:');
+    try {
+      db.prepare(
+        `INSERT INTO workspaces (id, name, type, created_at) VALUES ('ws_eski', 'Eski', 'PERSONAL', ?)`,
+      ).run('2026-01-01T00:00:00.000Z');
+      const insert = db.prepare(
+        `INSERT INTO transactions (id, workspace_id, type, source, title, category, amount_kurus,
+           transaction_date, created_at, exclude_from_budget)
+         VALUES (?, 'ws_eski', 'EXPENSE', ?, ?, 'Market & Gıda', ?, ?, '2026-10-01T08:00:00.000Z', ?)`,
+      );
+      // 24.08.2026 at 00:00 in İstanbul is still the 23rd in UTC.
+      insert.run(
+        'tx_gecmis',
+        'STATEMENT_IMPORT',
+        '[Geçmiş Ekstre] MİGROS',
+        184530,
+        '2026-08-23T21:00:00.000Z',
+        1,
+      );
+      insert.run('tx_cari', 'STATEMENT_IMPORT', 'SHELL', 215000, '2026-10-02T09:00:00.000Z', 0);
+      insert.run('tx_elle', null, 'Kira', 1500000, '2026-10-03T09:00:00.000Z', 1);
+      db.pragma('user_version = 2');
+      migrate(db);
+      const ids = db.prepare('SELECT id FROM transactions ORDER BY id').all() as { id: string }[];
+      assert.deepEqual(
+        ids.map((row) => row.id),
+        ['tx_cari', 'tx_elle'],
+      );
+      assert.deepEqual(
+        db
+          .prepare(
+            'SELECT workspace_id, line_date, description, category, amount_kurus FROM statement_lines',
+          )
+          .all(),
+        [
+          {
+            workspace_id: 'ws_eski',
+            line_date: '2026-08-24',
+            description: 'MİGROS',
+            category: 'Market & Gıda',
+            amount_kurus: 184530,
+          },
+        ],
+      );
+      assert.equal(db.pragma('user_version', { simple: true }), 3);
+    } finally {
+      db.close();
+    }
   });
 });
