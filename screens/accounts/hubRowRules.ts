@@ -1,3 +1,4 @@
+import { DEFAULT_WITHHOLDING_PCT } from '@/app/accounts/depositRules';
 import { cardDueDay, minimumPaymentOf, minimumRatePercent } from '@/app/cards/cardRules';
 import { accountIndexType, type Account } from '@/app/model';
 import { toDefaultUpperCase, toTurkishLowerCase } from '@/theme/letterCase';
@@ -217,7 +218,7 @@ export function savingsRowFigures(account: HubAccount, savingsTotalTry: number):
   const R = info?.daysRemaining ?? T;
   const V = account.computedTryBalance;
   const rate = account.annualInterestRate || info?.annualInterestRate || 48.5;
-  const withholding = info?.withholdingTaxRatePct ?? 17.5;
+  const withholding = info?.withholdingTaxRatePct ?? DEFAULT_WITHHOLDING_PCT;
   const D = Math.round(((V * rate) / 100 / 365) * (1 - withholding / 100));
   const S =
     savingsTotalTry > 0 ? Math.min(100, Math.max(6, Math.round((V / savingsTotalTry) * 100))) : 50;
