@@ -26,6 +26,7 @@ import {
   type HubCard,
   type HubFilter,
 } from './hubRules';
+import { AccountActionLine } from './AccountActionLine';
 import { selectAccountsHubScreen, type AccountsHubScreenProps } from './selectors';
 
 /** How long an IBAN line shows "Kopyalandı". */
@@ -296,6 +297,7 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
           <Icon name="search" size={20} color={isSearchOpen ? C.primary : C.onSurface} />
         </Pressable>
       </View>
+      <AccountActionLine text={props.accountActionToastMsg} testID="hub-account-action-line" />
 
       {isQuickAddOpen ? (
         <View

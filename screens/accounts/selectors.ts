@@ -25,6 +25,7 @@ export const selectAccountsHubScreen = screenSelector(
     'setShowAddNewCardModal',
     'openQuickEntryForAccount',
     'openPayCardPanel',
+    'accountActionToastMsg',
   ],
   {
     cf: cfOf,
@@ -124,6 +125,7 @@ export const selectAccountActionMenu = screenSelector([
   'openWithdrawModalForAccount',
   'closeAccountActionMenu',
   'handleDeleteAccount',
+  'accountActionToastMsg',
 ]);
 
 export type AccountActionMenuProps = ReturnType<typeof selectAccountActionMenu>;
@@ -134,6 +136,7 @@ export const selectEditAccountNameModal = screenSelector([
   'editAccountNameInput',
   'setEditAccountNameInput',
   'handleUpdateAccountName',
+  'accountActionToastMsg',
 ]);
 
 export type EditAccountNameModalProps = ReturnType<typeof selectEditAccountNameModal>;

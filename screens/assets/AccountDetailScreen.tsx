@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStore } from '@/app/core/StoreProvider';
 import type { Account, GoldSummary, Transaction } from '@/app/model';
 import { Button, EmptyState } from '@/components/ui';
+import { AccountActionLine } from '@/screens/accounts/AccountActionLine';
 
 export { PURCHASE_DATE_PRESETS } from '@/app/model';
 
@@ -121,6 +122,7 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
         liveQuotes={overview?.liveQuotes}
         onBack={() => goBackScreen()}
       />
+      <AccountActionLine text={props.accountActionToastMsg} testID="detail-account-action-line" />
       <AccountQuickActions
         account={account}
         isGoldDetail={isGoldDetail}

@@ -38,6 +38,7 @@ export const selectAccountDetailScreen = screenSelector(
     'handleAccrueMonthlyInterest',
     'handleUpdateAccountUnitCost',
     'applyHistoricalDateRate',
+    'accountActionToastMsg',
   ],
 );
 

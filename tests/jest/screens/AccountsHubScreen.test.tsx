@@ -116,6 +116,15 @@ describe('AccountsHubScreenRoute', () => {
     expect(props.onLongPressAccount).toBe(store.getState().openAccountActionMenu);
   });
 
+  it('draws the outcome line of an account action started here, and nothing while it is empty', () => {
+    const store = createTestStore();
+    store.setState({ currentScreen: 'ACCOUNTS_HUB' });
+    renderWithStore(store, <AccountsHubScreenRoute />);
+    expect(screen.queryByTestId('hub-account-action-line')).toBeNull();
+    act(() => store.setState({ accountActionToastMsg: 'Hesap güncellenirken bir hata oluştu.' }));
+    expect(screen.getByText('✨ Hesap güncellenirken bir hata oluştu.')).toBeTruthy();
+  });
+
   it('an empty workspace shows the three empty groups, zero totals and the portfolio hint', () => {
     const store = createTestStore();
     store.setState({ overview: { workspace: { accounts: [], creditCards: [] } } });
