@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppStore } from '@/app/core/StoreProvider';
 import { useAppTheme } from '@/theme';
+
+import { selectAccountActionLine } from './selectors';
 
 export interface AccountActionLineProps {
   /** The outcome of the last account action; nothing is drawn while it is empty. */
@@ -35,4 +38,16 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   text: { fontSize: 12, fontWeight: '700' },
+  inset: { paddingHorizontal: 16 },
 });
+
+/** The shell's line for the accounts hub and the account detail. */
+export function AccountActionLineRoute() {
+  const text = useAppStore(selectAccountActionLine);
+  if (!text) return null;
+  return (
+    <View style={styles.inset}>
+      <AccountActionLine text={text} testID="screen-account-action-line" />
+    </View>
+  );
+}

@@ -26,7 +26,6 @@ import {
   type HubCard,
   type HubFilter,
 } from './hubRules';
-import { AccountActionLine } from './AccountActionLine';
 import { selectAccountsHubScreen, type AccountsHubScreenProps } from './selectors';
 
 /** How long an IBAN line shows "Kopyalandı". */
@@ -297,7 +296,6 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
           <Icon name="search" size={20} color={isSearchOpen ? C.primary : C.onSurface} />
         </Pressable>
       </View>
-      <AccountActionLine text={props.accountActionToastMsg} testID="hub-account-action-line" />
 
       {isQuickAddOpen ? (
         <View

@@ -25,7 +25,6 @@ export const selectAccountsHubScreen = screenSelector(
     'setShowAddNewCardModal',
     'openQuickEntryForAccount',
     'openPayCardPanel',
-    'accountActionToastMsg',
   ],
   {
     cf: cfOf,
@@ -37,6 +36,16 @@ export const selectAccountsHubScreen = screenSelector(
 );
 
 export type AccountsHubScreenProps = ReturnType<typeof selectAccountsHubScreen>;
+
+/**
+ * The outcome line of an account action on the screens the action starts from besides home (which
+ * draws its own): the accounts hub and the account detail. Drawn above their scroll area, so it is
+ * seen wherever the screen is scrolled to; empty on every other screen.
+ */
+export const selectAccountActionLine = (state: AppState): string =>
+  state.currentScreen === 'ACCOUNTS_HUB' || state.currentScreen === 'ACCOUNT_DETAIL'
+    ? state.accountActionToastMsg
+    : '';
 
 /** The sums of the new-account sheet's gold rows, one object while rows, prices and quotes stay. */
 export const newAccGoldTotalsSelector = memoSelector(

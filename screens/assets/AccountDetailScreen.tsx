@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStore } from '@/app/core/StoreProvider';
 import type { Account, GoldSummary, Transaction } from '@/app/model';
 import { Button, EmptyState } from '@/components/ui';
-import { AccountActionLine } from '@/screens/accounts/AccountActionLine';
 
 export { PURCHASE_DATE_PRESETS } from '@/app/model';
 
@@ -122,7 +121,6 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
         liveQuotes={overview?.liveQuotes}
         onBack={() => goBackScreen()}
       />
-      <AccountActionLine text={props.accountActionToastMsg} testID="detail-account-action-line" />
       <AccountQuickActions
         account={account}
         isGoldDetail={isGoldDetail}

@@ -38,7 +38,6 @@ export const selectAccountDetailScreen = screenSelector(
     'handleAccrueMonthlyInterest',
     'handleUpdateAccountUnitCost',
     'applyHistoricalDateRate',
-    'accountActionToastMsg',
   ],
 );
 

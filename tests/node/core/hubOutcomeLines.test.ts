@@ -7,16 +7,15 @@ import type { AppState } from '@/app/core/store';
 import type { Account } from '@/app/model';
 import { DEMO_IDS } from '@/fixtures/demoData';
 import {
+  selectAccountActionLine,
   selectAccountActionMenu,
-  selectAccountsHubScreen,
   selectEditAccountNameModal,
 } from '@/screens/accounts/selectors';
-import { selectAccountDetailScreen } from '@/screens/assets/selectors';
 
 import { restoredRig, route, settle, useCoreBackend, type CoreRig } from './coreRig';
 
 // An account action started on the accounts hub (or on an account's detail) tells its outcome
-// there: the line is among the properties the screen, menu or dialog draws.
+// there: in the line the shell draws above those screens, and in the menu or dialog still open.
 
 const core = useCoreBackend();
 
@@ -25,8 +24,7 @@ const accountOf = (state: AppState, id: string): Account => {
   assert.ok(account, `the overview lists ${id}`);
   return account;
 };
-const hubLine = (rig: CoreRig) =>
-  selectAccountsHubScreen(rig.store.getState()).accountActionToastMsg;
+const hubLine = (rig: CoreRig) => selectAccountActionLine(rig.store.getState());
 
 /** A signed-in rig on the accounts hub. */
 async function hubRig(): Promise<CoreRig> {
@@ -112,7 +110,7 @@ describe('an account action started on the account detail', () => {
     const after = rig.store.getState();
     assert.equal(after.currentScreen, 'ACCOUNT_DETAIL');
     assert.equal(
-      selectAccountDetailScreen(after).accountActionToastMsg,
+      selectAccountActionLine(after),
       '✅ Birikim Hesabı: 100 ₺ başarıyla hesaptan düşüldü!',
     );
   });
