@@ -138,3 +138,48 @@ describe('a withdrawal into another account', () => {
     assert.equal((await overview()).cashflowTotals.incomeTry, income);
   });
 });
+
+describe('a new account funded from another account', () => {
+  const cases: [string, Record<string, unknown>, string][] = [
+    [
+      'a checking account',
+      { name: 'Yeni Vadesiz', accountPurpose: 'EXPENSE', indexType: 'NONE', initialBalance: 2000 },
+      'INCOME',
+    ],
+    [
+      'a term deposit',
+      {
+        name: 'Yeni Vadeli',
+        accountPurpose: 'SAVINGS',
+        indexType: 'TERM_DEPOSIT',
+        initialBalance: 3000,
+      },
+      'SAVINGS',
+    ],
+  ];
+  for (const [what, fields, type] of cases) {
+    it(`${what} lists the money it was opened with, the source its going out`, async () => {
+      const before = snapshot(await overview());
+      const answer = await post(`/workspaces/${WS}/accounts`, {
+        ...fields,
+        inputUnitMode: 'TRY',
+        deductFromFundingAccount: true,
+        sourceFundingAccountId: SALARY,
+      });
+      assert.equal(answer.status, 201);
+      const id = answer.body.id as string;
+      const o = await overview();
+      const added: Json[] = o.workspace.transactions.filter((t: Json) => !before.ids.has(t.id));
+      const opened = kurus(fields.initialBalance as number);
+      const own = added.filter((t) => t.bankAccountId === id);
+      assert.deepEqual(
+        own.map((t) => [t.type, kurus(t.amount)]),
+        [[type, opened]],
+      );
+      assert.equal(kurus(o.workspace.accounts.find((a: Json) => a.id === id).balance), opened);
+      const { moved, listed } = change(before, o);
+      assert.equal(moved(SALARY), -opened);
+      assert.equal(listed(SALARY), moved(SALARY));
+    });
+  }
+});
