@@ -1,5 +1,6 @@
 /** The screens index: every screen, bottom bar and sheet the App core draws, with its route. */
 export { AccountsHubScreen, AccountsHubScreenRoute } from './accounts/AccountsHubScreen';
+export { AccountActionLineRoute } from './accounts/AccountActionLine';
 export { AccountActionMenu } from './accounts/AccountActionMenu';
 export { EditAccountNameModal } from './accounts/EditAccountNameModal';
 export { NewAccountModal, NewAccountModalRoute } from './accounts/NewAccountModal';

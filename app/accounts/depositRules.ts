@@ -219,8 +219,15 @@ export function lockNoticeLine(termDays: string, now: number): string {
 export const LOCK_NOTICE_NOTE =
   'Vadeli hesaplardan vade bitiş tarihi gelene kadar para çekilemez ve başka hesaba transfer yapılamaz.';
 
-/** The net-interest preview after the 7.5 % withholding. */
+/**
+ * The withholding tax on deposit interest where an account carries no rate of its own: the rate the
+ * backend books and every account screen shows, so a new deposit's preview is what it then earns.
+ */
+export const DEFAULT_WITHHOLDING_PCT = 17.5;
+
+/** The net-interest preview after the withholding. */
 export interface NetInterestSummary {
+  title: string;
   pill: string;
   daily: string;
   monthly: string;
@@ -229,7 +236,7 @@ export interface NetInterestSummary {
   total: string;
 }
 
-const NET_FACTOR = 0.925;
+const NET_FACTOR = 1 - DEFAULT_WITHHOLDING_PCT / 100;
 
 export function netInterestSummary(
   form: Pick<NewAccountForm, 'newAccBalance' | 'newAccInterestRate' | 'newAccTermDays'>,
@@ -240,6 +247,7 @@ export function netInterestSummary(
   const gross = (balance * rate) / 100;
   const termNet = ((gross * days) / 365) * NET_FACTOR;
   return {
+    title: `Net Getiri Özeti (%${fmtPlainNumber(DEFAULT_WITHHOLDING_PCT)} Stopaj Sonrası)`,
     pill: `Net %${fmtFixed(rate * NET_FACTOR, 2)}`,
     daily: `+${fmtWhole((gross / 365) * NET_FACTOR)} ₺`,
     monthly: `+${fmtWhole((gross / 12) * NET_FACTOR)} ₺`,

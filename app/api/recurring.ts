@@ -1,5 +1,10 @@
 import type { HomeValues } from '@/app/core/home';
-import { readPendingRecurringList, type PendingRecurringItem } from '@/app/model';
+import {
+  readPendingRecurringList,
+  type PendingRecurringItem,
+  type WorkspaceOverview,
+} from '@/app/model';
+import { recurringChosenAccountId, recurringChosenCardId } from '@/app/planning/recurringSources';
 import { readTurkishAmount } from '@/theme/format';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
 
@@ -81,12 +86,17 @@ export interface NewRecurringItemRequest {
  * earlier direction left chosen. An income lands in an account: a card chosen for an expense
  * before the direction changed is not sent with it.
  */
-export function buildNewRecurringItemRequest(v: RecurringEditorValues): NewRecurringItemRequest {
+export function buildNewRecurringItemRequest(
+  v: RecurringEditorValues,
+  overview: WorkspaceOverview | null | undefined,
+): NewRecurringItemRequest {
   const plan = v.recurringDirection === 'SAVINGS_PLAN';
   const income = v.recurringDirection === 'INCOME';
   const amount = readTurkishAmount(v.recurringAmount);
   const currency = plan ? 'TRY' : v.recurringCurrency;
-  const card = plan || income ? '' : v.recurringSelectedCardId;
+  // The account and card the editor shows as chosen are the ones sent.
+  const account = recurringChosenAccountId(v, overview);
+  const card = recurringChosenCardId(v, overview);
   const body: NewRecurringItemRequest = {
     title: v.recurringTitle.trim(),
     direction: income ? 'INCOME' : 'EXPENSE',
@@ -98,11 +108,9 @@ export function buildNewRecurringItemRequest(v: RecurringEditorValues): NewRecur
     dayOfMonth: Math.trunc(readPlainNumber(v.recurringDayOfMonth)) || 5,
     paymentMethod:
       plan || income ? 'BANK_AUTO_PAY' : card !== '' ? 'CREDIT_CARD' : v.recurringPaymentMethod,
-    ...(v.recurringSelectedAccountId !== '' ? { bankAccountId: v.recurringSelectedAccountId } : {}),
+    ...(account !== '' ? { bankAccountId: account } : {}),
     ...(card !== '' ? { creditCardId: card } : {}),
-    ...(plan && v.recurringSelectedAccountId !== ''
-      ? { sourceBankAccountId: v.recurringSelectedAccountId }
-      : {}),
+    ...(plan && account !== '' ? { sourceBankAccountId: account } : {}),
     ...(plan ? { targetUnits: readFirstCommaNumber(v.recurringTargetUnits) || 1 } : {}),
     isInvestmentPlan: plan,
     requiresApproval: true,
@@ -115,10 +123,27 @@ export function buildNewRecurringItemRequest(v: RecurringEditorValues): NewRecur
 export interface WriteOutcome {
   success: boolean;
   message: string;
+  /** Where a confirmed occurrence was booked, when the answer carries its movement. */
+  booked?: { bankAccountId?: string; creditCardId?: string };
 }
 
+const idText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
 function readOutcome(answer: JsonAnswer): WriteOutcome {
-  return { success: fieldOfBody(answer, 'success') === true, message: messageText(answer.body) };
+  const outcome: WriteOutcome = {
+    success: fieldOfBody(answer, 'success') === true,
+    message: messageText(answer.body),
+  };
+  const tx = fieldOfBody(answer, 'transaction');
+  if (typeof tx === 'object' && tx !== null && !Array.isArray(tx)) {
+    const record = tx as Record<string, unknown>;
+    outcome.booked = {
+      bankAccountId: idText(record.bankAccountId),
+      creditCardId: idText(record.creditCardId),
+    };
+  }
+  return outcome;
 }
 
 /** Sends one recurring write below `segments`; without a body the request carries none. */

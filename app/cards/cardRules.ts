@@ -72,7 +72,7 @@ export function payAmountOptions(
   fmt: (value: number) => string,
 ): PayAmountOption[] {
   const debt = roundHalfUp(remainingDebt(card));
-  const minimum = roundHalfUp(card.minimumPaymentAmount ?? 0);
+  const minimum = roundHalfUp(minimumPaymentOf(card));
   const current = roundHalfUp(card.currentDebt ?? 0);
   return [
     { mode: 'FULL_STATEMENT', label: `💳 Kalan Ekstre Borcu (${fmt(debt)} ₺)`, amount: debt },
@@ -105,8 +105,47 @@ export function detailCard(
   return list.find((card) => selectedId && card.cardId === selectedId) ?? list[0] ?? null;
 }
 
+/** The due day a card shows when it carries none (or no day of a month). */
+export const CARD_DUE_DAY_FALLBACK = 15;
+
+/** A card's due day of the month, the same on every screen: its own when it is a day, else 15. */
+export function cardDueDay(card: { dueDate?: number } | null | undefined): number {
+  const day = card?.dueDate;
+  return day !== undefined && Number.isInteger(day) && day >= 1 && day <= 31
+    ? day
+    : CARD_DUE_DAY_FALLBACK;
+}
+
+/** The limit above which a card's minimum payment is 40 % of its statement rather than 20 %. */
+const LARGE_LIMIT = 50000;
+
+/**
+ * A card's minimum-payment rate, one rule for every screen: the statement's own rate, else the
+ * backend's rule by the limit (40 % above 50 000 ₺, else 20 %), else 40 % without a limit.
+ */
+export function minimumRateOf(card: CardStatementSummary): number {
+  if (card.minimumPaymentRate !== undefined) return card.minimumPaymentRate;
+  const limit = card.totalLimit;
+  if (limit === undefined || limit === 0) return MINIMUM_RATE_FALLBACK;
+  return limit > LARGE_LIMIT ? 0.4 : 0.2;
+}
+
 export function minimumRatePercent(card: CardStatementSummary): number {
-  return roundHalfUp((card.minimumPaymentRate ?? MINIMUM_RATE_FALLBACK) * 100);
+  return roundHalfUp(minimumRateOf(card) * 100);
+}
+
+/**
+ * The minimum still to pay, one figure for every screen: the statement's own, else the rate of the
+ * debt before this month's payments, less what they paid (never below 0).
+ */
+export function minimumPaymentOf(card: CardStatementSummary): number {
+  if (card.minimumPaymentAmount !== undefined) return card.minimumPaymentAmount;
+  const debt = Math.max(
+    0,
+    card.remainingStatementAmount ?? card.projectedStatementAmount ?? card.currentDebt ?? 0,
+  );
+  const paid = Math.max(0, card.paidThisMonth ?? 0);
+  return Math.min(debt, Math.max(0, (debt + paid) * minimumRateOf(card) - paid));
 }
 
 export function contractRate(card: CardStatementSummary): number {

@@ -2,7 +2,9 @@ import {
   confirmPendingRecurring,
   skipPendingRecurring,
   type PendingRecurringItem,
+  type WriteOutcome,
 } from '@/app/api/recurring';
+import type { WorkspaceOverview } from '@/app/model';
 import type { FeedbackPayload } from '@/services/feedbackModal';
 import { logger } from '@/services/logger';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
@@ -48,12 +50,59 @@ const CONFIRM_LOOK: Record<PendingKind, { type: string; title: string }> = {
   EXPENSE: { type: 'EXPENSE', title: 'Ödeme Onaylandı & Kaydedildi!' },
 };
 
+export const NOTHING_DEBITED = {
+  accountText: 'Bağlı hesap veya kart yok',
+  message: 'İşlem kaydedildi; bağlı bir hesap veya kart olmadığı için hiçbir bakiye değişmedi.',
+} as const;
+
+/**
+ * The account or card an income or expense was booked on, by the answer's movement: its name from
+ * the overview, else from the occurrence; null when the movement names neither.
+ */
+function bookedOnName(
+  item: PendingRecurringItem | undefined,
+  booked: NonNullable<WriteOutcome['booked']>,
+  overview: WorkspaceOverview | null | undefined,
+): string | null {
+  if (booked.creditCardId) {
+    const card = overview?.workspace?.creditCards?.find((c) => c.id === booked.creditCardId);
+    return card?.cardName || item?.targetCard?.cardName || 'Kredi Kartı';
+  }
+  if (booked.bankAccountId) {
+    const account = overview?.workspace?.accounts?.find((a) => a.id === booked.bankAccountId);
+    return account?.name || item?.targetAccount?.name || item?.sourceAccount?.name || 'Hesabınız';
+  }
+  return null;
+}
+
 /** The result dialog of a confirmed occurrence (possibly not in the list any more). */
 export function confirmPayload(
   item: PendingRecurringItem | undefined,
   message: string,
+  booked?: WriteOutcome['booked'],
+  overview?: WorkspaceOverview | null,
 ): FeedbackPayload {
   const kind = pendingKindOf(item);
+  // An income or expense names the account actually booked on, or says that none was.
+  if (kind !== 'PLAN' && booked) {
+    const name = bookedOnName(item, booked, overview);
+    if (name === null) {
+      return {
+        type: 'SUCCESS',
+        title: CONFIRM_LOOK[kind].title,
+        amountText: `${fmtWhole(valueOf(item))} ₺`,
+        itemTitle: item?.title || 'Düzenli İşlem',
+        ...NOTHING_DEBITED,
+      };
+    }
+    return {
+      ...CONFIRM_LOOK[kind],
+      amountText: `${fmtWhole(valueOf(item))} ₺`,
+      itemTitle: item?.title || 'Düzenli İşlem',
+      accountText: name,
+      message: message || 'İşlem başarıyla onaylandı ve hesap bakiyeniz güncellendi.',
+    };
+  }
   const value = valueOf(item);
   const amountText =
     kind === 'PLAN'
@@ -121,7 +170,9 @@ export const createApprovalsSlice: SliceCreator<ApprovalsSlice> = (set, get, dep
       if (workspaceId) await get().fetchOverview(workspaceId);
       if (!stillSignedIn()) return;
       deps.feedback.show(
-        decision === 'confirm' ? confirmPayload(item, answer.data.message) : skipPayload(item),
+        decision === 'confirm'
+          ? confirmPayload(item, answer.data.message, answer.data.booked, get().overview)
+          : skipPayload(item),
       );
     } catch (error) {
       logger.warn(`Failed to ${decision} pending recurring item:`, error);

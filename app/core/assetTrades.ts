@@ -145,7 +145,8 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
       if (!account) return;
       if (account.indexType === 'TERM_DEPOSIT' && isWithdrawLocked(account)) {
         const text = withdrawRefusalText(account);
-        set({ accountActionToastMsg: text });
+        // Cleared like every other outcome line, so it never outlives the action by much.
+        timedAccountLine(set, get, deps.clock, text, WITHDRAW_TOAST_MS);
         deps.alert.alert(TRADE_TEXTS.lockTitle, text);
         return;
       }

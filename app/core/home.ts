@@ -111,7 +111,7 @@ const createRecurringHandlers: SliceCreator<RecurringHandlers> = (set, get, deps
         const answer = await postRecurringItem(
           deps,
           workspaceId,
-          buildNewRecurringItemRequest(state),
+          buildNewRecurringItemRequest(state, state.overview),
           state.authToken,
         );
         if (!stillSignedIn()) return;

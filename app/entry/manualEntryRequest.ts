@@ -109,6 +109,33 @@ function saveDefaults(
   };
 }
 
+/** How many funding rows a savings purchase offers. */
+export const FUNDING_ROW_COUNT = 3;
+
+/** The accounts a savings purchase may be paid from: every non-savings account but its target. */
+export function fundingAccountChoices(
+  overview: WorkspaceOverview | null | undefined,
+  targetId: string | undefined,
+): Account[] {
+  return (overview?.workspace?.accounts ?? []).filter(
+    (account) =>
+      account.accountPurpose !== 'SAVINGS' && !(targetId !== undefined && account.id === targetId),
+  );
+}
+
+/**
+ * The funding row a savings purchase shows as chosen, which is the account it debits: the stored
+ * choice while it is one of the rows, else the first row.
+ */
+export function chosenFundingAccount(
+  overview: WorkspaceOverview | null | undefined,
+  targetId: string | undefined,
+  storedId: string,
+): Account | undefined {
+  const rows = fundingAccountChoices(overview, targetId).slice(0, FUNDING_ROW_COUNT);
+  return rows.find((account) => storedId !== '' && account.id === storedId) ?? rows[0];
+}
+
 export interface ResolvedSource {
   entryType: ManualEntryType;
   creditCardId?: string;
@@ -192,7 +219,11 @@ export function buildManualEntryRequest(
     request.goldType = form.manualGoldInputMode === 'GRAM' ? 'GRAM' : form.manualGoldType;
     request.goldInputMode = form.manualGoldInputMode;
     if (form.manualDeductFromFunding) {
-      const funding = orUndefined(form.manualSourceFundingAccountId) ?? source.expenseAccount;
+      const funding = chosenFundingAccount(
+        overview,
+        source.bankAccountId,
+        form.manualSourceFundingAccountId,
+      )?.id;
       if (funding) request.sourceFundingAccountId = funding;
     }
   }

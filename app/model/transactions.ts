@@ -27,6 +27,14 @@ export const TRANSACTION_TYPES: readonly TransactionType[] = [
   'CARD_PAYMENT',
 ];
 
+/** The category the backend gives a movement between two of the user's own accounts. */
+export const OWN_TRANSFER_CATEGORY = 'Transfer';
+
+/** Money that came in from another of the user's own accounts: listed on the account, no income. */
+export function isOwnTransferIn(tx: { type?: TransactionType; category?: string }): boolean {
+  return tx.type === 'INCOME' && tx.category === OWN_TRANSFER_CATEGORY;
+}
+
 /**
  * How a movement came to be. Only these values and the prefix "RECEIPT" mean anything; any other
  * text is kept as it came.

@@ -3,7 +3,11 @@ import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
-import { ManualEntryBottomBarRoute, ReceiptScanBottomBarRoute } from '@/screens';
+import {
+  AccountActionLineRoute,
+  ManualEntryBottomBarRoute,
+  ReceiptScanBottomBarRoute,
+} from '@/screens';
 import { useAppTheme } from '@/theme';
 
 import { useAppStyles } from './appStyles';
@@ -41,6 +45,7 @@ export function MainShell() {
       <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
       <MainHeaderRoute />
       <SyncStatusBannerRoute />
+      <AccountActionLineRoute />
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}

@@ -4,6 +4,7 @@ import { localDateText } from '@/backend/dates';
 import { valueAccount } from '@/backend/domain/accounts';
 import { fundingAccountOf, takeFromAccount } from '@/backend/domain/funding';
 import { insertGoldLot } from '@/backend/domain/goldLots';
+import { insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
 import { EARLIEST_RATE_DAY } from '@/backend/domain/historicalRates';
 import { resolvePurchaseDay } from '@/backend/domain/purchaseDays';
 import { HttpError } from '@/backend/errors';
@@ -178,6 +179,18 @@ export function createAccount(
       targetName: name,
       costKurus,
       transactionDate: now.toISOString(),
+    });
+    // The new account lists the money it was opened with, as any receiving account does.
+    insertMovement(ctx, {
+      workspaceId: workspace.id,
+      userId,
+      type: body.accountPurpose === 'SAVINGS' ? 'SAVINGS' : 'INCOME',
+      title: `${source.name} hesabından aktarım`,
+      category: TRANSFER_CATEGORY,
+      amountKurus: costKurus,
+      transactionDate: now.toISOString(),
+      bankAccountId: id,
+      paymentMethod: 'BANK_ACCOUNT',
     });
   }
 

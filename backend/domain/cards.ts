@@ -45,6 +45,17 @@ export function planJson(plan: PlanRow) {
   };
 }
 
+/** The due day of a card that was given none: the day every screen reads as its fallback. */
+export const DEFAULT_CARD_DUE_DAY = 15;
+
+/** A card's due day of the month; a missing or impossible stored day reads as the default. */
+export function cardDueDay(card: CardRow): number {
+  const day = card.due_day;
+  return day !== null && Number.isInteger(day) && day >= 1 && day <= 31
+    ? day
+    : DEFAULT_CARD_DUE_DAY;
+}
+
 export function creditCardJson(card: CardRow) {
   return compact({
     id: card.id,
@@ -55,9 +66,14 @@ export function creditCardJson(card: CardRow) {
     totalLimit: kurusToLira(card.total_limit_kurus),
     currentStatementDebt: kurusToLira(card.statement_debt_kurus),
     statementDay: card.statement_day,
-    dueDay: card.due_day,
+    dueDay: cardDueDay(card),
     cardNumber: card.card_number,
   });
+}
+
+/** The minimum-payment rate in basis points: 40 % for a limit above 50 000 ₺, else 20 %. */
+function minimumRateBpOf(card: CardRow): number {
+  return card.total_limit_kurus > 5_000_000 ? 4000 : 2000;
 }
 
 /** Card figures in kuruş; the statement debt already holds this month's instalments. */
@@ -69,8 +85,12 @@ export function cardFigures(card: CardRow, plans: PlanRow[], paidThisMonthKurus:
     0,
   );
   const debt = Math.max(0, card.statement_debt_kurus);
-  const minimumRateBp = card.total_limit_kurus > 5_000_000 ? 4000 : 2000;
-  const minimum = mulDivRound(debt, minimumRateBp, 10_000);
+  const minimumRateBp = minimumRateBpOf(card);
+  // The minimum is owed on the period's statement, before this month's payments took from it; what
+  // was paid since counts against it.
+  const paid = Math.max(0, paidThisMonthKurus);
+  const owed = mulDivRound(debt + paid, minimumRateBp, 10_000);
+  const minimum = Math.min(debt, Math.max(0, owed - paid));
   return {
     debt,
     unbilled,
@@ -103,7 +123,7 @@ export function cardStatements(
       cardId: card.id,
       cardName: card.card_name,
       bankName: card.bank_name ?? '',
-      dueDate: card.due_day ?? 0,
+      dueDate: cardDueDay(card),
       totalLimit: kurusToLira(card.total_limit_kurus),
       availableLimit: kurusToLira(f.available),
       currentDebt: kurusToLira(f.debt),
@@ -277,8 +297,8 @@ export function createCard(
   ctx.db
     .prepare(
       `INSERT INTO credit_cards (id, workspace_id, card_name, bank_name, total_limit_kurus,
-         statement_debt_kurus, sort_order, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+         statement_debt_kurus, due_day, sort_order, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
     )
     .run(
       id,
@@ -286,6 +306,7 @@ export function createCard(
       cardName,
       input.bankName?.trim() || 'Banka',
       toKurus(input.totalLimit),
+      DEFAULT_CARD_DUE_DAY,
       (last.n ?? -1) + 1,
       ctx.now().toISOString(),
     );

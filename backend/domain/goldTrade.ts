@@ -3,7 +3,7 @@ import type { ServerContext } from '@/backend/context';
 import { localDateText } from '@/backend/dates';
 import { stockRate, valueAccount } from '@/backend/domain/accounts';
 import { lotsOfAccount, type GoldLotRow } from '@/backend/domain/gold';
-import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
+import { addToStoredSum, insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
 import {
@@ -108,18 +108,19 @@ export function sellGold(
   }
 
   if (target) addToStoredSum(ctx, 'accounts', target.id, 'balance_kurus', proceeds);
-  insertMovement(ctx, {
+  // The gold leaves the gold account, and the proceeds arrive on the receiving account: each
+  // account lists its own side of the sale.
+  const sale = {
     workspaceId: account.workspace_id,
     userId,
-    type: 'TRANSFER',
     title: `${info.label} Satışı`,
     category: GOLD_SALE_SUBCATEGORY,
-    subCategory: GOLD_SALE_SUBCATEGORY,
     amountKurus: proceeds,
     transactionDate: ctx.now().toISOString(),
-    bankAccountId: target?.id ?? account.id,
     paymentMethod: target ? 'BANK_TRANSFER' : null,
-  });
+  };
+  insertMovement(ctx, { ...sale, type: 'TRANSFER_OUT', bankAccountId: account.id });
+  if (target) insertMovement(ctx, { ...sale, type: 'INCOME', bankAccountId: target.id });
   return {
     statusCode: 200,
     body: {
@@ -221,17 +222,33 @@ export function withdrawFromAccount(
     addToStoredSum(ctx, 'accounts', account.id, 'balance_kurus', -valueKurus);
   }
   if (destination) addToStoredSum(ctx, 'accounts', destination.id, 'balance_kurus', valueKurus);
+  const transactionDate = ctx.now().toISOString();
   insertMovement(ctx, {
     workspaceId: account.workspace_id,
     userId,
     type: 'TRANSFER_OUT',
     title: destination ? `${destination.name} hesabına aktarım` : 'Birikimden para çıkışı',
-    category: 'Transfer',
+    category: TRANSFER_CATEGORY,
     amountKurus: valueKurus,
-    transactionDate: ctx.now().toISOString(),
+    transactionDate,
     bankAccountId: account.id,
     paymentMethod: 'BANK_ACCOUNT',
   });
+  // The receiving account lists what came in: into savings as savings, into a lira account as an
+  // incoming transfer (which is no income of the month).
+  if (destination) {
+    insertMovement(ctx, {
+      workspaceId: account.workspace_id,
+      userId,
+      type: destination.account_purpose === 'SAVINGS' ? 'SAVINGS' : 'INCOME',
+      title: `${account.name} hesabından aktarım`,
+      category: TRANSFER_CATEGORY,
+      amountKurus: valueKurus,
+      transactionDate,
+      bankAccountId: destination.id,
+      paymentMethod: 'BANK_ACCOUNT',
+    });
+  }
   return {
     statusCode: 200,
     body: {

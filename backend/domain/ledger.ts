@@ -40,6 +40,9 @@ export function addToStoredSum(
   addToStoredSums(ctx, table, id, { [column]: delta });
 }
 
+/** The category of a movement between two of the user's own accounts. */
+export const TRANSFER_CATEGORY = 'Transfer';
+
 export interface Movement {
   workspaceId: string;
   userId: string;

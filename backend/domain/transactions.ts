@@ -1,6 +1,7 @@
 import type { ServerContext } from '@/backend/context';
 import { localMonthText } from '@/backend/dates';
 import { compact } from '@/backend/domain/json';
+import { TRANSFER_CATEGORY } from '@/backend/domain/ledger';
 import { kurusToLira } from '@/backend/money';
 
 /** Spending types: what leaves the wallet as consumption (not savings, transfers or card payments). */
@@ -98,7 +99,10 @@ export function monthFigures(rows: TransactionRow[], now: Date) {
     if (inMonth && SPENDING_TYPES.has(tx.type) && tx.exclude_from_budget !== 1) {
       spentThisMonth += tx.amount_kurus;
     }
-    if (inMonth && tx.type === 'INCOME') incomeThisMonth += tx.amount_kurus;
+    // Money moved in from another own account is no income.
+    if (inMonth && tx.type === 'INCOME' && tx.category !== TRANSFER_CATEGORY) {
+      incomeThisMonth += tx.amount_kurus;
+    }
     if (inMonth && tx.type === 'CARD_PAYMENT' && tx.credit_card_id) {
       paidByCard.set(tx.credit_card_id, (paidByCard.get(tx.credit_card_id) ?? 0) + tx.amount_kurus);
     }

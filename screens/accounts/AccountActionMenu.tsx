@@ -10,6 +10,7 @@ import { useAppStore } from '@/app/core/StoreProvider';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWhole, Text, useAppTheme } from '@/theme';
 import { AssetSheet, SheetButton, sheetStyles as s } from '@/screens/assets/AssetSheet';
 
+import { AccountActionLine } from './AccountActionLine';
 import { selectAccountActionMenu, type AccountActionMenuProps } from './selectors';
 
 export interface AccountActionSheetProps extends AccountActionMenuProps {
@@ -182,6 +183,7 @@ export function AccountActionSheet(props: AccountActionSheetProps) {
           </View>
         </View>
       ) : null}
+      <AccountActionLine text={props.accountActionToastMsg} testID="menu-account-action-line" />
       <SheetButton tone="plain" label="Kapat" onPress={close} />
     </AssetSheet>
   );

@@ -145,7 +145,7 @@ export function NetInterestSummaryView({ props }: { props: NewAccountModalProps 
     >
       <SectionTitle
         icon="analytics"
-        title="Net Getiri Özeti (%7.5 Stopaj Sonrası)"
+        title={summary.title}
         right={
           <View style={[styles.pill, { backgroundColor: C.primaryTintStrong }]}>
             <Text style={[partStyles.caption, { color: C.primary }]}>{summary.pill}</Text>

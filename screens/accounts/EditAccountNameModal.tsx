@@ -4,6 +4,7 @@ import { useAppStore } from '@/app/core/StoreProvider';
 import { Text, TextInput, useAppTheme } from '@/theme';
 import { SheetButton, sheetStyles as s } from '@/screens/assets/AssetSheet';
 
+import { AccountActionLine } from './AccountActionLine';
 import { selectEditAccountNameModal, type EditAccountNameModalProps } from './selectors';
 
 export interface EditAccountNameDialogProps extends EditAccountNameModalProps {
@@ -40,6 +41,10 @@ export function EditAccountNameDialog(props: EditAccountNameDialogProps) {
             placeholder="Yeni hesap adı girin"
             placeholderTextColor={C.outline}
             style={[s.input, { color: C.onSurface, borderColor: C.outlineVariant }]}
+          />
+          <AccountActionLine
+            text={props.accountActionToastMsg}
+            testID="rename-account-action-line"
           />
           <View style={s.row}>
             <SheetButton tone="plain" label="Vazgeç" onPress={props.onClose} />

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardDueDay } from '@/app/cards/cardRules';
 import type { Account } from '@/app/model';
 import { Icon, fmtMoney, fmtPlainNumber, fmtWhole, type ThemePalette } from '@/theme';
 
@@ -217,9 +218,11 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
         <View style={styles.rowRight}>
           <View style={styles.dueBadge}>
             <Icon name="schedule" size={13} color={HERO.due} />
-            <Text style={styles.dueText}>{`Son Ödeme: Ayın ${card.dueDate || 15}'i`}</Text>
+            <Text style={styles.dueText}>{`Son Ödeme: Ayın ${cardDueDay(card)}'i`}</Text>
           </View>
-          <Text style={styles.heroMinimum}>{`Asgari: ${masked(ctx, fmtWhole(f.M))} ₺ (%20)`}</Text>
+          <Text
+            style={styles.heroMinimum}
+          >{`Asgari: ${masked(ctx, fmtWhole(f.M))} ₺ (%${f.minimumPct})`}</Text>
         </View>
       </View>
       <View style={styles.heroAmounts}>

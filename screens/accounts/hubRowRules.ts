@@ -1,3 +1,5 @@
+import { DEFAULT_WITHHOLDING_PCT } from '@/app/accounts/depositRules';
+import { cardDueDay, minimumPaymentOf, minimumRatePercent } from '@/app/cards/cardRules';
 import { accountIndexType, type Account } from '@/app/model';
 import { toDefaultUpperCase, toTurkishLowerCase } from '@/theme/letterCase';
 import { fmtPlainNumber } from '@/theme/numberForms';
@@ -136,8 +138,9 @@ export interface CardRowFigures {
   /** Used and free share in per cent. */
   U: number;
   F: number;
-  /** The minimum payment. */
+  /** The minimum payment and its rate in whole per cent, the card's one minimum rule. */
   M: number;
+  minimumPct: number;
   /** The four digits shown as the card number. */
   N: string;
 }
@@ -153,7 +156,8 @@ export function cardRowFigures(card: HubCard, position: number): CardRowFigures 
     A,
     U,
     F: Math.max(0, 100 - U),
-    M: Math.round(d * 0.2),
+    M: Math.round(minimumPaymentOf(card)),
+    minimumPct: minimumRatePercent(card),
     N: String(1000 + (((position + 1) * 3907) % 8999)),
   };
 }
@@ -161,7 +165,7 @@ export function cardRowFigures(card: HubCard, position: number): CardRowFigures 
 /** The day line of a compact card row: the cut-off day where the entry has one, else the due day. */
 export function compactCardDayLine(card: HubCard): string {
   if (card.cutoffDate) return `Kesim: Ayın ${card.cutoffDate}'i`;
-  return `Son Ödeme: Ayın ${card.dueDate || 15}'i`;
+  return `Son Ödeme: Ayın ${cardDueDay(card)}'i`;
 }
 
 export type SavingsKind = 'TERM_DEPOSIT' | 'PPF_FUND' | 'GOLD' | 'STOCK' | 'OTHER';
@@ -214,7 +218,7 @@ export function savingsRowFigures(account: HubAccount, savingsTotalTry: number):
   const R = info?.daysRemaining ?? T;
   const V = account.computedTryBalance;
   const rate = account.annualInterestRate || info?.annualInterestRate || 48.5;
-  const withholding = info?.withholdingTaxRatePct ?? 17.5;
+  const withholding = info?.withholdingTaxRatePct ?? DEFAULT_WITHHOLDING_PCT;
   const D = Math.round(((V * rate) / 100 / 365) * (1 - withholding / 100));
   const S =
     savingsTotalTry > 0 ? Math.min(100, Math.max(6, Math.round((V / savingsTotalTry) * 100))) : 50;

@@ -1,3 +1,4 @@
+import { CARD_DUE_DAY_FALLBACK, cardDueDay, minimumPaymentOf } from '@/app/cards/cardRules';
 import {
   accountIndexType,
   getAccountTryBalance,
@@ -72,7 +73,7 @@ export function buildHubCards(
       cardId: card.id,
       cardName: card.cardName || 'Kredi Kartı',
       bankName: card.bankName || 'Banka',
-      dueDate: card.dueDay || card.cutoffDay || 15,
+      dueDate: card.dueDay || card.cutoffDay || CARD_DUE_DAY_FALLBACK,
       cutoffDate: card.cutoffDay || 5,
       totalLimit,
       currentDebt: debt,
@@ -163,7 +164,7 @@ export function paymentInsightOf(
   const card = cards[0];
   if (!card) return { kind: 'PORTFOLIO', title: PORTFOLIO_HINT_TITLE, body: PORTFOLIO_HINT_BODY };
   const debt = cardDebtOf(card);
-  const minimum = Math.round(debt * 0.2);
+  const minimum = Math.round(minimumPaymentOf(card));
   const rest = Math.max(0, debt - minimum);
   return {
     kind: 'CARD',
@@ -172,7 +173,7 @@ export function paymentInsightOf(
     cardName: `${card.bankName ?? ''} ${card.cardName || 'Kart'}`.trim(),
     checkName: checkingAccounts[0]?.name || 'Vadesiz TL',
     // A due day of 0 is no day of the month.
-    dueDay: card.dueDate || 15,
+    dueDay: cardDueDay(card),
     savedInterest: Math.max(185, Math.round(rest * 0.0425 * 1.3)),
   };
 }

@@ -37,6 +37,16 @@ export const selectAccountsHubScreen = screenSelector(
 
 export type AccountsHubScreenProps = ReturnType<typeof selectAccountsHubScreen>;
 
+/**
+ * The outcome line of an account action on the screens the action starts from besides home (which
+ * draws its own): the accounts hub and the account detail. Drawn above their scroll area, so it is
+ * seen wherever the screen is scrolled to; empty on every other screen.
+ */
+export const selectAccountActionLine = (state: AppState): string =>
+  state.currentScreen === 'ACCOUNTS_HUB' || state.currentScreen === 'ACCOUNT_DETAIL'
+    ? state.accountActionToastMsg
+    : '';
+
 /** The sums of the new-account sheet's gold rows, one object while rows, prices and quotes stay. */
 export const newAccGoldTotalsSelector = memoSelector(
   (state: AppState) =>
@@ -124,6 +134,7 @@ export const selectAccountActionMenu = screenSelector([
   'openWithdrawModalForAccount',
   'closeAccountActionMenu',
   'handleDeleteAccount',
+  'accountActionToastMsg',
 ]);
 
 export type AccountActionMenuProps = ReturnType<typeof selectAccountActionMenu>;
@@ -134,6 +145,7 @@ export const selectEditAccountNameModal = screenSelector([
   'editAccountNameInput',
   'setEditAccountNameInput',
   'handleUpdateAccountName',
+  'accountActionToastMsg',
 ]);
 
 export type EditAccountNameModalProps = ReturnType<typeof selectEditAccountNameModal>;

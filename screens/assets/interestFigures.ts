@@ -1,3 +1,4 @@
+import { DEFAULT_WITHHOLDING_PCT } from '@/app/accounts/depositRules';
 import type { Account } from '@/app/model';
 import { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWholeLira } from '@/theme/numberForms';
 
@@ -50,7 +51,7 @@ export function interestFigures(account: Account): InterestFigures {
     termNet,
     maturityBalance: orMissing(info.maturityBalanceTry, round2(orElse(account.balance, 0) + termNet)),
     grossRate: orElse(info.annualInterestRate, 44),
-    withholdingPct: orMissing(info.withholdingTaxRatePct, 17.5),
+    withholdingPct: orMissing(info.withholdingTaxRatePct, DEFAULT_WITHHOLDING_PCT),
     barPct: Math.max(6, Math.min(100, progressPct)),
   };
 }

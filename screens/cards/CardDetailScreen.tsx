@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   CARD_DETAIL_TX_ROWS,
   cardAvailableLimit,
+  cardDueDay,
   cardTotalLimit,
   cardTransactions,
   contractRate,
   detailCard,
   isActivePlan,
+  minimumPaymentOf,
   minimumRatePercent,
   planBarShare,
   planRemainingTotal,
@@ -96,7 +98,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
           </Text>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${card.dueDate ?? ''}'i`}</Text>
+          >{`Son Ödeme: Ayın ${cardDueDay(card)}'i`}</Text>
         </View>
       </View>
 
@@ -187,7 +189,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
           <Tile
             C={C}
             caption="ASGARİ ÖDEME TUTARI"
-            figure={`${num(card.minimumPaymentAmount)} ₺`}
+            figure={`${num(minimumPaymentOf(card))} ₺`}
             sub={`%${minimumRatePercent(card)} asgari oranı`}
             color={C.gold}
           />

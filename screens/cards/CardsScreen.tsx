@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   cardAvailableLimit,
+  cardDueDay,
   cardTotalLimit,
   payAmountOptions,
   payModeLabel,
@@ -237,7 +238,7 @@ function CardTile({
           </View>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${card.dueDate ?? ''}'i ›`}</Text>
+          >{`Son Ödeme: Ayın ${cardDueDay(card)}'i ›`}</Text>
         </View>
         <View style={[styles.rowBetween, styles.gap]}>
           <Text style={[styles.cardName, { color: C.onSurface }]}>{card.cardName ?? ''}</Text>

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { chosenFundingAccount, FUNDING_ROW_COUNT } from '@/app/entry/manualEntryRequest';
 import { fmtTurkishNumber, fmtWhole, Icon, useAppTheme } from '@/theme';
 
 import { Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
@@ -444,7 +445,13 @@ export function ReceiptPhotoCard({ p }: ManualEntryView) {
 
 export function SavingsOptions({ p, f }: ManualEntryView) {
   const { C } = useAppTheme();
-  const funding = fundingAccountChoices(p.overview, f.selectedAccount).slice(0, 3);
+  const funding = fundingAccountChoices(p.overview, f.selectedAccount).slice(0, FUNDING_ROW_COUNT);
+  // The row shown as chosen is the account the save debits.
+  const chosenFunding = chosenFundingAccount(
+    p.overview,
+    f.selectedAccount?.id,
+    p.manualSourceFundingAccountId,
+  );
   const deducting = p.manualDeductFromFunding;
   return (
     <View style={styles.section}>
@@ -511,10 +518,7 @@ export function SavingsOptions({ p, f }: ManualEntryView) {
         </View>
         {deducting
           ? funding.map((account, index) => {
-              const chosen =
-                p.manualSourceFundingAccountId === ''
-                  ? index === 0
-                  : account.id === p.manualSourceFundingAccountId;
+              const chosen = chosenFunding !== undefined && account.id === chosenFunding.id;
               return (
                 <Pressable
                   key={account.id ?? index}

@@ -7,6 +7,7 @@ import type {
   GoldTypeOption,
   WorkspaceOverview,
 } from '@/app/model';
+import { fundingAccountChoices as choicesOfFunding } from '@/app/entry/manualEntryRequest';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
@@ -289,11 +290,7 @@ export function fundingAccountChoices(
   overview: WorkspaceOverview | null | undefined,
   selectedAccount: Account | undefined,
 ): readonly Account[] {
-  return (overview?.workspace?.accounts ?? []).filter(
-    (account) =>
-      account.accountPurpose !== 'SAVINGS' &&
-      !(selectedAccount !== undefined && account.id === selectedAccount.id),
-  );
+  return choicesOfFunding(overview, selectedAccount?.id);
 }
 
 /** The month grid of the date sheet: weeks of seven cells from Monday, null for an empty cell. */

@@ -1,3 +1,4 @@
+import { cardDueDay, minimumPaymentOf } from '@/app/cards/cardRules';
 import type { FreeCashDetailTab } from '@/app/core/home';
 import type { CashFlow, WorkspaceOverview } from '@/app/model';
 import { formatTxDate } from '@/theme/format';
@@ -107,7 +108,7 @@ export function freeCashItems(
         key: `card-${card.cardId ?? ''}-${index}`,
         kind: 'CARD',
         title: `💳 ${card.bankName ?? ''} - ${card.cardName ?? ''}`,
-        line: `Son Ödeme: Ayın ${card.dueDate ?? ''}. günü • Asgari: ${t(card.minimumPaymentAmount)} ₺`,
+        line: `Son Ödeme: Ayın ${cardDueDay(card)}. günü • Asgari: ${t(minimumPaymentOf(card))} ₺`,
         amount: `-${t(card.projectedStatementAmount)} ₺`,
         note: installments > 0 ? `(${t(installments)} ₺ taksit)` : undefined,
       });

@@ -436,7 +436,7 @@ function Sources(props: RecurringEditorProps & { label: string }) {
   const accountRow = (account: Account, tag: string, accent: string, method?: 'BANK_AUTO_PAY') => (
     <SourceRow
       key={account.id}
-      marked={isAccountMarked(account, direction, props.recurringSelectedAccountId, props.overview)}
+      marked={isAccountMarked(account, props, props.overview)}
       title={account.name ?? ''}
       subLine={`${account.bankName || 'Banka'} • Bakiye: ${fmtWhole(account.balance ?? 0)} ₺`}
       tag={tag}
@@ -484,7 +484,7 @@ function Sources(props: RecurringEditorProps & { label: string }) {
           ? cards.map((card) => (
               <SourceRow
                 key={card.id}
-                marked={isCardMarked(card, props.recurringSelectedCardId, props.overview)}
+                marked={isCardMarked(card, props, props.overview)}
                 title={card.cardName ?? ''}
                 subLine={`${card.bankName || 'Banka'} • Limit: ${fmtTurkishNumber(card.totalLimit ?? 0)} ₺`}
                 tag="Kredi Kartı"

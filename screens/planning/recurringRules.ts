@@ -9,6 +9,11 @@ import {
   type RecurringItem,
   type WorkspaceOverview,
 } from '@/app/model';
+import {
+  recurringChosenAccountId,
+  recurringChosenCardId,
+  type RecurringSourceValues,
+} from '@/app/planning/recurringSources';
 import { readTurkishAmount } from '@/theme/format';
 import { toTurkishLowerCase } from '@/theme/letterCase';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
@@ -202,32 +207,24 @@ export function directionChipValues(direction: RecurringDirection): {
 export const sectionAccountsOf = (overview: WorkspaceOverview | null | undefined): Account[] =>
   (overview?.workspace?.accounts ?? []).filter((a) => a.accountPurpose !== 'SAVINGS');
 
-/**
- * Whether an account row carries the mark: the chosen account, else (display only) the workspace's
- * first account, and for an income also the first income account.
- */
+/** Whether an account row carries the mark: it is the account the save sends. */
 export function isAccountMarked(
   account: Account,
-  direction: RecurringDirection,
-  selectedAccountId: string,
+  values: RecurringSourceValues,
   overview: WorkspaceOverview | null | undefined,
 ): boolean {
-  if (selectedAccountId !== '') return account.id === selectedAccountId;
-  const first = overview?.workspace?.accounts?.[0];
-  if (first && first.id === account.id) return true;
-  if (direction !== 'INCOME') return false;
-  const firstIncome = overview?.accountsByPurpose?.incomeAccounts?.[0];
-  return firstIncome !== undefined && firstIncome.id === account.id;
+  const chosen = recurringChosenAccountId(values, overview);
+  return chosen !== '' && account.id === chosen;
 }
 
+/** Whether a card row carries the mark: it is the card the save sends. */
 export function isCardMarked(
   card: CreditCard,
-  selectedCardId: string,
+  values: RecurringSourceValues,
   overview: WorkspaceOverview | null | undefined,
 ): boolean {
-  if (selectedCardId !== '') return card.id === selectedCardId;
-  const first = overview?.workspace?.creditCards?.[0];
-  return first !== undefined && first.id === card.id;
+  const chosen = recurringChosenCardId(values, overview);
+  return chosen !== '' && card.id === chosen;
 }
 
 /** The texts of one row of the recurring items list. */

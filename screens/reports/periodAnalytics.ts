@@ -1,5 +1,5 @@
 import type { WorkspaceOverview } from '@/app/model/overview';
-import type { Transaction } from '@/app/model/transactions';
+import { isOwnTransferIn, type Transaction } from '@/app/model/transactions';
 import { MONTH_NAMES_TR } from '@/theme/format';
 
 /*
@@ -139,7 +139,7 @@ export function buildPeriodCashSummary(
   for (const tx of transactions ?? []) {
     if (!isInReportPeriod(tx, period, now)) continue;
     const amount = amountOf(tx.amount);
-    if (tx.type === 'INCOME') {
+    if (tx.type === 'INCOME' && !isOwnTransferIn(tx)) {
       filteredInflow += amount;
       inflowCount += 1;
     } else if (tx.type === 'EXPENSE') {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '@/app/core/store';
 import type { WorkspaceOverview } from '@/app/model';
 import { createFakeClipboard, type FakeClipboard } from '@/platform/doubles/fakeClipboard';
+import { AccountActionLineRoute } from '@/screens/accounts/AccountActionLine';
 import { AccountsHubScreen, AccountsHubScreenRoute } from '@/screens/accounts/AccountsHubScreen';
 import { selectAccountsHubScreen } from '@/screens/accounts/selectors';
 
@@ -114,6 +115,20 @@ describe('AccountsHubScreenRoute', () => {
     expect(Object.keys(props).sort()).toEqual([...SCREEN_PROPS.AccountsHubScreen].sort());
     expect(props.onOpenNewAccountOnHome).toBe(store.getState().openNewAccountModal);
     expect(props.onLongPressAccount).toBe(store.getState().openAccountActionMenu);
+  });
+
+  it('the outcome line of an account action shows above the hub and the detail, not elsewhere', () => {
+    const store = createTestStore();
+    store.setState({ currentScreen: 'ACCOUNTS_HUB' });
+    renderWithStore(store, <AccountActionLineRoute />);
+    expect(screen.queryByTestId('screen-account-action-line')).toBeNull();
+    act(() => store.setState({ accountActionToastMsg: 'Hesap güncellenirken bir hata oluştu.' }));
+    expect(screen.getByText('✨ Hesap güncellenirken bir hata oluştu.')).toBeTruthy();
+    act(() => store.setState({ currentScreen: 'ACCOUNT_DETAIL' }));
+    expect(screen.getByTestId('screen-account-action-line')).toBeTruthy();
+    // Home draws the line in its own place.
+    act(() => store.setState({ currentScreen: 'HOME' }));
+    expect(screen.queryByTestId('screen-account-action-line')).toBeNull();
   });
 
   it('an empty workspace shows the three empty groups, zero totals and the portfolio hint', () => {

@@ -54,6 +54,24 @@ describe('CardDetailScreen', () => {
     expect(screen.getByText('%4.25')).toBeTruthy();
   });
 
+  it.each([
+    ['no due day', undefined],
+    ['day 0', 0],
+  ])('a card with %s shows the one default due day', (_name, dueDate) => {
+    renderDetail([card('a', { dueDate })], 'a');
+    expect(screen.getByText("Son Ödeme: Ayın 15'i")).toBeTruthy();
+  });
+
+  it('shows the minimum still to pay: the statement’s own figure, else its rate less the month’s payments', () => {
+    renderDetail(
+      [card('a', { remainingStatementAmount: 13382.5, paidThisMonth: 1000, totalLimit: 80000 })],
+      'a',
+    );
+    // (13 382,50 + 1 000) × 40 % − 1 000 = 4 753.
+    expect(screen.getByText('4.753 ₺')).toBeTruthy();
+    expect(screen.getByText('%40 asgari oranı')).toBeTruthy();
+  });
+
   it('falls back to the workspace plans for the card, counts finished plans and draws active rows only', () => {
     renderDetail([card('a', { installmentPlans: [], minimumPaymentRate: 0.2 })], 'a', {
       installments: [

@@ -119,6 +119,14 @@ describe('CardsScreen', () => {
     expect(screen.getAllByText('✓ Taksitler Bitti')).toHaveLength(2);
   });
 
+  it.each([
+    ['no due day', undefined],
+    ['day 0', 0],
+  ])('a card with %s shows the one default due day', (_name, dueDate) => {
+    renderCards([{ ...CARD_B, dueDate }]);
+    expect(screen.getByText("Son Ödeme: Ayın 15'i ›")).toBeTruthy();
+  });
+
   it('opening A then B moves the one panel to B with B’s amount; "▴ Kapat" closes it and any open list', () => {
     const store = renderCards([CARD_A, CARD_B]);
     fireEvent.press(screen.getByTestId('card-pay-card_a'));

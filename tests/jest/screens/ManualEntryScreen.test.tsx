@@ -135,6 +135,25 @@ describe('ManualEntryScreen sources', () => {
     expect(store.getState().manualSourceFundingAccountId).toBe('a1');
   });
 
+  it('a stored funding account that is no row leaves the first row chosen, the one the save debits', () => {
+    const rows = ['a1', 'a2', 'a3', 'a4'].map((id) => ({
+      id,
+      name: `Hesap ${id}`,
+      balance: 100,
+      accountPurpose: 'EXPENSE' as const,
+    }));
+    setup({
+      manualType: 'SAVINGS',
+      manualAmount: '5',
+      manualDeductFromFunding: true,
+      manualSourceFundingAccountId: 'a4',
+      overview: { ...overview, workspace: { ...overview.workspace, accounts: rows } },
+    });
+    expect(screen.queryByTestId('manual-funding-a4')).toBeNull();
+    expect(screen.getByTestId('manual-funding-a1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('manual-funding-a2').props.accessibilityState.selected).toBe(false);
+  });
+
   it('removes an attached receipt photo back to the two buttons', () => {
     const store = setup({ manualReceiptPhotoUri: 'blob:fis' });
     fireEvent.press(screen.getByTestId('manual-photo-remove'));

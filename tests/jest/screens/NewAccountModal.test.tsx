@@ -306,12 +306,13 @@ describe('NewAccountModal: deposit rates, quotes and purchase dates', () => {
     );
     const summary = within(screen.getByTestId('net-interest'));
     for (const text of [
-      'Net %40.70',
-      '+11 ₺',
-      '+339 ₺',
+      'Net Getiri Özeti (%17.5 Stopaj Sonrası)',
+      'Net %36.30',
+      '+10 ₺',
+      '+303 ₺',
       '32 GÜN SONU',
-      '+357 ₺',
-      'Toplam: 10.357 ₺',
+      '+318 ₺',
+      'Toplam: 10.318 ₺',
     ]) {
       expect(summary.getByText(text)).toBeTruthy();
     }

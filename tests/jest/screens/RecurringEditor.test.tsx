@@ -215,7 +215,7 @@ describe('RecurringEditor', () => {
     expect(store.getState().recurringDayOfMonth).toBe('7');
   });
 
-  it('marks the first account without choosing it, and a tap chooses one and drops the card', () => {
+  it('marks the account the save sends, and a tap chooses one and drops the card', () => {
     const store = drawEditor({
       recurringDirection: 'INCOME',
       recurringTitle: 'Kira Geliri',
@@ -223,8 +223,9 @@ describe('RecurringEditor', () => {
       recurringSelectedCardId: 'card_bonus',
     });
     expect(screen.getByText('3. 💳 Gelir Hangi Hesaba Girecek?')).toBeTruthy();
-    // Savings accounts are no source; the first income account is marked besides the first account.
+    // Savings accounts are no source; the first income account is marked, the one the save sends.
     expect(screen.queryByTestId('recurring-account-acc_birikim')).toBeNull();
+    expect(within(screen.getByTestId('recurring-account-acc_nakit')).queryByText(/✓/)).toBeNull();
     const salary = screen.getByTestId('recurring-account-acc_maas');
     expect(within(salary).getByText(/✓ Maaş Hesabı/)).toBeTruthy();
     expect(within(salary).getByText('Garanti BBVA • Bakiye: 48.615 ₺')).toBeTruthy();

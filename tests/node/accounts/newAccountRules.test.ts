@@ -402,13 +402,15 @@ describe('gold rows, funding and the previews', () => {
   it('the net interest after withholding, the lock notice and the valuation lines', () => {
     assert.deepEqual(
       netInterestSummary({ newAccBalance: '10000', newAccInterestRate: '', newAccTermDays: '32' }),
+      // 4 400 ₺ of yearly gross interest, 17,5 % of it withheld as on the account screens.
       {
-        pill: 'Net %40.70',
-        daily: '+11 ₺',
-        monthly: '+339 ₺',
+        title: 'Net Getiri Özeti (%17.5 Stopaj Sonrası)',
+        pill: 'Net %36.30',
+        daily: '+10 ₺',
+        monthly: '+303 ₺',
         termTitle: '32 GÜN SONU',
-        term: '+357 ₺',
-        total: 'Toplam: 10.357 ₺',
+        term: '+318 ₺',
+        total: 'Toplam: 10.318 ₺',
       },
     );
     const now = new Date(2026, 11, 16, 12).getTime();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildNewRecurringItemRequest, type RecurringEditorValues } from '@/app/api/recurring';
+import type { WorkspaceOverview } from '@/app/model';
 
 /** The editor as it opens, with a title typed. */
 const editor = (extra: Partial<RecurringEditorValues>): RecurringEditorValues => ({
@@ -26,6 +27,7 @@ describe('buildNewRecurringItemRequest', () => {
         recurringAmount: '22.000',
         recurringSelectedAccountId: 'acc_1',
       }),
+      null,
     );
     assert.deepEqual(Object.entries(body), [
       ['title', 'Ev Kirası'],
@@ -71,7 +73,7 @@ describe('buildNewRecurringItemRequest', () => {
       ['an expense has no units', { recurringTargetUnits: '3' }, { targetUnits: undefined }],
     ];
     for (const [name, values, expected] of cases) {
-      const body = buildNewRecurringItemRequest(editor(values)) as unknown as Record<
+      const body = buildNewRecurringItemRequest(editor(values), null) as unknown as Record<
         string,
         unknown
       >;
@@ -134,7 +136,7 @@ describe('buildNewRecurringItemRequest', () => {
       ],
     ];
     for (const [name, values, expected] of cases) {
-      const body = buildNewRecurringItemRequest(editor(values)) as unknown as Record<
+      const body = buildNewRecurringItemRequest(editor(values), null) as unknown as Record<
         string,
         unknown
       >;
@@ -148,13 +150,15 @@ describe('buildNewRecurringItemRequest', () => {
   it('sends a foreign amount beside itself, and an income never with a card', () => {
     const euro = buildNewRecurringItemRequest(
       editor({ recurringCurrency: 'EUR', recurringAmount: '100' }),
+      null,
     );
     assert.deepEqual([euro.amount, euro.currency, euro.originalAmount], [100, 'EUR', 100]);
-    const lira = buildNewRecurringItemRequest(editor({ recurringAmount: '100' }));
+    const lira = buildNewRecurringItemRequest(editor({ recurringAmount: '100' }), null);
     assert.ok(!('originalAmount' in lira));
 
     const byCard = buildNewRecurringItemRequest(
       editor({ recurringSelectedCardId: 'card_1', recurringPaymentMethod: 'BANK_AUTO_PAY' }),
+      null,
     );
     assert.deepEqual([byCard.paymentMethod, byCard.creditCardId], ['CREDIT_CARD', 'card_1']);
     // The card of an expense stays chosen when the direction turns to "Gelir".
@@ -164,8 +168,50 @@ describe('buildNewRecurringItemRequest', () => {
         recurringSelectedCardId: 'card_1',
         recurringPaymentMethod: 'CREDIT_CARD',
       }),
+      null,
     );
     assert.deepEqual([income.direction, income.paymentMethod], ['INCOME', 'BANK_AUTO_PAY']);
     assert.ok(!('creditCardId' in income));
+  });
+
+  it('sends the account or card the editor shows as chosen, also when none was tapped', () => {
+    const overview: WorkspaceOverview = {
+      workspace: {
+        accounts: [
+          { id: 'kira', name: 'Ev Sahibi / Vadesiz', accountPurpose: 'EXPENSE' },
+          { id: 'maas', name: 'Maaş Hesabı', accountPurpose: 'INCOME' },
+          { id: 'altin', accountPurpose: 'SAVINGS' },
+        ],
+        creditCards: [{ id: 'bonus' }],
+      },
+      accountsByPurpose: {
+        incomeAccounts: [{ id: 'maas' }],
+        expenseAccounts: [{ id: 'kira' }],
+      },
+    };
+    const cases: [string, Partial<RecurringEditorValues>, Record<string, unknown>][] = [
+      ['an income', { recurringDirection: 'INCOME' }, { bankAccountId: 'maas' }],
+      ['an expense from an account', {}, { bankAccountId: 'kira', creditCardId: undefined }],
+      [
+        'an expense by card',
+        { recurringPaymentMethod: 'CREDIT_CARD' },
+        { creditCardId: 'bonus', bankAccountId: undefined, paymentMethod: 'CREDIT_CARD' },
+      ],
+      ['a tapped account', { recurringSelectedAccountId: 'maas' }, { bankAccountId: 'maas' }],
+      [
+        'a plan names its account only when tapped',
+        { recurringDirection: 'SAVINGS_PLAN' },
+        { bankAccountId: undefined, sourceBankAccountId: undefined },
+      ],
+    ];
+    for (const [name, values, expected] of cases) {
+      const body = buildNewRecurringItemRequest(editor(values), overview) as unknown as Record<
+        string,
+        unknown
+      >;
+      for (const [key, value] of Object.entries(expected)) {
+        assert.equal(body[key], value, `${name}: ${key}`);
+      }
+    }
   });
 });

@@ -192,7 +192,8 @@ describe('buildManualEntryRequest', () => {
         purchaseDate: '2025-03-09',
         goldType: 'CEYREK',
         goldInputMode: 'PIECE',
-        sourceFundingAccountId: 'cash',
+        // No row pressed: the first funding row, which the sheet shows as chosen.
+        sourceFundingAccountId: 'salary',
         deductFromFundingAccount: true,
         installmentCount: 1,
         dayOfMonth: 9,
@@ -217,6 +218,35 @@ describe('buildManualEntryRequest', () => {
       { workspace: { id: 'ws', accounts: [{ id: 'gold', accountPurpose: 'SAVINGS' }] } },
     )!;
     assert.equal('sourceFundingAccountId' in unfunded, false);
+  });
+
+  it('a savings purchase debits the funding row shown as chosen', () => {
+    const accounts: Account[] = [
+      { id: 'a1', accountPurpose: 'INCOME' },
+      { id: 'a2', accountPurpose: 'EXPENSE' },
+      { id: 'gold', accountPurpose: 'SAVINGS' },
+      { id: 'a3', accountPurpose: 'EXPENSE' },
+      { id: 'a4', accountPurpose: 'EXPENSE' },
+    ];
+    const overview: WorkspaceOverview = {
+      workspace: { id: 'ws', accounts },
+      accountsByPurpose: { expenseAccounts: [{ id: 'a4' }], savingsAccounts: [{ id: 'gold' }] },
+    };
+    const cases: [string, string, string][] = [
+      ['none pressed: the first row', '', 'a1'],
+      ['a pressed row', 'a3', 'a3'],
+      // Only three rows are offered; a stored account beyond them is no row, so the first is chosen.
+      ['a stored account that is no row', 'a4', 'a1'],
+      ['a stored account that left the workspace', 'gone', 'a1'],
+    ];
+    for (const [what, stored, debited] of cases) {
+      const request = build(
+        { manualType: 'SAVINGS', manualSourceFundingAccountId: stored },
+        {},
+        overview,
+      )!;
+      assert.equal(request.sourceFundingAccountId, debited, what);
+    }
   });
 
   it('sends the budget switch, the photo and the day of the month', () => {

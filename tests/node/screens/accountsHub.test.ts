@@ -115,20 +115,43 @@ describe('card row figures', () => {
       [
         { totalLimit: 50000, remainingStatementAmount: 10000, availableLimit: 38000 },
         0,
-        { d: 10000, L: 50000, A: 38000, U: 20, F: 80, M: 2000, N: '4907' },
+        { d: 10000, L: 50000, A: 38000, U: 20, F: 80, M: 2000, minimumPct: 20, N: '4907' },
       ],
       // A present 0 is the debt; without a limit the row counts 100 000.
       [
         { remainingStatementAmount: 0, currentDebt: 900 },
         1,
-        { d: 0, L: 100000, A: 100000, U: 0, F: 100, M: 0, N: '8814' },
+        { d: 0, L: 100000, A: 100000, U: 0, F: 100, M: 0, minimumPct: 40, N: '8814' },
       ],
       [
         { totalLimit: 1000, projectedStatementAmount: 1500 },
         2,
-        { d: 1500, L: 1000, A: 0, U: 100, F: 0, M: 300, N: '3722' },
+        { d: 1500, L: 1000, A: 0, U: 100, F: 0, M: 300, minimumPct: 20, N: '3722' },
       ],
-      [{ totalLimit: 3, currentDebt: 1 }, 0, { d: 1, L: 3, A: 2, U: 33, F: 67, M: 0, N: '4907' }],
+      [
+        { totalLimit: 3, currentDebt: 1 },
+        0,
+        { d: 1, L: 3, A: 2, U: 33, F: 67, M: 0, minimumPct: 20, N: '4907' },
+      ],
+      // The statement's own minimum and rate are the row's: 14 382,50 ₺ at 40 %.
+      [
+        {
+          totalLimit: 80000,
+          remainingStatementAmount: 14382.5,
+          availableLimit: 65617.5,
+          minimumPaymentAmount: 5753,
+          minimumPaymentRate: 0.4,
+        },
+        0,
+        { d: 14382.5, L: 80000, A: 65617.5, U: 18, F: 82, M: 5753, minimumPct: 40, N: '4907' },
+      ],
+      // Without the statement's figure, the month's payment counts against the minimum:
+      // (8 629,50 + 5 753) × 40 % − 5 753 = 0.
+      [
+        { totalLimit: 80000, remainingStatementAmount: 8629.5, paidThisMonth: 5753 },
+        0,
+        { d: 8629.5, L: 80000, A: 71370.5, U: 11, F: 89, M: 0, minimumPct: 40, N: '4907' },
+      ],
     ];
     for (const [card, position, expected] of cases) {
       assert.deepEqual(cardRowFigures(card, position), expected);
@@ -424,10 +447,16 @@ describe('payment hint', () => {
 
   it('the saving of a full payment, never below 185 lira', () => {
     const cases: [HubCard, number][] = [
-      [{ remainingStatementAmount: 10000 }, 442],
+      // A limit up to 50 000 ₺ asks 20 %: 10 000 ₺ leaves 8 000 ₺ to save on.
+      [{ totalLimit: 50000, remainingStatementAmount: 10000 }, 442],
       [{ remainingStatementAmount: 0, currentDebt: 50000 }, 185],
-      [{ projectedStatementAmount: 100000 }, 4420],
+      [{ totalLimit: 50000, projectedStatementAmount: 100000 }, 4420],
       [{}, 185],
+      // The statement's own minimum of 40 % leaves 6 000 ₺: 6 000 × 4,25 % × 1,3 = 331,5.
+      [
+        { remainingStatementAmount: 10000, minimumPaymentAmount: 4000, minimumPaymentRate: 0.4 },
+        332,
+      ],
     ];
     for (const [card, saved] of cases) {
       const hint = paymentInsightOf([card], checking);

@@ -178,24 +178,45 @@ describe('the editor rules', () => {
     );
   });
 
-  it('marks the first account, for an income also the first income account, until one is chosen', () => {
+  it('marks the one account or card the save sends', () => {
     const overview: WorkspaceOverview = {
       workspace: {
-        accounts: [{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }],
+        accounts: [
+          { id: 's1', accountPurpose: 'SAVINGS' },
+          { id: 'a1' },
+          { id: 'a2' },
+          { id: 'a3' },
+        ],
         creditCards: [{ id: 'c1' }, { id: 'c2' }],
       },
-      accountsByPurpose: { incomeAccounts: [{ id: 'a2' }] },
+      accountsByPurpose: { incomeAccounts: [{ id: 'a2' }], expenseAccounts: [{ id: 'a3' }] },
     };
-    const marked = (direction: 'EXPENSE' | 'INCOME' | 'SAVINGS_PLAN', chosen: string) =>
-      ['a1', 'a2', 'a3'].filter((id) => isAccountMarked({ id }, direction, chosen, overview));
-    assert.deepEqual(marked('EXPENSE', ''), ['a1']);
-    assert.deepEqual(marked('SAVINGS_PLAN', ''), ['a1']);
-    assert.deepEqual(marked('INCOME', ''), ['a1', 'a2']);
-    assert.deepEqual(marked('INCOME', 'a3'), ['a3']);
-    const cards = (chosen: string) =>
-      ['c1', 'c2'].filter((id) => isCardMarked({ id }, chosen, overview));
-    assert.deepEqual(cards(''), ['c1']);
-    assert.deepEqual(cards('c2'), ['c2']);
+    const values = (
+      recurringDirection: 'EXPENSE' | 'INCOME' | 'SAVINGS_PLAN',
+      recurringSelectedAccountId: string,
+      recurringPaymentMethod = 'BANK_AUTO_PAY',
+      recurringSelectedCardId = '',
+    ) => ({
+      recurringDirection,
+      recurringSelectedAccountId,
+      recurringPaymentMethod,
+      recurringSelectedCardId,
+    });
+    const marked = (v: ReturnType<typeof values>) =>
+      ['s1', 'a1', 'a2', 'a3'].filter((id) => isAccountMarked({ id }, v, overview));
+    // Untapped: an expense marks the first expense account, an income the first income account.
+    assert.deepEqual(marked(values('EXPENSE', '')), ['a3']);
+    assert.deepEqual(marked(values('INCOME', '')), ['a2']);
+    // A plan buys with the account the user taps, so none is marked before.
+    assert.deepEqual(marked(values('SAVINGS_PLAN', '')), []);
+    assert.deepEqual(marked(values('INCOME', 'a3')), ['a3']);
+    assert.deepEqual(marked(values('EXPENSE', 'a1', 'CREDIT_CARD')), [], 'paid by card');
+    const cards = (v: ReturnType<typeof values>) =>
+      ['c1', 'c2'].filter((id) => isCardMarked({ id }, v, overview));
+    assert.deepEqual(cards(values('EXPENSE', '', 'CREDIT_CARD')), ['c1']);
+    assert.deepEqual(cards(values('EXPENSE', '', 'CREDIT_CARD', 'c2')), ['c2']);
+    assert.deepEqual(cards(values('EXPENSE', '')), [], 'paid from an account');
+    assert.deepEqual(cards(values('INCOME', '', 'CREDIT_CARD', 'c2')), [], 'an income');
   });
 });
 

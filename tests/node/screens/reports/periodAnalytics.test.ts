@@ -114,6 +114,9 @@ describe('buildPeriodCashSummary', () => {
         tx('2026-03-07T10:00:00', { type: 'SAVINGS', amount: 900 }),
         tx('2026-03-07T10:00:00', { type: 'CARD_PAYMENT', amount: 800 }),
         tx('2026-02-07T10:00:00', { type: 'INCOME', amount: 777 }),
+        // Money moved in from another own account, and a gold sale's proceeds (an income).
+        tx('2026-03-06T10:00:00', { type: 'INCOME', amount: 5000, category: 'Transfer' }),
+        tx('2026-03-06T11:00:00', { type: 'INCOME', amount: 700, category: 'Altın Satışı' }),
       ],
       'THIS_MONTH',
       undefined,
@@ -121,7 +124,7 @@ describe('buildPeriodCashSummary', () => {
     );
     assert.deepEqual(
       [summary.filteredInflow, summary.inflowCount, summary.filteredOutflow, summary.outflowCount],
-      [10000, 1, 6000, 3],
+      [10700, 2, 6000, 3],
     );
     const [market, rent] = summary.categoryBreakdown;
     assert.equal(summary.categoryBreakdown.length, 2);
