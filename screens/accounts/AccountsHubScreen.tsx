@@ -4,7 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { TextClipboard } from '@/platform/types';
 import { useAppStore } from '@/app/core/StoreProvider';
-import { Icon, fmtMoney, fmtWhole, useAppTheme, type ThemePalette } from '@/theme';
+import {
+  Icon,
+  fmtMoney,
+  fmtWhole,
+  useAppTheme,
+  withNumberSuffix,
+  type ThemePalette,
+} from '@/theme';
 
 import {
   MASK,
@@ -491,7 +498,7 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
           {insight.kind === 'CARD' ? (
             <Text style={[styles.optionLine, { color: C.onSurfaceVariant }]} testID="hub-hint-text">
               <Text style={styles.bold}>{insight.cardName}</Text>
-              {` son ödeme günü ayın ${insight.dueDay}'i. Asgari yerine `}
+              {` son ödeme günü ayın ${withNumberSuffix(insight.dueDay, 'possessive')}. Asgari yerine `}
               <Text style={styles.bold}>{insight.checkName}</Text>
               {' bakiyenizle tam ödeme yaparak aylık '}
               <Text style={[styles.bold, { color: C.primary }]}>

@@ -2,7 +2,14 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Account } from '@/app/model';
-import { Icon, fmtMoney, fmtPlainNumber, fmtWhole, type ThemePalette } from '@/theme';
+import {
+  Icon,
+  fmtMoney,
+  fmtPlainNumber,
+  fmtWhole,
+  withNumberSuffix,
+  type ThemePalette,
+} from '@/theme';
 
 import {
   cardRowFigures,
@@ -217,7 +224,9 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
         <View style={styles.rowRight}>
           <View style={styles.dueBadge}>
             <Icon name="schedule" size={13} color={HERO.due} />
-            <Text style={styles.dueText}>{`Son Ödeme: Ayın ${card.dueDate || 15}'i`}</Text>
+            <Text
+              style={styles.dueText}
+            >{`Son Ödeme: Ayın ${withNumberSuffix(card.dueDate || 15, 'possessive')}`}</Text>
           </View>
           <Text style={styles.heroMinimum}>{`Asgari: ${masked(ctx, fmtWhole(f.M))} ₺ (%20)`}</Text>
         </View>

@@ -19,9 +19,10 @@ import { cardInstallmentPlans } from '@/app/model';
 import {
   fmtPlainNumber,
   fmtTurkishNumber,
-  toDefaultUpperCase,
+  toTurkishUpperCase,
   useAppTheme,
   type ThemePalette,
+  withNumberSuffix,
 } from '@/theme';
 
 import { openCardLimitEditor } from './limitEditor';
@@ -92,11 +93,11 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
         </Pressable>
         <View style={styles.right}>
           <Text style={[styles.small, { color: C.error, fontWeight: '800' }]}>
-            {`💳 ${toDefaultUpperCase(card.bankName ?? '')}`}
+            {`💳 ${toTurkishUpperCase(card.bankName ?? '')}`}
           </Text>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${card.dueDate ?? ''}'i`}</Text>
+          >{`Son Ödeme: Ayın ${withNumberSuffix(card.dueDate ?? '', 'possessive')}`}</Text>
         </View>
       </View>
 

@@ -16,9 +16,10 @@ import {
   fmtTurkishNumber,
   fmtWhole,
   readTurkishAmount,
-  toDefaultUpperCase,
+  toTurkishUpperCase,
   useAppTheme,
   type ThemePalette,
+  withNumberSuffix,
 } from '@/theme';
 
 import { openCardLimitEditor } from './limitEditor';
@@ -233,11 +234,11 @@ function CardTile({
           >
             <Text
               style={[styles.small, { color: C.onSurface }]}
-            >{`💳 ${toDefaultUpperCase(card.bankName ?? '')}`}</Text>
+            >{`💳 ${toTurkishUpperCase(card.bankName ?? '')}`}</Text>
           </View>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${card.dueDate ?? ''}'i ›`}</Text>
+          >{`Son Ödeme: Ayın ${withNumberSuffix(card.dueDate ?? '', 'possessive')} ›`}</Text>
         </View>
         <View style={[styles.rowBetween, styles.gap]}>
           <Text style={[styles.cardName, { color: C.onSurface }]}>{card.cardName ?? ''}</Text>

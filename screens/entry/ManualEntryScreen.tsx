@@ -15,7 +15,7 @@ import {
   SourceSheet,
   TitleCard,
 } from './ManualEntrySections';
-import { Chip, entryStyles as s } from './entryParts';
+import { CapsLabel, Chip, entryStyles as s } from './entryParts';
 import {
   amountHint,
   currencySymbol,
@@ -303,7 +303,7 @@ export function ManualEntryScreen(props: ManualEntryScreenProps) {
       <CategoryRow {...view} />
       <SourceSection {...view} />
       <View style={styles.section}>
-        <Text style={[s.label, { color: C.onSurfaceVariant }]}>İşlem Detayları</Text>
+        <CapsLabel text="İşlem Detayları" style={{ color: C.onSurfaceVariant }} />
         <DateCard {...view} />
         <TitleCard {...view} />
         {f.isExpenseLike ? <ReceiptPhotoCard {...view} /> : null}

@@ -4,7 +4,7 @@ import type { QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { useAppStore } from '@/app/core/StoreProvider';
 import { Icon, useAppTheme, type ThemePalette } from '@/theme';
 
-import { entryStyles as s, SlideUpFrame } from './entryParts';
+import { CapsLabel, entryStyles as s, SlideUpFrame } from './entryParts';
 import { selectQuickAddSheet, type QuickAddSheetProps } from './selectors';
 
 /** Every action of the sheet runs this long after it has closed. */
@@ -151,7 +151,7 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
         </View>
         {p.quickRepeatSuggestions.length > 0 ? (
           <>
-            <Text style={[s.label, { color: C.onSurfaceVariant }]}>Sık Kullanılan Şablonlar</Text>
+            <CapsLabel text="Sık Kullanılan Şablonlar" style={{ color: C.onSurfaceVariant }} />
             {p.quickRepeatSuggestions.map((suggestion) => {
               const icon = suggestionIcon(C, suggestion.type);
               return (

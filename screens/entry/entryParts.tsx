@@ -8,10 +8,11 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, useAppTheme } from '@/theme';
+import { Icon, toTurkishUpperCase, useAppTheme } from '@/theme';
 
 /** A panel sliding up over a dimmed backdrop; the backdrop and back close it. */
 export function SlideUpFrame({
@@ -226,12 +227,20 @@ export function SwitchRow({
   );
 }
 
+/**
+ * A section caption in capitals. The letters are upper-cased here by Turkish rules ("i" → "İ"), not by
+ * the style, whose case mapping follows the platform's language and would write "KATEGORI".
+ */
+export function CapsLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return <Text style={[entryStyles.label, style]}>{toTurkishUpperCase(text)}</Text>;
+}
+
 export const entryStyles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 10 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase' },
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
   title: { fontSize: 15, fontWeight: '800' },
   text: { fontSize: 13, fontWeight: '500' },
   small: { fontSize: 11, fontWeight: '500' },

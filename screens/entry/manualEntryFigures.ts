@@ -11,6 +11,7 @@ import { stockSymbolOf } from '@/app/model/stockSymbol';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 export const DEFAULT_INCOME_CATEGORIES = [
   'Maaş & Ana Gelir',
@@ -339,7 +340,7 @@ export function pickRecurringDay(day: number, resolvedDate: Date): PickedDate {
   const month = resolvedDate.getMonth();
   const last = daysInMonth(year, month);
   const clamped = Math.min(Math.max(day, 1), last);
-  const extra = day > last ? ` (Her ayın ${day}'i)` : '';
+  const extra = day > last ? ` (Her ayın ${withNumberSuffix(day, 'possessive')})` : '';
   return {
     purchaseDate: `${year}-${pad2(month + 1)}-${pad2(clamped)}`,
     label: `${dayText(year, month, clamped)}${extra}`,

@@ -110,8 +110,9 @@ describe('CardsScreen', () => {
 
   it('draws each card with its figures and fallbacks', () => {
     renderCards([CARD_A, CARD_B]);
-    expect(screen.getByText('💳 GARANTI BBVA')).toBeTruthy();
+    expect(screen.getByText('💳 GARANTİ BBVA')).toBeTruthy();
     expect(screen.getByText("Son Ödeme: Ayın 15'i ›")).toBeTruthy();
+    expect(screen.getByText("Son Ödeme: Ayın 3'ü ›")).toBeTruthy();
     expect(screen.getByText('1.200,4 ₺ Kalan Borç')).toBeTruthy();
     expect(screen.getByText('2.500 ₺ Kalan Borç')).toBeTruthy();
     expect(screen.getAllByText('Toplam Limit: 10.000 ₺')).toHaveLength(2);
