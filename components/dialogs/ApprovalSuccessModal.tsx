@@ -152,6 +152,7 @@ export function ApprovalSuccessModal({
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <Pressable
+        accessibilityRole="button"
         testID="feedback-backdrop"
         accessibilityLabel="Kapat"
         style={styles.backdrop}

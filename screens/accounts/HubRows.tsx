@@ -110,6 +110,7 @@ export function renderCheckingAccountRow(
     : 'KULLANILABİLİR';
   return (
     <Pressable
+      accessibilityRole="button"
       key={account.id ?? `checking-${index}`}
       testID={`hub-checking-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}
@@ -203,6 +204,7 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
   const title = `${card.bankName ? `${card.bankName} • ` : ''}${card.cardName ?? ''}`;
   return (
     <Pressable
+      accessibilityRole="button"
       key={card.cardId ?? 'hero'}
       testID="hub-card-hero"
       onPress={() => ctx.openCardDetail(card.cardId)}
@@ -294,6 +296,7 @@ function renderCompactCard(card: HubCard, index: number, ctx: HubRowContext): Re
   const f = cardRowFigures(card, index);
   return (
     <Pressable
+      accessibilityRole="button"
       key={card.cardId ?? `card-${index}`}
       testID={`hub-card-row-${card.cardId}`}
       onPress={() => ctx.openCardDetail(card.cardId)}
@@ -390,6 +393,7 @@ export function renderSavingsAccountRow(
   const caption = f.locked ? '🔒 VADE KİLİTLİ' : f.interest ? 'VADE BAKİYESİ' : 'GÜNCEL DEĞER';
   return (
     <Pressable
+      accessibilityRole="button"
       key={account.id ?? `savings-${index}`}
       testID={`hub-savings-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}

@@ -253,6 +253,7 @@ export function NewAccountModal(props: NewAccountModalProps) {
     >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID="new-account-backdrop"
           accessibilityLabel="Kapat"
           onPress={onClose}

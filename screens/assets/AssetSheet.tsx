@@ -23,7 +23,7 @@ export function AssetSheet(props: AssetSheetProps) {
   return (
     <Modal visible={props.visible} transparent animationType={props.centred ? 'fade' : 'slide'} statusBarTranslucent onRequestClose={props.onClose}>
       <View style={[styles.fill, props.centred ? styles.centre : null]}>
-        <Pressable testID={`backdrop-${props.sheetId}`} accessibilityLabel="Kapat" onPress={props.onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        <Pressable accessibilityRole="button" testID={`backdrop-${props.sheetId}`} accessibilityLabel="Kapat" onPress={props.onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
         {props.centred ? null : <View style={styles.fill} pointerEvents="none" />}
         <View
           testID={props.sheetId}

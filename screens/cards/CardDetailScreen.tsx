@@ -67,6 +67,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
       >
         <Text style={[styles.title, { color: C.onSurface }]}>Kart Bulunamadı</Text>
         <Pressable
+          accessibilityRole="button"
           testID="card-detail-back"
           style={styles.back}
           onPress={() => props.goBackScreen()}
@@ -88,7 +89,11 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
   return (
     <View testID="screen-CARD_DETAIL" style={styles.screen}>
       <View style={styles.rowBetween}>
-        <Pressable testID="card-detail-back" onPress={() => props.goBackScreen()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="card-detail-back"
+          onPress={() => props.goBackScreen()}
+        >
           <Text style={[styles.action, { color: C.primary }]}>← Geri Dön</Text>
         </Pressable>
         <View style={styles.right}>
@@ -130,6 +135,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
               {`💳 Tanımlı Kart Limiti: ${num(total)} ₺`}
             </Text>
             <Pressable
+              accessibilityRole="button"
               testID="card-detail-edit-limit"
               style={[styles.miniButton, { borderColor: C.outlineVariant }]}
               onPress={() => openCardLimitEditor(props, card)}
@@ -143,6 +149,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
         </View>
         <View style={styles.row}>
           <Pressable
+            accessibilityRole="button"
             testID="card-detail-pay"
             style={[styles.button, { backgroundColor: C.primaryTint }]}
             onPress={() => {
@@ -153,6 +160,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
             <Text style={[styles.action, { color: C.primary }]}>💸 Borcu Hesaptan Öde</Text>
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[styles.button, { backgroundColor: C.surfaceHigh }]}
             onPress={() => {
               props.setManualType('CARD_INSTALLMENT');

@@ -33,6 +33,7 @@ export function CardSheetFrame(props: CardSheetFrameProps) {
     >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID={`${props.testID}-backdrop`}
           accessibilityLabel="Kapat"
           onPress={props.onClose}
@@ -129,9 +130,10 @@ export function LimitField({
           const lit = value === preset;
           return (
             <Pressable
+              accessibilityRole="radio"
               key={preset}
               testID={`limit-chip-${preset}`}
-              accessibilityState={{ selected: lit }}
+              accessibilityState={{ checked: lit }}
               onPress={() => onChange(preset)}
               style={[
                 styles.chip,

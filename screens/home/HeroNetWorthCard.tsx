@@ -47,7 +47,12 @@ export function HeroNetWorthCard({
           />
         </Pressable>
       </View>
-      <Pressable testID="hero-figure" onPress={onPressDetails} style={styles.figureRow}>
+      <Pressable
+        accessibilityRole="button"
+        testID="hero-figure"
+        onPress={onPressDetails}
+        style={styles.figureRow}
+      >
         <Text style={[styles.figure, { color: C.onSurface }]}>{figures.netWorth}</Text>
         {isNetWorthHidden ? null : (
           <Text style={[styles.currency, { color: C.onSurface }]}> ₺</Text>

@@ -50,6 +50,7 @@ export function TransactionFilterModal({
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID="transaction-filter-backdrop"
           accessibilityLabel="Kapat"
           onPress={onClose}
