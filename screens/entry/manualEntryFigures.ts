@@ -9,7 +9,7 @@ import type {
 } from '@/app/model';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
-import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
+import { fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
 import { withNumberSuffix } from '@/theme/numberSuffix';
 
@@ -255,7 +255,7 @@ export function amountHint(
   if (f.isStockTarget) {
     const rate = orElse(readFirstCommaNumber(p.manualPurchaseRate), f.stockUnitPrice);
     const total = f.amountValue > 0 ? ` • ~${fmtWhole(f.amountValue * rate)} ₺` : '';
-    return { lead: 'Canlı Fiyat: ', figure: `${plainNumber(f.stockUnitPrice)} ₺${total}` };
+    return { lead: 'Canlı Fiyat: ', figure: `${fmtTurkishNumber(f.stockUnitPrice)} ₺${total}` };
   }
   const total =
     f.amountValue > 0 ? ` • Toplam: ~${fmtWhole(f.amountValue * f.effectiveUnitRate)} ₺` : '';
