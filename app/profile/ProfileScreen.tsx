@@ -142,6 +142,7 @@ function ChoiceLine({ icon, label, hint, chosen, onPress, testID }: ChoiceLinePr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.choiceLine, { borderTopColor: C.surfaceHigh }]}
       testID={testID}

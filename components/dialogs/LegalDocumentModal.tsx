@@ -116,7 +116,10 @@ export function LegalDocumentModal({
           <IconButton name="close" accessibilityLabel="Kapat" onPress={close} />
         </View>
 
-        <View style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
+        >
           {DOC_ORDER.map((id) => {
             const active = id === doc;
             return (
@@ -124,6 +127,7 @@ export function LegalDocumentModal({
                 key={id}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setDoc(id)}
                 style={[styles.tab, active && { backgroundColor: C.primary }]}
               >

@@ -679,8 +679,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  groupTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  groupTitle: { fontSize: 15, fontWeight: '900' },
+  // A long title wraps beside its link instead of pushing the link off a narrow screen.
+  groupTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 },
+  groupTitle: { fontSize: 15, fontWeight: '900', flexShrink: 1 },
   link: { fontSize: 12.5, fontWeight: '800' },
   small: { fontSize: 11.5, fontWeight: '700' },
   emptyCard: { borderRadius: 18, borderWidth: 1, padding: 18, gap: 6 },

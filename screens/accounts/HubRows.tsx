@@ -110,7 +110,7 @@ export function renderCheckingAccountRow(
     : 'KULLANILABİLİR';
   return (
     <Pressable
-      accessibilityRole="button"
+      {...TOUCH_ONLY}
       key={account.id ?? `checking-${index}`}
       testID={`hub-checking-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}
@@ -191,6 +191,12 @@ export function renderCheckingAccountRow(
   );
 }
 
+/**
+ * A row that is pressable as a whole by touch while its own buttons (among them one that opens the
+ * same detail) are what accessibility services and the keyboard reach: no button inside a button.
+ */
+const TOUCH_ONLY = { accessible: false, focusable: false } as const;
+
 const HERO = {
   background: '#131B2E',
   used: '#FFB4AB',
@@ -204,7 +210,7 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
   const title = `${card.bankName ? `${card.bankName} • ` : ''}${card.cardName ?? ''}`;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...TOUCH_ONLY}
       key={card.cardId ?? 'hero'}
       testID="hub-card-hero"
       onPress={() => ctx.openCardDetail(card.cardId)}
@@ -393,7 +399,7 @@ export function renderSavingsAccountRow(
   const caption = f.locked ? '🔒 VADE KİLİTLİ' : f.interest ? 'VADE BAKİYESİ' : 'GÜNCEL DEĞER';
   return (
     <Pressable
-      accessibilityRole="button"
+      {...TOUCH_ONLY}
       key={account.id ?? `savings-${index}`}
       testID={`hub-savings-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}
@@ -448,7 +454,14 @@ export function renderSavingsAccountRow(
             ? `Vade Sonu Net: +${fmtWhole(f.netAtMaturity)} ₺`
             : `Birikim Portföy Payı: %${f.S}`}
         </Text>
-        <Text style={[styles.small, { color: kindColour }]}>Detay & Analiz →</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID={`hub-savings-detail-${account.id}`}
+          onPress={() => ctx.openAccountDetail(account.id)}
+          hitSlop={8}
+        >
+          <Text style={[styles.small, { color: kindColour }]}>Detay & Analiz →</Text>
+        </Pressable>
       </View>
       <View style={styles.buttonRow}>
         <RowButton

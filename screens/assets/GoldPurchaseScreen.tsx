@@ -130,7 +130,7 @@ export function GoldPurchaseScreen({
             <Pressable accessibilityRole="radio"
               key={type.id}
               testID={`gp-type-${type.id}`}
-              accessibilityState={{ checked: on, disabled }}
+              accessibilityState={{ checked: on, disabled }} aria-checked={on}
               disabled={disabled}
               onPress={() => {
                 props.setGpType(type.id);
@@ -247,7 +247,7 @@ export function GoldPurchaseScreen({
 
       {hasFunding ? (
         <View style={cardStyle}>
-          <Pressable testID="gp-deduct" accessibilityRole="switch" accessibilityState={{ checked: props.gpDeduct }} onPress={() => props.setGpDeduct(!props.gpDeduct)} style={styles.row}>
+          <Pressable testID="gp-deduct" accessibilityRole="switch" accessibilityState={{ checked: props.gpDeduct }} aria-checked={props.gpDeduct} onPress={() => props.setGpDeduct(!props.gpDeduct)} style={styles.row}>
             <View style={styles.grow}>
               <Text style={[styles.label, { color: C.onSurface }]}>Ödeme Kaynağından Düşülsün</Text>
               <Text style={[styles.tiny, { color: C.onSurfaceVariant }]}>{props.gpDeduct ? 'Tutar seçilen kaynaktan düşülür' : 'Bakiye veya borç değişmez'}</Text>

@@ -45,7 +45,7 @@ export function GpDatePickerSheet(props: GpDatePickerSheetProps) {
           <Pressable accessibilityRole="radio"
             key={cell.day}
             testID={`gp-cal-day-${cell.day}`}
-            accessibilityState={{ disabled: cell.disabled, checked: cell.chosen }}
+            accessibilityState={{ disabled: cell.disabled, checked: cell.chosen }} aria-checked={cell.chosen}
             disabled={cell.disabled}
             onPress={() => props.chooseGpCalendarDay(cell.day)}
             style={styles.cell}

@@ -53,6 +53,7 @@ export function AddNewCardSheet(props: AddNewCardSheetProps) {
                   key={preset.bank}
                   testID={`bank-chip-${preset.bank}`}
                   accessibilityState={{ checked: lit }}
+                  aria-checked={lit}
                   onPress={() => {
                     props.setNewCardBankInput(preset.bank);
                     if (props.newCardNameInput === '') props.setNewCardNameInput(preset.card);

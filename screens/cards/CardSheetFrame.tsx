@@ -134,6 +134,7 @@ export function LimitField({
               key={preset}
               testID={`limit-chip-${preset}`}
               accessibilityState={{ checked: lit }}
+              aria-checked={lit}
               onPress={() => onChange(preset)}
               style={[
                 styles.chip,

@@ -75,6 +75,7 @@ function PayPanel({
         testID="pay-amount-combo"
         accessibilityHint="Açılır liste"
         accessibilityState={{ expanded: amountOpen }}
+        aria-expanded={amountOpen}
         style={[styles.combo, { borderColor: C.outlineVariant, backgroundColor: C.surfaceHigh }]}
         onPress={() => props.setOpenComboId(amountOpen ? null : amountCombo)}
       >
@@ -134,6 +135,7 @@ function PayPanel({
                 testID="pay-account-combo"
                 accessibilityHint="Açılır liste"
                 accessibilityState={{ expanded: accountOpen }}
+                aria-expanded={accountOpen}
                 style={[
                   styles.combo,
                   { borderColor: C.outlineVariant, backgroundColor: C.surfaceHigh },
@@ -155,6 +157,7 @@ function PayPanel({
                         key={account.id}
                         testID={`pay-account-${account.id}`}
                         accessibilityState={{ checked: shown }}
+                        aria-checked={shown}
                         style={[styles.listRow, shown && { backgroundColor: C.primaryTint }]}
                         onPress={() => {
                           props.setCardPaySourceAccountId(account.id ?? '');
@@ -231,8 +234,10 @@ function CardTile({
       style={[styles.tile, { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant }]}
       testID={`card-tile-${card.cardId}`}
     >
+      {/* Touch opens the detail from the whole tile; "🔍 Detay" below is the named way there. */}
       <Pressable
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
         testID={`card-open-${card.cardId}`}
         onPress={() => openDetail(props, card.cardId)}
       >

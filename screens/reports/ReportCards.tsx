@@ -489,8 +489,10 @@ export function SmartBudgetAssistantCard({
           </Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: reminderOn }}
+          accessibilityRole="switch"
+          accessibilityLabel="Hatırlatıcı"
+          accessibilityState={{ checked: reminderOn }}
+          aria-checked={reminderOn}
           onPress={() => setReminderOn((on) => !on)}
           style={[styles.squareButton, { backgroundColor: C.surfaceHigh }]}
           testID="report-budget-reminder"

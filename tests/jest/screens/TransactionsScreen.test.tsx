@@ -77,7 +77,7 @@ const text = (id: string) => textIn(screen.getByTestId(id));
 const rows = () => screen.queryAllByTestId('transaction-row');
 const iconsIn = (element: TestElement) =>
   element.findAll((e) => e.type === Icon).map((e) => e.props.name);
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
 describe('TransactionsScreenRoute', () => {
   it('draws the screen on its property list; a row opens its account through the App core', () => {
