@@ -520,7 +520,13 @@ function DeletionDialog({
   onDelete,
 }: DeletionDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      accessibilityLabel={'Hesabı Kalıcı Olarak Sil'}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.dialog, { backgroundColor: C.surface, borderColor: C.errorBorder }]}

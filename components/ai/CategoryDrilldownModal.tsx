@@ -369,6 +369,7 @@ export function CategoryDrilldownModal({
 
   return (
     <Modal
+      accessibilityLabel={data.name}
       visible={visible}
       transparent
       animationType="slide"

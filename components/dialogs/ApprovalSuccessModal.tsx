@@ -150,7 +150,14 @@ export function ApprovalSuccessModal({
   const showActivityLink = Boolean(onViewActivity) && type !== 'ERROR';
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      accessibilityLabel={title || look.title}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
       <Pressable
         accessibilityRole="button"
         testID="feedback-backdrop"

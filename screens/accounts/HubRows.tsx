@@ -195,7 +195,7 @@ export function renderCheckingAccountRow(
  * A row that is pressable as a whole by touch while its own buttons (among them one that opens the
  * same detail) are what accessibility services and the keyboard reach: no button inside a button.
  */
-const TOUCH_ONLY = { accessible: false, focusable: false } as const;
+const TOUCH_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
 const HERO = {
   background: '#131B2E',

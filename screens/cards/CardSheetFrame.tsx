@@ -25,6 +25,7 @@ export function CardSheetFrame(props: CardSheetFrameProps) {
   const { C } = useAppTheme();
   return (
     <Modal
+      accessibilityLabel={props.title}
       visible={props.visible}
       transparent
       animationType="slide"

@@ -238,6 +238,7 @@ function CardTile({
       <Pressable
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID={`card-open-${card.cardId}`}
         onPress={() => openDetail(props, card.cardId)}
       >

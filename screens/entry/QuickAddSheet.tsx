@@ -80,6 +80,7 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
     <SlideUpFrame
       visible={p.showQuickAddSheet}
       onClose={p.onClose}
+      label="Yeni Kayıt Ekle"
       rootTestID="overlay-QuickAddSheet"
       backdropTestID="quick-add-backdrop"
       panelStyle={styles.sheet}
@@ -128,8 +129,8 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
             return (
               <Pressable
                 key={tile.key}
+                // Named by its texts, title first, so the name holds all that the tile shows.
                 accessibilityRole="button"
-                accessibilityLabel={tile.title}
                 onPress={() => closeThen(() => tile.run(p))}
                 style={[styles.tile, { backgroundColor: C.surface, borderColor: C.hairline }]}
                 testID={`quick-add-${tile.key}`}

@@ -21,10 +21,13 @@ export function SlideUpFrame({
   rootTestID,
   backdropTestID,
   panelStyle,
+  label,
   children,
 }: {
   visible: boolean;
   onClose(): void;
+  /** The sheet's name for accessibility services: its title. */
+  label: string;
   rootTestID: string;
   backdropTestID?: string;
   panelStyle: StyleProp<ViewStyle>;
@@ -32,7 +35,13 @@ export function SlideUpFrame({
 }) {
   const { C } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={label}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetRoot} testID={rootTestID}>
         <Pressable
           style={styles.backdrop}
@@ -74,6 +83,7 @@ export function EntrySheet({
   const { C } = useAppTheme();
   return (
     <SlideUpFrame
+      label={title}
       visible={visible}
       onClose={onClose}
       rootTestID={testID}

@@ -47,7 +47,14 @@ export function TransactionFilterModal({
   const { C } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={'Detaylı Filtreleme'}
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
@@ -93,9 +100,9 @@ export function TransactionFilterModal({
                     <Pressable
                       key={option.id}
                       testID={`transaction-filter-type-${option.id}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => onUpdateFilters({ type: option.id })}
                       style={[
                         styles.typeButton,
