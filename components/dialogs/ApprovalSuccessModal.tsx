@@ -158,10 +158,11 @@ export function ApprovalSuccessModal({
       statusBarTranslucent
       onRequestClose={close}
     >
+      {/* A tap outside closes by touch; the dialog's own buttons and back are the named ways. */}
       <Pressable
-        accessibilityRole="button"
+        accessible={false}
+        tabIndex={-1}
         testID="feedback-backdrop"
-        accessibilityLabel="Kapat"
         style={styles.backdrop}
         onPress={close}
       >

@@ -414,7 +414,7 @@ describe('TransactionsScreen', () => {
     const lines = csv?.split('\r\n') ?? [];
     expect(lines).toHaveLength(41);
     expect(lines[1]).toBe(
-      '2026-03-31;11:00;Gider;"Diğer Gider";"Gider 0";10.00;"Nakit / Diğer";""',
+      '2026-03-31;11:00;Gider;"Diğer Gider";"Gider 0";10,00;"Nakit / Diğer";""',
     );
     expect(ports.fileShares).toHaveLength(1);
     expect(ports.fileShares[0]).toMatchObject({

@@ -128,7 +128,7 @@ describe('buildTransactionsCsv', () => {
       NOW,
     );
     const [, bad, good] = csv.split('\r\n');
-    assert.equal(bad, ';;Gider;"Diğer Gider";"X";1.00;"Nakit / Diğer";""');
+    assert.equal(bad, ';;Gider;"Diğer Gider";"X";1,00;"Nakit / Diğer";""');
     assert.ok(good.startsWith('2026-03-20;'));
   });
 
