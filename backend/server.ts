@@ -30,6 +30,7 @@ import { registerGoldLotRoutes } from '@/backend/routes/goldLots';
 import { registerGoldTradeRoutes } from '@/backend/routes/goldTrade';
 import { registerHealthRoutes } from '@/backend/routes/health';
 import { registerInAppMessageRoutes } from '@/backend/routes/inAppMessages';
+import { registerLegalRoutes } from '@/backend/routes/legal';
 import { registerIndexedAccountRoutes } from '@/backend/routes/indexedAccounts';
 import { registerMarketRoutes } from '@/backend/routes/market';
 import { registerMarketQuoteRoutes } from '@/backend/routes/marketQuotes';
@@ -194,6 +195,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   installSessionPruning(app, ctx);
 
   registerHealthRoutes(app);
+  registerLegalRoutes(app, settings.supportEmail);
   registerAuthRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx, options.passwordReset);
   registerOnboardingRoutes(app, ctx);

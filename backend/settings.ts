@@ -36,6 +36,8 @@ export const DEFAULT_REMOTE_CONFIG_KEY = 'local-dev-key';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB_FILE = join(__dirname, 'data', 'varkelo.db');
 
+export const DEFAULT_SUPPORT_EMAIL = 'destek@varkelo.app';
+
 export const DEFAULT_LOGIN_MAX_FAILURES = 10;
 export const DEFAULT_LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
@@ -69,6 +71,8 @@ export interface BackendSettings {
   /** Failed sign-ins allowed per e-mail and per client address within one window. */
   loginMaxFailures: number;
   loginWindowMs: number;
+  /** The support address the legal pages name, as the app's own setting does. */
+  supportEmail: string;
 }
 
 export function readSettings(env: Env): BackendSettings {
@@ -85,5 +89,6 @@ export function readSettings(env: Env): BackendSettings {
       .filter(Boolean),
     loginMaxFailures: positiveInteger(env.VARKELO_LOGIN_MAX_FAILURES, DEFAULT_LOGIN_MAX_FAILURES),
     loginWindowMs: positiveInteger(env.VARKELO_LOGIN_WINDOW_MS, DEFAULT_LOGIN_WINDOW_MS),
+    supportEmail: env.VARKELO_SUPPORT_EMAIL?.trim() || DEFAULT_SUPPORT_EMAIL,
   };
 }

@@ -86,7 +86,8 @@ describe('the reports screen in the web build', () => {
     const lines = bytes.subarray(3).toString('utf8').split('\r\n');
     assert.equal(lines[0], REPORT_HEADER);
     assert.ok(lines.length > 10, `${lines.length} lines`);
-    assert.match(lines[1], /^\d{4}-\d{2}-\d{2};(Gelir|Gider);".*";".*";\d+(\.\d+)?$/);
+    // Amounts come with a decimal comma, as a spreadsheet set to Turkish reads them.
+    assert.match(lines[1], /^\d{4}-\d{2}-\d{2};(Gelir|Gider);".*";".*";\d+(,\d+)?$/);
     await exportButton.getByText('İndirildi (PDF)').waitFor();
     await shot(page, 'reports-exported');
     await exportButton.getByText('Dışa Aktar').waitFor({ timeout: 10_000 });

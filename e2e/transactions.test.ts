@@ -156,7 +156,7 @@ describe('the transactions screen in the web build', () => {
     await sheet.waitFor({ state: 'detached' });
     assert.equal(await recordCount(page), bigIncomes.length);
     assert.equal(
-      await page.getByTestId('transaction-chip-EXPENSE').getAttribute('aria-selected'),
+      await page.getByTestId('transaction-chip-EXPENSE').getAttribute('aria-checked'),
       'true',
     );
     for (const row of await rows(page).all()) {

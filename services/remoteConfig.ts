@@ -96,7 +96,7 @@ export function createDefaultRemoteConfig(appSettings: AppSettings): RemoteConfi
     storeUrlAndroid: appSettings.storeUrlAndroid,
     storeUrlIos: appSettings.storeUrlIos,
     forceUpdateMessage:
-      "Varkelo'ı kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
+      "Varkelo'yu kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
     softUpdateMessage:
       'Varkelo için yeni özellikler ve performans iyileştirmeleri yayınlandı. Dilediğiniz zaman güncelleyebilirsiniz.',
   };

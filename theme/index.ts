@@ -10,5 +10,7 @@ export { Icon, iconFonts } from './Icon';
 export type { IconProps } from './Icon';
 export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './format';
 export { toDefaultUpperCase, toTurkishLowerCase, toTurkishUpperCase } from './letterCase';
+export { lastWordOfFigure, numberSuffix, withNumberSuffix } from './numberSuffix';
+export type { NumberSuffixForm } from './numberSuffix';
 export { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole, fmtWholeLira } from './numberForms';
 export { readFirstCommaNumber, readPlainNumber } from './numberReaders';

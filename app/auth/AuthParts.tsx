@@ -143,6 +143,7 @@ export function CheckBox({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         hitSlop={8}
         onPress={onPress}
         style={[

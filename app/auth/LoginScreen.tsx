@@ -106,7 +106,7 @@ export function LoginScreen(props: LoginScreenProps) {
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           accessibilityLabel="Şifre"
           right={<EyeButton shown={showPassword} onPress={() => setShowPassword(!showPassword)} />}

@@ -1,6 +1,7 @@
 import type { BankCardProgram, LiveQuotes } from '@/app/model';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtTurkishNumber } from '@/theme/numberForms';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 export type SalaryCurrency = 'TRY' | 'EUR' | 'USD';
 
@@ -52,7 +53,7 @@ export const SALARY_BANK_CHOICES = [
 export const PAY_DAY_CHOICES = ['1', '5', '10', '15', '20', '30'] as const;
 
 export function payDayChipLabel(value: string): string {
-  return value === '30' ? 'Ay Sonu' : `Ayın ${value}'i`;
+  return value === '30' ? 'Ay Sonu' : `Ayın ${withNumberSuffix(value, 'possessive')}`;
 }
 
 export const SALARY_CURRENCIES: readonly SalaryCurrency[] = ['TRY', 'EUR', 'USD'];

@@ -211,6 +211,17 @@ export function failureMessage(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+/**
+ * A failure under its prefix ("Bağlantı hatası: …") as one sentence: a send that never reached the
+ * server already says so in full and stands alone; a failure without words ends the prefix there.
+ */
+export function prefixedFailure(prefix: string, error: unknown): string {
+  if (error instanceof TypeError) return AUTH_TEXTS.unreachable;
+  const message = failureMessage(error).trim();
+  if (message === '') return `${prefix.replace(/:\s*$/, '')}.`;
+  return `${prefix}${message}`;
+}
+
 /** Seconds of the resend wait from the answer; 45 when it names none. */
 export function resendSecondsOf(answer: Record<string, unknown>): number {
   const seconds = readNumber(answer.resendAfterSeconds);
@@ -391,7 +402,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
         }
         loadInAppMessages(token, user.email);
       } catch (error) {
-        if (isCurrent()) set({ authError: `${AUTH_TEXTS.connection}${failureMessage(error)}` });
+        if (isCurrent()) set({ authError: prefixedFailure(AUTH_TEXTS.connection, error) });
       } finally {
         set({ loading: false });
       }
@@ -462,7 +473,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
         set({ authPassword: '', onboardingStep: 1, appPhase: 'ONBOARDING' });
         loadInAppMessages(token, user.email);
       } catch (error) {
-        if (isCurrent()) fail(`${AUTH_TEXTS.registerConnection}${failureMessage(error)}`);
+        if (isCurrent()) fail(prefixedFailure(AUTH_TEXTS.registerConnection, error));
       } finally {
         set({ loading: false });
       }
@@ -661,8 +672,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
         if (!isCurrent()) return;
         set({ appPhase: 'MAIN' });
       } catch (error) {
-        if (isCurrent())
-          set({ onboardingError: `${AUTH_TEXTS.connection}${failureMessage(error)}` });
+        if (isCurrent()) set({ onboardingError: prefixedFailure(AUTH_TEXTS.connection, error) });
       } finally {
         set({ loading: false });
       }

@@ -142,6 +142,7 @@ function ChoiceLine({ icon, label, hint, chosen, onPress, testID }: ChoiceLinePr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.choiceLine, { borderTopColor: C.surfaceHigh }]}
       testID={testID}
@@ -519,7 +520,13 @@ function DeletionDialog({
   onDelete,
 }: DeletionDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      accessibilityLabel={'Hesabı Kalıcı Olarak Sil'}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.dialog, { backgroundColor: C.surface, borderColor: C.errorBorder }]}

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { ScreenName } from '@/app/core/navigation';
@@ -30,68 +30,80 @@ export function BottomTabBar({
     if (tab.id === 'MANUAL_ENTRY') openQuickAddSheet();
     else navigateTo(tab.id);
   };
+  const items = TAB_ITEMS.map((tab) => {
+    if (tab.id === 'MANUAL_ENTRY') {
+      return (
+        <Pressable
+          key={tab.id}
+          accessibilityRole="button"
+          accessibilityLabel={tab.label}
+          onPress={() => press(tab)}
+          style={styles.tabItem}
+          testID={`tab-${tab.id}`}
+        >
+          <View style={styles.tabCenterButton}>
+            <Icon name={tab.icon} size={28} color={C.onPrimaryContainer} />
+          </View>
+          <Text style={[styles.tabLabel, { color: C.outline, fontWeight: '600' }]}>
+            {tab.label}
+          </Text>
+        </Pressable>
+      );
+    }
+    const selected = isTabSelected(tab.id, currentScreen);
+    return (
+      <Pressable
+        key={tab.id}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.label}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={() => press(tab)}
+        style={styles.tabItem}
+        testID={`tab-${tab.id}`}
+      >
+        <View
+          style={[styles.tabIndicator, { backgroundColor: selected ? C.primary : 'transparent' }]}
+        />
+        <Icon
+          name={tab.icon}
+          size={23}
+          filled={selected}
+          color={selected ? C.primary : C.onSurfaceVariant}
+        />
+        <Text
+          style={[
+            styles.tabLabel,
+            selected
+              ? { color: C.primary, fontWeight: '800' }
+              : { color: C.outline, fontWeight: '600' },
+          ]}
+        >
+          {tab.label}
+        </Text>
+      </Pressable>
+    );
+  });
+  // The centre button is no tab: the tabs on either side of it form their own tab lists.
+  const centre = TAB_ITEMS.findIndex((tab) => tab.id === 'MANUAL_ENTRY');
+  const before = items.slice(0, centre);
+  const after = items.slice(centre + 1);
   return (
     <View style={styles.tabBar} testID="bottom-tab-bar">
-      {TAB_ITEMS.map((tab) => {
-        if (tab.id === 'MANUAL_ENTRY') {
-          return (
-            <Pressable
-              key={tab.id}
-              accessibilityRole="button"
-              accessibilityLabel={tab.label}
-              onPress={() => press(tab)}
-              style={styles.tabItem}
-              testID={`tab-${tab.id}`}
-            >
-              <View style={styles.tabCenterButton}>
-                <Icon name={tab.icon} size={28} color={C.onPrimaryContainer} />
-              </View>
-              <Text style={[styles.tabLabel, { color: C.outline, fontWeight: '600' }]}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        }
-        const selected = isTabSelected(tab.id, currentScreen);
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => press(tab)}
-            style={styles.tabItem}
-            testID={`tab-${tab.id}`}
-          >
-            <View
-              style={[
-                styles.tabIndicator,
-                { backgroundColor: selected ? C.primary : 'transparent' },
-              ]}
-            />
-            <Icon
-              name={tab.icon}
-              size={23}
-              filled={selected}
-              color={selected ? C.primary : C.onSurfaceVariant}
-            />
-            <Text
-              style={[
-                styles.tabLabel,
-                selected
-                  ? { color: C.primary, fontWeight: '800' }
-                  : { color: C.outline, fontWeight: '600' },
-              ]}
-            >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist" style={[tabGroup.row, { flex: before.length }]}>
+        {before}
+      </View>
+      {items[centre]}
+      <View accessibilityRole="tablist" style={[tabGroup.row, { flex: after.length }]}>
+        {after}
+      </View>
     </View>
   );
 }
+
+const tabGroup = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+});
 
 export function BottomTabBarRoute() {
   const values = useAppStore(

@@ -46,13 +46,15 @@ export function MainHeader({
     <View style={styles.header} testID="main-header">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Aktif cüzdanı değiştir"
+        // The name holds the words shown (the mark and the pill), so that voice control finds it.
+        accessibilityLabel={`Aktif cüzdanı değiştir: VK ${workspacePillLabel(selectedWs)}`}
         onPress={() => onOpenProfile('WALLET')}
         style={styles.headerLeft}
         testID="header-workspace"
       >
         <View style={styles.logoMark}>
-          <Text style={styles.logoText}>VK</Text>
+          {/* The blank keeps the mark and the pill two words where the visible text is read as one. */}
+          <Text style={styles.logoText}>{'VK '}</Text>
         </View>
         <View style={styles.wsPill}>
           <View style={styles.wsDot} />
@@ -96,7 +98,7 @@ export function MainHeader({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profil"
+          accessibilityLabel={`Profil: ${userInitials}`}
           onPress={() => onOpenProfile(null)}
           style={[
             styles.avatarRing,

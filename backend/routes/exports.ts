@@ -29,12 +29,17 @@ function quoted(value: string | null): string {
   return `"${guarded.replace(/"/g, '""')}"`;
 }
 
-/** Whole kuruş as a plain lira number: "1250", "1250.5", "0.05". */
+/**
+ * Whole kuruş as a lira number for a spreadsheet set to Turkish: a decimal comma, no grouping and no
+ * trailing zero ("1250", "1250,5", "0,05", "-12,3").
+ */
 function liraText(kurus: number): string {
-  const whole = Math.floor(kurus / 100);
-  const cents = kurus % 100;
-  if (cents === 0) return String(whole);
-  return `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+  const sign = kurus < 0 ? '-' : '';
+  const abs = Math.abs(kurus);
+  const whole = Math.floor(abs / 100);
+  const cents = abs % 100;
+  if (cents === 0) return `${sign}${whole}`;
+  return `${sign}${whole},${String(cents).padStart(2, '0').replace(/0$/, '')}`;
 }
 
 function csvLine(row: TransactionRow): string {

@@ -153,7 +153,7 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
       </View>
 
       <Text style={[styles.label, { color: C.outline }]}>RAPOR TÜRÜ & VERİ KAYNAĞI</Text>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {SOURCE_TABS.map((source) => {
           const active = source.id === tab;
           return (
@@ -161,6 +161,7 @@ export function AiReportGeneratorCard(props: AiReportGeneratorCardProps) {
               key={source.id}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`generator-tab-${source.id}`}
               onPress={() => selectTab(source.id)}
               style={[
@@ -467,6 +468,7 @@ function Chip({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[
         styles.chip,
@@ -696,6 +698,7 @@ function ModeBox(props: {
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       testID={props.testID}
       onPress={props.onPress}
       style={[

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '@/app/model';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 import {
   deepAuditPills,
@@ -276,7 +277,7 @@ export function AiStatementDeepAuditCard({
                 {liraTwo(travel.tripTotalTry)}
               </Text>
               <Text style={styles.small}>
-                {`Toplam ekstrenin %${travel.tripSharePct}'i (Arizi/Tek Seferlik)`}
+                {`Toplam ekstrenin ${withNumberSuffix(`%${travel.tripSharePct}`, 'possessive')} (Arizi/Tek Seferlik)`}
               </Text>
             </View>
           </View>

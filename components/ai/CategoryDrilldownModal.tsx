@@ -6,7 +6,7 @@ import type { CategoryDrilldown, DrilldownItem, MerchantSummaryEntry } from '@/a
 import { Badge, Button, IconButton } from '@/components/ui';
 import { shareSheet as platformShareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/types';
-import { fmtMoney, Icon, Text, useAppTheme } from '@/theme';
+import { fmtMoney, Icon, Text, useAppTheme, withNumberSuffix } from '@/theme';
 import type { ThemePalette } from '@/theme';
 
 import {
@@ -245,7 +245,7 @@ export function CategoryDrilldownModal({
             id="spent"
             label="TOPLAM HARCAMA"
             value={money(data.spentAmount, currency)}
-            sub={`Bütçenin %${data.pctOfTotal}'i`}
+            sub={`Bütçenin ${withNumberSuffix(`%${data.pctOfTotal}`, 'possessive')}`}
           />
           <Metric
             id="target"
@@ -369,6 +369,7 @@ export function CategoryDrilldownModal({
 
   return (
     <Modal
+      accessibilityLabel={data.name}
       visible={visible}
       transparent
       animationType="slide"

@@ -55,7 +55,14 @@ export function StatementResultDialog({
       : undefined;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={'Ekstre Başarıyla Analiz Edildi'}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop} testID="statement-result-dialog">
         <View style={[styles.card, { backgroundColor: C.surface, borderColor: C.surfaceHighest }]}>
           <View style={styles.header}>

@@ -150,10 +150,19 @@ export function ApprovalSuccessModal({
   const showActivityLink = Boolean(onViewActivity) && type !== 'ERROR';
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      accessibilityLabel={title || look.title}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
+      {/* A tap outside closes by touch; the dialog's own buttons and back are the named ways. */}
       <Pressable
+        accessible={false}
+        tabIndex={-1}
         testID="feedback-backdrop"
-        accessibilityLabel="Kapat"
         style={styles.backdrop}
         onPress={close}
       >

@@ -34,6 +34,7 @@ export function BadgeDialogFrame(props: BadgeDialogFrameProps) {
   const large = props.size === 'large';
   return (
     <Modal
+      accessibilityLabel={props.title}
       visible
       transparent
       animationType="fade"

@@ -65,7 +65,7 @@ const LOOKS: Record<UpdateDialogType, UpdateLookRow> = {
     title: 'Kritik Güncelleme Gerekli',
     targetLabel: 'Gerekli: ',
     defaultMessage:
-      "Varkelo'ı kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
+      "Varkelo'yu kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
     firstFeature: 'Kritik veritabanı & güvenlik optimizasyonları',
     border: 'error',
     currentColor: 'error',

@@ -98,7 +98,13 @@ export function LegalDocumentModal({
   };
 
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
+    <Modal
+      accessibilityLabel={shown.title}
+      visible
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={close}
+    >
       <View testID="legal-sheet" style={[styles.sheet, { backgroundColor: C.background }]}>
         <View style={styles.header}>
           <View style={[styles.headerBadge, { backgroundColor: C.primaryTintStrong }]}>
@@ -116,7 +122,10 @@ export function LegalDocumentModal({
           <IconButton name="close" accessibilityLabel="Kapat" onPress={close} />
         </View>
 
-        <View style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
+        >
           {DOC_ORDER.map((id) => {
             const active = id === doc;
             return (
@@ -124,6 +133,7 @@ export function LegalDocumentModal({
                 key={id}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setDoc(id)}
                 style={[styles.tab, active && { backgroundColor: C.primary }]}
               >
@@ -138,7 +148,14 @@ export function LegalDocumentModal({
           })}
         </View>
 
-        <ScrollView testID="legal-document" contentContainerStyle={styles.document}>
+        {/* A region the keyboard can reach and scroll, named after the document it holds. */}
+        <ScrollView
+          testID="legal-document"
+          role="region"
+          aria-label={shown.title}
+          tabIndex={0}
+          contentContainerStyle={styles.document}
+        >
           <View
             style={[styles.infoBox, { backgroundColor: C.infoTint, borderColor: C.infoBorder }]}
           >

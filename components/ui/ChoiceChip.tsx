@@ -34,6 +34,7 @@ export function ChoiceChip({ label, active, onPress, icon, subLabel, style }: Ch
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: Boolean(active) }}
+      aria-checked={Boolean(active)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

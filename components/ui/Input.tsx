@@ -78,6 +78,7 @@ export function Input({
       {clear ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Temizle"
           hitSlop={CLEAR_SLOP}
           onPress={() => (onClear ? onClear() : onChangeText?.(''))}
         >

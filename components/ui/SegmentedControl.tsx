@@ -77,6 +77,7 @@ export function SegmentedControl<Id extends string = string>({
             key={tab.id}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange?.(tab.id)}
             style={({ pressed }) => [
               styles.tab,

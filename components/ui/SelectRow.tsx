@@ -62,6 +62,7 @@ export function SelectRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

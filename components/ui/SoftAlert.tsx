@@ -69,7 +69,12 @@ export function SoftAlert({
         ) : null}
       </View>
       {onClose ? (
-        <Pressable accessibilityRole="button" hitSlop={CLOSE_SLOP} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          hitSlop={CLOSE_SLOP}
+          onPress={onClose}
+        >
           <Icon name="close" size={16} color={C.outline} />
         </Pressable>
       ) : null}

@@ -4,7 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { TextClipboard } from '@/platform/types';
 import { useAppStore } from '@/app/core/StoreProvider';
-import { Icon, fmtMoney, fmtWhole, useAppTheme, type ThemePalette } from '@/theme';
+import {
+  Icon,
+  fmtMoney,
+  fmtWhole,
+  useAppTheme,
+  withNumberSuffix,
+  type ThemePalette,
+} from '@/theme';
 
 import {
   MASK,
@@ -491,7 +498,7 @@ export function AccountsHubScreen(props: AccountsHubViewProps) {
           {insight.kind === 'CARD' ? (
             <Text style={[styles.optionLine, { color: C.onSurfaceVariant }]} testID="hub-hint-text">
               <Text style={styles.bold}>{insight.cardName}</Text>
-              {` son ödeme günü ayın ${insight.dueDay}'i. Asgari yerine `}
+              {` son ödeme günü ayın ${withNumberSuffix(insight.dueDay, 'possessive')}. Asgari yerine `}
               <Text style={styles.bold}>{insight.checkName}</Text>
               {' bakiyenizle tam ödeme yaparak aylık '}
               <Text style={[styles.bold, { color: C.primary }]}>
@@ -672,8 +679,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  groupTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  groupTitle: { fontSize: 15, fontWeight: '900' },
+  // A long title wraps beside its link instead of pushing the link off a narrow screen.
+  groupTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 },
+  groupTitle: { fontSize: 15, fontWeight: '900', flexShrink: 1 },
   link: { fontSize: 12.5, fontWeight: '800' },
   small: { fontSize: 11.5, fontWeight: '700' },
   emptyCard: { borderRadius: 18, borderWidth: 1, padding: 18, gap: 6 },

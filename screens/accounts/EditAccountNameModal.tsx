@@ -22,6 +22,7 @@ export function EditAccountNameDialog(props: EditAccountNameDialogProps) {
   if (!props.visible) return null;
   return (
     <Modal
+      accessibilityLabel={'Hesap Adını Düzenle'}
       visible={props.visible}
       transparent
       animationType="fade"

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardDueDay } from '@/app/cards/cardRules';
 import type { Account } from '@/app/model';
-import { Icon, fmtMoney, fmtPlainNumber, fmtWhole, type ThemePalette } from '@/theme';
+import {
+  Icon,
+  fmtMoney,
+  fmtPlainNumber,
+  fmtWhole,
+  withNumberSuffix,
+  type ThemePalette,
+} from '@/theme';
 
 import {
   cardRowFigures,
@@ -104,6 +111,7 @@ export function renderCheckingAccountRow(
     : 'KULLANILABİLİR';
   return (
     <Pressable
+      {...TOUCH_ONLY}
       key={account.id ?? `checking-${index}`}
       testID={`hub-checking-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}
@@ -184,6 +192,12 @@ export function renderCheckingAccountRow(
   );
 }
 
+/**
+ * A row that is pressable as a whole by touch while its own buttons (among them one that opens the
+ * same detail) are what accessibility services and the keyboard reach: no button inside a button.
+ */
+const TOUCH_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
+
 const HERO = {
   background: '#131B2E',
   used: '#FFB4AB',
@@ -197,6 +211,7 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
   const title = `${card.bankName ? `${card.bankName} • ` : ''}${card.cardName ?? ''}`;
   return (
     <Pressable
+      {...TOUCH_ONLY}
       key={card.cardId ?? 'hero'}
       testID="hub-card-hero"
       onPress={() => ctx.openCardDetail(card.cardId)}
@@ -218,7 +233,9 @@ function renderHeroCard(card: HubCard, ctx: HubRowContext): ReactElement {
         <View style={styles.rowRight}>
           <View style={styles.dueBadge}>
             <Icon name="schedule" size={13} color={HERO.due} />
-            <Text style={styles.dueText}>{`Son Ödeme: Ayın ${cardDueDay(card)}'i`}</Text>
+            <Text
+              style={styles.dueText}
+            >{`Son Ödeme: Ayın ${withNumberSuffix(cardDueDay(card), 'possessive')}`}</Text>
           </View>
           <Text
             style={styles.heroMinimum}
@@ -288,6 +305,7 @@ function renderCompactCard(card: HubCard, index: number, ctx: HubRowContext): Re
   const f = cardRowFigures(card, index);
   return (
     <Pressable
+      accessibilityRole="button"
       key={card.cardId ?? `card-${index}`}
       testID={`hub-card-row-${card.cardId}`}
       onPress={() => ctx.openCardDetail(card.cardId)}
@@ -384,6 +402,7 @@ export function renderSavingsAccountRow(
   const caption = f.locked ? '🔒 VADE KİLİTLİ' : f.interest ? 'VADE BAKİYESİ' : 'GÜNCEL DEĞER';
   return (
     <Pressable
+      {...TOUCH_ONLY}
       key={account.id ?? `savings-${index}`}
       testID={`hub-savings-row-${account.id}`}
       onPress={() => ctx.openAccountDetail(account.id)}
@@ -438,7 +457,14 @@ export function renderSavingsAccountRow(
             ? `Vade Sonu Net: +${fmtWhole(f.netAtMaturity)} ₺`
             : `Birikim Portföy Payı: %${f.S}`}
         </Text>
-        <Text style={[styles.small, { color: kindColour }]}>Detay & Analiz →</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID={`hub-savings-detail-${account.id}`}
+          onPress={() => ctx.openAccountDetail(account.id)}
+          hitSlop={8}
+        >
+          <Text style={[styles.small, { color: kindColour }]}>Detay & Analiz →</Text>
+        </Pressable>
       </View>
       <View style={styles.buttonRow}>
         <RowButton

@@ -60,8 +60,8 @@ function KindCard({ kind, onPick }: { kind: AccountKindOption; onPick(): void })
   return (
     <Pressable
       testID={`new-account-kind-${kind.key}`}
+      // Named by its texts, title first, so the name holds all that the card shows.
       accessibilityRole="button"
-      accessibilityLabel={kind.title}
       onPress={onPick}
       style={({ pressed }) => [
         styles.kindCard,
@@ -245,6 +245,7 @@ export function NewAccountModal(props: NewAccountModalProps) {
   const canCreate = picked && props.newAccName.trim() !== '' && !props.loading;
   return (
     <Modal
+      accessibilityLabel={'Yeni Hesap veya Varlık Ekle'}
       visible={visible}
       transparent
       animationType="slide"
@@ -253,6 +254,7 @@ export function NewAccountModal(props: NewAccountModalProps) {
     >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID="new-account-backdrop"
           accessibilityLabel="Kapat"
           onPress={onClose}

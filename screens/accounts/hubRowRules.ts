@@ -3,6 +3,7 @@ import { cardDueDay, minimumPaymentOf, minimumRatePercent } from '@/app/cards/ca
 import { accountIndexType, type Account } from '@/app/model';
 import { toDefaultUpperCase, toTurkishLowerCase } from '@/theme/letterCase';
 import { fmtPlainNumber } from '@/theme/numberForms';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 import { cardDebtOf, type HubAccount, type HubCard } from './hubRules';
 
@@ -164,8 +165,8 @@ export function cardRowFigures(card: HubCard, position: number): CardRowFigures 
 
 /** The day line of a compact card row: the cut-off day where the entry has one, else the due day. */
 export function compactCardDayLine(card: HubCard): string {
-  if (card.cutoffDate) return `Kesim: Ayın ${card.cutoffDate}'i`;
-  return `Son Ödeme: Ayın ${cardDueDay(card)}'i`;
+  if (card.cutoffDate) return `Kesim: Ayın ${withNumberSuffix(card.cutoffDate, 'possessive')}`;
+  return `Son Ödeme: Ayın ${withNumberSuffix(cardDueDay(card), 'possessive')}`;
 }
 
 export type SavingsKind = 'TERM_DEPOSIT' | 'PPF_FUND' | 'GOLD' | 'STOCK' | 'OTHER';

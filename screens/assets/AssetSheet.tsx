@@ -21,9 +21,9 @@ export function AssetSheet(props: AssetSheetProps) {
   // A hidden sheet draws nothing, so its fields are not laid out behind the screen.
   if (!props.visible) return null;
   return (
-    <Modal visible={props.visible} transparent animationType={props.centred ? 'fade' : 'slide'} statusBarTranslucent onRequestClose={props.onClose}>
+    <Modal accessibilityLabel={props.title} visible={props.visible} transparent animationType={props.centred ? 'fade' : 'slide'} statusBarTranslucent onRequestClose={props.onClose}>
       <View style={[styles.fill, props.centred ? styles.centre : null]}>
-        <Pressable testID={`backdrop-${props.sheetId}`} accessibilityLabel="Kapat" onPress={props.onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        <Pressable accessibilityRole="button" testID={`backdrop-${props.sheetId}`} accessibilityLabel="Kapat" onPress={props.onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
         {props.centred ? null : <View style={styles.fill} pointerEvents="none" />}
         <View
           testID={props.sheetId}

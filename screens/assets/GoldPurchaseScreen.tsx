@@ -114,7 +114,7 @@ export function GoldPurchaseScreen({
       {props.goldAccounts.length > 1 ? (
         <ScrollView horizontal contentContainerStyle={styles.chips}>
           {props.goldAccounts.map((a) => (
-            <Pressable key={a.id} testID={`gp-account-${a.id}`} onPress={() => props.setGpAccountId(a.id ?? '')} style={chip(a.id === props.gpAccountId)}>
+            <Pressable accessibilityRole="button" key={a.id} testID={`gp-account-${a.id}`} onPress={() => props.setGpAccountId(a.id ?? '')} style={chip(a.id === props.gpAccountId)}>
               <Text numberOfLines={1} style={chipText(a.id === props.gpAccountId)}>{a.name}</Text>
             </Pressable>
           ))}
@@ -127,10 +127,10 @@ export function GoldPurchaseScreen({
           const on = type.id === props.gpType;
           const disabled = type.id === 'KULCE' && !props.gpBarSupported;
           return (
-            <Pressable
+            <Pressable accessibilityRole="radio"
               key={type.id}
               testID={`gp-type-${type.id}`}
-              accessibilityState={{ selected: on, disabled }}
+              accessibilityState={{ checked: on, disabled }} aria-checked={on}
               disabled={disabled}
               onPress={() => {
                 props.setGpType(type.id);
@@ -156,7 +156,7 @@ export function GoldPurchaseScreen({
             {GP_GRAM_PRESETS.map((preset) => {
               const on = readFirstCommaNumber(props.gpQty) === preset;
               return (
-                <Pressable key={preset} onPress={() => { props.setGpQty(String(preset)); props.setGpCustomPrice(''); }} style={chip(on)}>
+                <Pressable accessibilityRole="button" key={preset} onPress={() => { props.setGpQty(String(preset)); props.setGpCustomPrice(''); }} style={chip(on)}>
                   <Text style={chipText(on)}>{gramPresetLabel(preset)}</Text>
                 </Pressable>
               );
@@ -167,7 +167,7 @@ export function GoldPurchaseScreen({
       {props.gpType === 'KULCE' ? (
         <View style={styles.wrap}>
           {GP_BAR_WEIGHTS.map((weight) => (
-            <Pressable key={weight} testID={`gp-bar-${weight}`} onPress={() => { props.setGpBarWeight(weight); props.setGpCustomPrice(''); }} style={chip(weight === props.gpBarWeight)}>
+            <Pressable accessibilityRole="button" key={weight} testID={`gp-bar-${weight}`} onPress={() => { props.setGpBarWeight(weight); props.setGpCustomPrice(''); }} style={chip(weight === props.gpBarWeight)}>
               <Text style={chipText(weight === props.gpBarWeight)}>{`${weight} gr`}</Text>
             </Pressable>
           ))}
@@ -180,7 +180,7 @@ export function GoldPurchaseScreen({
           <Text testID="gp-qty-text" style={[styles.figure, { color: C.onSurface }]}>{qtyText}</Text>
         </View>
         <View style={styles.stepper}>
-          <Pressable accessibilityLabel="Azalt" testID="gp-minus" onPress={() => props.gpStep(-1)} style={[styles.round, { backgroundColor: C.surfaceHigh }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Azalt" testID="gp-minus" onPress={() => props.gpStep(-1)} style={[styles.round, { backgroundColor: C.surfaceHigh }]}>
             <Icon name="remove" size={20} color={C.onSurface} />
           </Pressable>
           <TextInput
@@ -191,7 +191,7 @@ export function GoldPurchaseScreen({
             onChangeText={(text) => props.setGpQty(onlyNumberText(text))}
             style={[styles.qtyInput, { color: C.onSurface, borderColor: C.outlineVariant }]}
           />
-          <Pressable accessibilityLabel="Arttır" testID="gp-plus" onPress={() => props.gpStep(1)} style={[styles.round, { backgroundColor: C.surfaceHigh }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Arttır" testID="gp-plus" onPress={() => props.gpStep(1)} style={[styles.round, { backgroundColor: C.surfaceHigh }]}>
             <Icon name="add" size={20} color={C.onSurface} />
           </Pressable>
         </View>
@@ -201,13 +201,13 @@ export function GoldPurchaseScreen({
         <Text style={[styles.small, { color: C.onSurfaceVariant }]}>İşlem / Alım Tarihi</Text>
         <Text testID="gp-date-label" style={[styles.label, { color: C.onSurface }]}>{dateLabel}</Text>
         <View style={styles.chips}>
-          <Pressable testID="gp-date-today" onPress={() => { props.setGpDateMode('TODAY'); props.setGpCustomDate(''); }} style={chip(props.gpDateMode === 'TODAY')}>
+          <Pressable accessibilityRole="button" testID="gp-date-today" onPress={() => { props.setGpDateMode('TODAY'); props.setGpCustomDate(''); }} style={chip(props.gpDateMode === 'TODAY')}>
             <Text style={chipText(props.gpDateMode === 'TODAY')}>Bugün</Text>
           </Pressable>
-          <Pressable testID="gp-date-yesterday" onPress={() => { props.setGpDateMode('YESTERDAY'); props.setGpCustomDate(''); }} style={chip(props.gpDateMode === 'YESTERDAY')}>
+          <Pressable accessibilityRole="button" testID="gp-date-yesterday" onPress={() => { props.setGpDateMode('YESTERDAY'); props.setGpCustomDate(''); }} style={chip(props.gpDateMode === 'YESTERDAY')}>
             <Text style={chipText(props.gpDateMode === 'YESTERDAY')}>Dün</Text>
           </Pressable>
-          <Pressable testID="gp-date-calendar" onPress={props.openGpDatePicker} style={[...chip(props.gpDateMode === 'CUSTOM'), styles.wide]}>
+          <Pressable accessibilityRole="button" testID="gp-date-calendar" onPress={props.openGpDatePicker} style={[...chip(props.gpDateMode === 'CUSTOM'), styles.wide]}>
             <Icon name="calendar_month" size={16} color={C.onSurfaceVariant} />
             <Text style={chipText(props.gpDateMode === 'CUSTOM')}>
               {props.gpDateMode === 'CUSTOM' ? props.gpCustomDate || 'Takvimden Seç' : 'Takvimden Seç'}
@@ -225,7 +225,7 @@ export function GoldPurchaseScreen({
           <Text testID="gp-pure-grams" style={[styles.figure, { color: C.gold }]}>{`${fmtTurkishNumber(props.gpPureGrams)} gr`}</Text>
         </View>
         <View style={styles.tiles}>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="gp-unit-price"
             onPress={() => {
               props.setGpPriceDraft(gpPriceDraftSeed(props.gpCustomPrice, props.gpLiveUnitPrice));
@@ -247,7 +247,7 @@ export function GoldPurchaseScreen({
 
       {hasFunding ? (
         <View style={cardStyle}>
-          <Pressable testID="gp-deduct" accessibilityRole="switch" accessibilityState={{ checked: props.gpDeduct }} onPress={() => props.setGpDeduct(!props.gpDeduct)} style={styles.row}>
+          <Pressable testID="gp-deduct" accessibilityRole="switch" accessibilityState={{ checked: props.gpDeduct }} aria-checked={props.gpDeduct} onPress={() => props.setGpDeduct(!props.gpDeduct)} style={styles.row}>
             <View style={styles.grow}>
               <Text style={[styles.label, { color: C.onSurface }]}>Ödeme Kaynağından Düşülsün</Text>
               <Text style={[styles.tiny, { color: C.onSurfaceVariant }]}>{props.gpDeduct ? 'Tutar seçilen kaynaktan düşülür' : 'Bakiye veya borç değişmez'}</Text>
@@ -255,7 +255,7 @@ export function GoldPurchaseScreen({
             <Icon name={props.gpDeduct ? 'radio_button_checked' : 'radio_button_unchecked'} size={32} color={props.gpDeduct ? C.gold : C.outline} />
           </Pressable>
           {props.gpDeduct ? (
-            <Pressable testID="gp-funding" onPress={() => props.setGpShowFundingModal(true)} style={[styles.tile, { borderColor: C.goldBorder }]}>
+            <Pressable accessibilityRole="button" testID="gp-funding" onPress={() => props.setGpShowFundingModal(true)} style={[styles.tile, { borderColor: C.goldBorder }]}>
               <View style={styles.row}>
                 <Icon name={isCard ? 'credit_card' : 'account_balance_wallet'} size={18} color={C.gold} />
                 <Text style={[styles.tiny, styles.grow, { color: C.onSurfaceVariant }]}>{isCard ? 'KREDİ / BANKA KARTI' : 'NAKİT / BANKA HESABI'}</Text>
@@ -302,11 +302,11 @@ export function GoldPurchaseScreen({
           <Text testID="gp-photo-state" style={[styles.tiny, { color: C.onSurfaceVariant }]}>{props.gpPhoto ? 'Görsel eklendi' : 'Görsel ekleyin (opsiyonel)'}</Text>
         </View>
         {props.gpPhoto ? (
-          <Pressable accessibilityLabel="Görseli kaldır" onPress={() => props.setGpPhoto(null)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Görseli kaldır" onPress={() => props.setGpPhoto(null)}>
             <Icon name="close" size={20} color={C.onSurfaceVariant} />
           </Pressable>
         ) : (
-          <Pressable testID="gp-photo-add" onPress={askPhoto} style={chip(true)}>
+          <Pressable accessibilityRole="button" testID="gp-photo-add" onPress={askPhoto} style={chip(true)}>
             <Text style={chipText(true)}>Ekle</Text>
           </Pressable>
         )}

@@ -26,11 +26,11 @@ export function GpDatePickerSheet(props: GpDatePickerSheetProps) {
   return (
     <AssetSheet sheetId="overlay-GpDatePickerModal" centred visible={props.visible} onClose={props.onClose} title="İşlem Tarihi Seç">
       <View style={styles.bar}>
-        <Pressable testID="gp-cal-prev" accessibilityLabel="Önceki ay" onPress={props.gpCalPrevMonth}>
+        <Pressable accessibilityRole="button" testID="gp-cal-prev" accessibilityLabel="Önceki ay" onPress={props.gpCalPrevMonth}>
           <Icon name="chevron_left" size={24} color={C.onSurface} />
         </Pressable>
         <Text testID="gp-cal-month" style={[styles.month, { color: C.onSurface }]}>{`${TR_MONTHS[props.gpCalMonth]} ${props.gpCalYear}`}</Text>
-        <Pressable testID="gp-cal-next" accessibilityLabel="Sonraki ay" accessibilityState={{ disabled: !forward }} disabled={!forward} onPress={props.gpCalNextMonth} style={forward ? null : styles.dim}>
+        <Pressable accessibilityRole="button" testID="gp-cal-next" accessibilityLabel="Sonraki ay" accessibilityState={{ disabled: !forward }} disabled={!forward} onPress={props.gpCalNextMonth} style={forward ? null : styles.dim}>
           <Icon name="chevron_right" size={24} color={C.onSurface} />
         </Pressable>
       </View>
@@ -42,10 +42,10 @@ export function GpDatePickerSheet(props: GpDatePickerSheetProps) {
           <View key={`blank-${i}`} testID="gp-cal-blank" style={styles.cell} />
         ))}
         {days.map((cell) => (
-          <Pressable
+          <Pressable accessibilityRole="radio"
             key={cell.day}
             testID={`gp-cal-day-${cell.day}`}
-            accessibilityState={{ disabled: cell.disabled, selected: cell.chosen }}
+            accessibilityState={{ disabled: cell.disabled, checked: cell.chosen }} aria-checked={cell.chosen}
             disabled={cell.disabled}
             onPress={() => props.chooseGpCalendarDay(cell.day)}
             style={styles.cell}

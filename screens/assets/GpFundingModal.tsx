@@ -19,7 +19,7 @@ export function GpFundingSheet(props: GpFundingSheetProps) {
   const row = (id: string, icon: 'account_balance_wallet' | 'credit_card', title: string, sub: string, amount: string | null, caption: string) => {
     const chosen = id === props.gpFundingId;
     return (
-      <Pressable key={id} testID={`gp-funding-row-${id}`} accessibilityState={{ selected: chosen }} onPress={() => props.chooseGpFunding(id)} style={[s.box, s.spread, { borderColor: chosen ? C.goldBorder : C.outlineVariant, backgroundColor: chosen ? C.goldTint : C.surfaceLow }]}>
+      <Pressable accessibilityRole="radio" key={id} testID={`gp-funding-row-${id}`} accessibilityState={{ checked: chosen }} aria-checked={chosen} onPress={() => props.chooseGpFunding(id)} style={[s.box, s.spread, { borderColor: chosen ? C.goldBorder : C.outlineVariant, backgroundColor: chosen ? C.goldTint : C.surfaceLow }]}>
         <Icon name={icon} size={20} color={C.gold} />
         <View style={s.grow}>
           <Text style={[s.value, { color: C.onSurface }]}>{title}</Text>

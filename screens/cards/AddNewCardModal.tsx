@@ -49,9 +49,11 @@ export function AddNewCardSheet(props: AddNewCardSheetProps) {
               const lit = props.newCardBankInput === preset.bank;
               return (
                 <Pressable
+                  accessibilityRole="radio"
                   key={preset.bank}
                   testID={`bank-chip-${preset.bank}`}
-                  accessibilityState={{ selected: lit }}
+                  accessibilityState={{ checked: lit }}
+                  aria-checked={lit}
                   onPress={() => {
                     props.setNewCardBankInput(preset.bank);
                     if (props.newCardNameInput === '') props.setNewCardNameInput(preset.card);

@@ -21,9 +21,10 @@ import { cardInstallmentPlans } from '@/app/model';
 import {
   fmtPlainNumber,
   fmtTurkishNumber,
-  toDefaultUpperCase,
+  toTurkishUpperCase,
   useAppTheme,
   type ThemePalette,
+  withNumberSuffix,
 } from '@/theme';
 
 import { openCardLimitEditor } from './limitEditor';
@@ -68,6 +69,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
       >
         <Text style={[styles.title, { color: C.onSurface }]}>Kart Bulunamadı</Text>
         <Pressable
+          accessibilityRole="button"
           testID="card-detail-back"
           style={styles.back}
           onPress={() => props.goBackScreen()}
@@ -89,16 +91,20 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
   return (
     <View testID="screen-CARD_DETAIL" style={styles.screen}>
       <View style={styles.rowBetween}>
-        <Pressable testID="card-detail-back" onPress={() => props.goBackScreen()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="card-detail-back"
+          onPress={() => props.goBackScreen()}
+        >
           <Text style={[styles.action, { color: C.primary }]}>← Geri Dön</Text>
         </Pressable>
         <View style={styles.right}>
           <Text style={[styles.small, { color: C.error, fontWeight: '800' }]}>
-            {`💳 ${toDefaultUpperCase(card.bankName ?? '')}`}
+            {`💳 ${toTurkishUpperCase(card.bankName ?? '')}`}
           </Text>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${cardDueDay(card)}'i`}</Text>
+          >{`Son Ödeme: Ayın ${withNumberSuffix(cardDueDay(card), 'possessive')}`}</Text>
         </View>
       </View>
 
@@ -131,6 +137,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
               {`💳 Tanımlı Kart Limiti: ${num(total)} ₺`}
             </Text>
             <Pressable
+              accessibilityRole="button"
               testID="card-detail-edit-limit"
               style={[styles.miniButton, { borderColor: C.outlineVariant }]}
               onPress={() => openCardLimitEditor(props, card)}
@@ -144,6 +151,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
         </View>
         <View style={styles.row}>
           <Pressable
+            accessibilityRole="button"
             testID="card-detail-pay"
             style={[styles.button, { backgroundColor: C.primaryTint }]}
             onPress={() => {
@@ -154,6 +162,7 @@ export function CardDetailScreen(props: CardDetailScreenProps) {
             <Text style={[styles.action, { color: C.primary }]}>💸 Borcu Hesaptan Öde</Text>
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[styles.button, { backgroundColor: C.surfaceHigh }]}
             onPress={() => {
               props.setManualType('CARD_INSTALLMENT');

@@ -25,6 +25,7 @@ export function CardSheetFrame(props: CardSheetFrameProps) {
   const { C } = useAppTheme();
   return (
     <Modal
+      accessibilityLabel={props.title}
       visible={props.visible}
       transparent
       animationType="slide"
@@ -33,6 +34,7 @@ export function CardSheetFrame(props: CardSheetFrameProps) {
     >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID={`${props.testID}-backdrop`}
           accessibilityLabel="Kapat"
           onPress={props.onClose}
@@ -129,9 +131,11 @@ export function LimitField({
           const lit = value === preset;
           return (
             <Pressable
+              accessibilityRole="radio"
               key={preset}
               testID={`limit-chip-${preset}`}
-              accessibilityState={{ selected: lit }}
+              accessibilityState={{ checked: lit }}
+              aria-checked={lit}
               onPress={() => onChange(preset)}
               style={[
                 styles.chip,

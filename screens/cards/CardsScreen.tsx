@@ -17,9 +17,10 @@ import {
   fmtTurkishNumber,
   fmtWhole,
   readTurkishAmount,
-  toDefaultUpperCase,
+  toTurkishUpperCase,
   useAppTheme,
   type ThemePalette,
+  withNumberSuffix,
 } from '@/theme';
 
 import { openCardLimitEditor } from './limitEditor';
@@ -69,11 +70,13 @@ function PayPanel({
           {props.cardPayStep1Done ? 'Süreç 2 / 2 • Hesap & Öde' : 'Süreç 1 / 2 • Tutar'}
         </Text>
       </View>
-      <Text style={[styles.label, { color: C.onSurfaceVariant }]}>
-        1. Ödenecek Tutar Seçimi (Combobox)
-      </Text>
+      <Text style={[styles.label, { color: C.onSurfaceVariant }]}>1. Ödenecek Tutar Seçimi</Text>
       <Pressable
+        accessibilityRole="button"
         testID="pay-amount-combo"
+        accessibilityHint="Açılır liste"
+        accessibilityState={{ expanded: amountOpen }}
+        aria-expanded={amountOpen}
         style={[styles.combo, { borderColor: C.outlineVariant, backgroundColor: C.surfaceHigh }]}
         onPress={() => props.setOpenComboId(amountOpen ? null : amountCombo)}
       >
@@ -88,6 +91,7 @@ function PayPanel({
         <View style={[styles.list, { borderColor: C.outlineVariant }]}>
           {payAmountOptions(card, fmtTurkishNumber).map((option) => (
             <Pressable
+              accessibilityRole="button"
               key={option.mode}
               testID={`pay-option-${option.mode}`}
               style={styles.listRow}
@@ -123,12 +127,16 @@ function PayPanel({
       {props.cardPayStep1Done && amount > 0 ? (
         <View>
           <Text style={[styles.label, { color: C.onSurfaceVariant }]}>
-            2. Ödeme Yapılacak Nakit Hesap (Combobox)
+            2. Ödeme Yapılacak Nakit Hesap
           </Text>
           {source ? (
             <>
               <Pressable
+                accessibilityRole="button"
                 testID="pay-account-combo"
+                accessibilityHint="Açılır liste"
+                accessibilityState={{ expanded: accountOpen }}
+                aria-expanded={accountOpen}
                 style={[
                   styles.combo,
                   { borderColor: C.outlineVariant, backgroundColor: C.surfaceHigh },
@@ -146,9 +154,11 @@ function PayPanel({
                     const shown = account.id === source.id;
                     return (
                       <Pressable
+                        accessibilityRole="radio"
                         key={account.id}
                         testID={`pay-account-${account.id}`}
-                        accessibilityState={{ selected: shown }}
+                        accessibilityState={{ checked: shown }}
+                        aria-checked={shown}
                         style={[styles.listRow, shown && { backgroundColor: C.primaryTint }]}
                         onPress={() => {
                           props.setCardPaySourceAccountId(account.id ?? '');
@@ -179,6 +189,7 @@ function PayPanel({
             </Text>
           )}
           <Pressable
+            accessibilityRole="button"
             testID="pay-submit"
             disabled={disabled}
             accessibilityState={{ disabled }}
@@ -224,7 +235,14 @@ function CardTile({
       style={[styles.tile, { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant }]}
       testID={`card-tile-${card.cardId}`}
     >
-      <Pressable testID={`card-open-${card.cardId}`} onPress={() => openDetail(props, card.cardId)}>
+      {/* Touch opens the detail from the whole tile; "🔍 Detay" below is the named way there. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID={`card-open-${card.cardId}`}
+        onPress={() => openDetail(props, card.cardId)}
+      >
         <View style={styles.rowBetween}>
           <View
             style={[
@@ -234,11 +252,11 @@ function CardTile({
           >
             <Text
               style={[styles.small, { color: C.onSurface }]}
-            >{`💳 ${toDefaultUpperCase(card.bankName ?? '')}`}</Text>
+            >{`💳 ${toTurkishUpperCase(card.bankName ?? '')}`}</Text>
           </View>
           <Text
             style={[styles.small, { color: C.onSurfaceVariant }]}
-          >{`Son Ödeme: Ayın ${cardDueDay(card)}'i ›`}</Text>
+          >{`Son Ödeme: Ayın ${withNumberSuffix(cardDueDay(card), 'possessive')} ›`}</Text>
         </View>
         <View style={[styles.rowBetween, styles.gap]}>
           <Text style={[styles.cardName, { color: C.onSurface }]}>{card.cardName ?? ''}</Text>
@@ -268,6 +286,7 @@ function CardTile({
                 style={[styles.tiny, { color: C.onSurfaceVariant }]}
               >{`Toplam Limit: ${num(total)} ₺`}</Text>
               <Pressable
+                accessibilityRole="button"
                 testID={`card-edit-${card.cardId}`}
                 style={[styles.miniButton, { borderColor: C.outlineVariant }]}
                 onPress={() => openCardLimitEditor(props, card)}
@@ -295,6 +314,7 @@ function CardTile({
       </Pressable>
       <View style={[styles.row, styles.gap]}>
         <Pressable
+          accessibilityRole="button"
           testID={`card-pay-${card.cardId}`}
           style={[styles.action, { backgroundColor: open ? C.surfaceHigh : C.primaryTint }]}
           onPress={() => props.openPayCardPanel(card)}
@@ -304,12 +324,14 @@ function CardTile({
           </Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={[styles.action, { backgroundColor: C.surfaceHigh }]}
           onPress={() => openDetail(props, card.cardId)}
         >
           <Text style={[styles.actionText, { color: C.onSurface }]}>🔍 Detay</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={[styles.action, { backgroundColor: C.surfaceHigh }]}
           onPress={() => {
             props.setManualType('EXPENSE');
@@ -320,6 +342,7 @@ function CardTile({
           <Text style={[styles.actionText, { color: C.onSurface }]}>+ Harca</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={[styles.action, { backgroundColor: C.surfaceHigh }]}
           onPress={() => {
             props.setManualType('CARD_INSTALLMENT');
@@ -350,6 +373,7 @@ export function CardsScreen(props: CardsScreenProps) {
         </View>
         <View style={styles.row}>
           <Pressable
+            accessibilityRole="button"
             testID="cards-add"
             style={[styles.headerButton, { backgroundColor: C.primaryTint }]}
             onPress={() => {
@@ -362,6 +386,7 @@ export function CardsScreen(props: CardsScreenProps) {
             <Text style={[styles.actionText, { color: C.primary }]}>+ Kart Ekle</Text>
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[styles.headerButton, { backgroundColor: C.surfaceHigh }]}
             onPress={() => {
               props.setManualType('CARD_INSTALLMENT');

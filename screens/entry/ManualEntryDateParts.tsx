@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtWhole, Icon, useAppTheme } from '@/theme';
 
-import { Chip, EntrySheet, SwitchRow, entryStyles as s } from './entryParts';
+import { CapsLabel, Chip, EntrySheet, SwitchRow, entryStyles as s } from './entryParts';
 import {
   calendarWeeks,
   dateCardLabel,
@@ -347,7 +347,7 @@ export function AdvancedOptions(view: ManualEntryView) {
   const resolvedDay = f.resolvedDate.getDate();
   return (
     <View style={[s.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
-      <Text style={[s.label, { color: C.onSurfaceVariant }]}>Gelişmiş Seçenekler</Text>
+      <CapsLabel text="Gelişmiş Seçenekler" style={{ color: C.onSurfaceVariant }} />
       {f.isExpenseLike ? (
         <>
           <SwitchRow

@@ -15,7 +15,7 @@ import {
   SourceSheet,
   TitleCard,
 } from './ManualEntrySections';
-import { Chip, entryStyles as s } from './entryParts';
+import { CapsLabel, Chip, entryStyles as s } from './entryParts';
 import {
   amountHint,
   currencySymbol,
@@ -140,7 +140,10 @@ function TypeTabs({ p }: ManualEntryView) {
     p.setManualCategory(TYPE_DEFAULT_CATEGORY[id]);
   };
   return (
-    <View style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.tabs, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
+    >
       {TYPE_TABS.map((tab) => {
         const raised = p.manualType === tab.id;
         return (
@@ -148,6 +151,7 @@ function TypeTabs({ p }: ManualEntryView) {
             key={tab.id}
             accessibilityRole="tab"
             accessibilityState={{ selected: raised }}
+            aria-selected={raised}
             onPress={() => press(tab.id)}
             style={[styles.tab, raised && { backgroundColor: C.surfaceHighest }]}
             testID={`manual-tab-${tab.id}`}
@@ -303,7 +307,7 @@ export function ManualEntryScreen(props: ManualEntryScreenProps) {
       <CategoryRow {...view} />
       <SourceSection {...view} />
       <View style={styles.section}>
-        <Text style={[s.label, { color: C.onSurfaceVariant }]}>İşlem Detayları</Text>
+        <CapsLabel text="İşlem Detayları" style={{ color: C.onSurfaceVariant }} />
         <DateCard {...view} />
         <TitleCard {...view} />
         {f.isExpenseLike ? <ReceiptPhotoCard {...view} /> : null}
@@ -350,6 +354,14 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   tabs: { flexDirection: 'row', borderRadius: 16, borderWidth: 1, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
-  amount: { flex: 1, fontSize: 34, fontFamily: 'JetBrainsMono_700Bold', paddingVertical: 4 },
+  // No minimum width of its own: on the web a text field keeps its content width (about 488 px
+  // at this size) and pushes the card wider than a 360-point screen.
+  amount: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 34,
+    fontFamily: 'JetBrainsMono_700Bold',
+    paddingVertical: 4,
+  },
   affix: { fontSize: 22, fontFamily: 'JetBrainsMono_700Bold' },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { chosenFundingAccount, FUNDING_ROW_COUNT } from '@/app/entry/manualEntryRequest';
 import { fmtTurkishNumber, fmtWhole, Icon, useAppTheme } from '@/theme';
 
-import { Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
+import { CapsLabel, Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
 import { fundingAccountChoices, plainNumber } from './manualEntryFigures';
 import type { ManualEntryView } from './ManualEntryScreen';
 
@@ -25,7 +25,7 @@ export function CategoryRow({ p, f, openCategorySheet }: ManualEntryView) {
   return (
     <View style={styles.section}>
       <View style={s.row}>
-        <Text style={[s.label, s.grow, { color: C.onSurfaceVariant }]}>Hızlı Kategori</Text>
+        <CapsLabel text="Hızlı Kategori" style={[s.grow, { color: C.onSurfaceVariant }]} />
         <Pressable
           accessibilityRole="button"
           onPress={openCategorySheet}
@@ -128,7 +128,7 @@ export function SourceSection(view: ManualEntryView) {
   return (
     <View style={styles.section}>
       <View style={s.row}>
-        <Text style={[s.label, s.grow, { color: C.onSurfaceVariant }]}>{sourceLabel(view)}</Text>
+        <CapsLabel text={sourceLabel(view)} style={[s.grow, { color: C.onSurfaceVariant }]} />
         <Pressable
           accessibilityRole="button"
           onPress={openSourceSheet}

@@ -4,7 +4,7 @@ import type { QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { useAppStore } from '@/app/core/StoreProvider';
 import { Icon, useAppTheme, type ThemePalette } from '@/theme';
 
-import { entryStyles as s, SlideUpFrame } from './entryParts';
+import { CapsLabel, entryStyles as s, SlideUpFrame } from './entryParts';
 import { selectQuickAddSheet, type QuickAddSheetProps } from './selectors';
 
 /** Every action of the sheet runs this long after it has closed. */
@@ -80,6 +80,7 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
     <SlideUpFrame
       visible={p.showQuickAddSheet}
       onClose={p.onClose}
+      label="Yeni Kayıt Ekle"
       rootTestID="overlay-QuickAddSheet"
       backdropTestID="quick-add-backdrop"
       panelStyle={styles.sheet}
@@ -128,8 +129,8 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
             return (
               <Pressable
                 key={tile.key}
+                // Named by its texts, title first, so the name holds all that the tile shows.
                 accessibilityRole="button"
-                accessibilityLabel={tile.title}
                 onPress={() => closeThen(() => tile.run(p))}
                 style={[styles.tile, { backgroundColor: C.surface, borderColor: C.hairline }]}
                 testID={`quick-add-${tile.key}`}
@@ -151,7 +152,7 @@ export function QuickAddSheet(p: QuickAddSheetProps) {
         </View>
         {p.quickRepeatSuggestions.length > 0 ? (
           <>
-            <Text style={[s.label, { color: C.onSurfaceVariant }]}>Sık Kullanılan Şablonlar</Text>
+            <CapsLabel text="Sık Kullanılan Şablonlar" style={{ color: C.onSurfaceVariant }} />
             {p.quickRepeatSuggestions.map((suggestion) => {
               const icon = suggestionIcon(C, suggestion.type);
               return (

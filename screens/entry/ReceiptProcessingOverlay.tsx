@@ -32,6 +32,7 @@ export function ReceiptProcessingOverlay({ visible }: { visible: boolean }) {
   }, [visible]);
   return (
     <Modal
+      accessibilityLabel={'Fiş İşleniyor'}
       visible={visible}
       transparent
       animationType="fade"

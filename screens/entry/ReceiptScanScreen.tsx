@@ -499,7 +499,13 @@ export function FullImageModal({
   const { C } = useAppTheme();
   const top = Math.max(StatusBar.currentHeight ?? 0, 38) + 8 + 10;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={'Fiş Detay Görseli'}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={[styles.viewer, { paddingTop: top }]} testID="receipt-full-image">
         <View style={s.row}>
           <View style={s.grow}>

@@ -17,6 +17,7 @@ export function SavingsReceiptItemsModal(p: SavingsReceiptItemsModalProps) {
     <SlideUpFrame
       visible={p.showSavingsReceiptItemsModal}
       onClose={p.onClose}
+      label="Tasarruf Edilebilir Fiş Kalemleri"
       rootTestID="overlay-SavingsReceiptItemsModal"
       panelStyle={styles.sheet}
     >

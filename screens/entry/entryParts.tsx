@@ -8,10 +8,11 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, useAppTheme } from '@/theme';
+import { Icon, toTurkishUpperCase, useAppTheme } from '@/theme';
 
 /** A panel sliding up over a dimmed backdrop; the backdrop and back close it. */
 export function SlideUpFrame({
@@ -20,10 +21,13 @@ export function SlideUpFrame({
   rootTestID,
   backdropTestID,
   panelStyle,
+  label,
   children,
 }: {
   visible: boolean;
   onClose(): void;
+  /** The sheet's name for accessibility services: its title. */
+  label: string;
   rootTestID: string;
   backdropTestID?: string;
   panelStyle: StyleProp<ViewStyle>;
@@ -31,7 +35,13 @@ export function SlideUpFrame({
 }) {
   const { C } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={label}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetRoot} testID={rootTestID}>
         <Pressable
           style={styles.backdrop}
@@ -73,6 +83,7 @@ export function EntrySheet({
   const { C } = useAppTheme();
   return (
     <SlideUpFrame
+      label={title}
       visible={visible}
       onClose={onClose}
       rootTestID={testID}
@@ -226,12 +237,20 @@ export function SwitchRow({
   );
 }
 
+/**
+ * A section caption in capitals. The letters are upper-cased here by Turkish rules ("i" → "İ"), not by
+ * the style, whose case mapping follows the platform's language and would write "KATEGORI".
+ */
+export function CapsLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return <Text style={[entryStyles.label, style]}>{toTurkishUpperCase(text)}</Text>;
+}
+
 export const entryStyles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 10 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase' },
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.6 },
   title: { fontSize: 15, fontWeight: '800' },
   text: { fontSize: 13, fontWeight: '500' },
   small: { fontSize: 11, fontWeight: '500' },

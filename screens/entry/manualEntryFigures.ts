@@ -10,8 +10,9 @@ import type {
 import { fundingAccountChoices as choicesOfFunding } from '@/app/entry/manualEntryRequest';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
-import { fmtPlainNumber, fmtWhole } from '@/theme/numberForms';
+import { fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 export const DEFAULT_INCOME_CATEGORIES = [
   'Maaş & Ana Gelir',
@@ -255,7 +256,7 @@ export function amountHint(
   if (f.isStockTarget) {
     const rate = orElse(readFirstCommaNumber(p.manualPurchaseRate), f.stockUnitPrice);
     const total = f.amountValue > 0 ? ` • ~${fmtWhole(f.amountValue * rate)} ₺` : '';
-    return { lead: 'Canlı Fiyat: ', figure: `${plainNumber(f.stockUnitPrice)} ₺${total}` };
+    return { lead: 'Canlı Fiyat: ', figure: `${fmtTurkishNumber(f.stockUnitPrice)} ₺${total}` };
   }
   const total =
     f.amountValue > 0 ? ` • Toplam: ~${fmtWhole(f.amountValue * f.effectiveUnitRate)} ₺` : '';
@@ -336,7 +337,7 @@ export function pickRecurringDay(day: number, resolvedDate: Date): PickedDate {
   const month = resolvedDate.getMonth();
   const last = daysInMonth(year, month);
   const clamped = Math.min(Math.max(day, 1), last);
-  const extra = day > last ? ` (Her ayın ${day}'i)` : '';
+  const extra = day > last ? ` (Her ayın ${withNumberSuffix(day, 'possessive')})` : '';
   return {
     purchaseDate: `${year}-${pad2(month + 1)}-${pad2(clamped)}`,
     label: `${dayText(year, month, clamped)}${extra}`,

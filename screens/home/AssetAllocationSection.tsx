@@ -141,6 +141,7 @@ export function AssetAllocationSection({
           </Text>
         </View>
         <Pressable
+          accessibilityRole="button"
           onPress={onToggleNewAccountModal}
           style={[styles.addPill, { backgroundColor: C.primaryTint, borderColor: C.primaryBorder }]}
         >
@@ -148,7 +149,11 @@ export function AssetAllocationSection({
             {showNewAccountModal ? '✕ Kapat' : '+ Hesap Ekle'}
           </Text>
         </Pressable>
-        <Pressable onPress={onPressPortfolioAnalysis} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPressPortfolioAnalysis}
+          style={styles.link}
+        >
           <Text style={[styles.linkText, { color: C.primary }]}>Portföyler</Text>
           <Icon name="arrow_forward" size={14} color={C.primary} />
         </Pressable>
@@ -170,6 +175,7 @@ export function AssetAllocationSection({
         const look = rowLook(figures.rowClass, C);
         return (
           <Pressable
+            accessibilityRole="button"
             key={account.id ?? `account-${index}`}
             testID={`allocation-row-${account.id ?? index}`}
             onPress={() => onSelectAccount(account.id ?? '')}
@@ -220,6 +226,7 @@ export function AssetAllocationSection({
       })}
       {debt.shown ? (
         <Pressable
+          accessibilityRole="button"
           testID="allocation-card-debt"
           onPress={onNavigateToCards}
           style={[styles.row, styles.debtRow, { borderColor: C.errorTintStrong }]}

@@ -80,6 +80,7 @@ export function FreeCashDetailModal({
   );
   return (
     <Modal
+      accessibilityLabel={'Aylık Nakit Akışı & Serbest Nakit'}
       visible={showFreeCashDetailModal}
       transparent
       animationType="slide"
@@ -162,6 +163,10 @@ export function FreeCashDetailModal({
           </View>
           <View style={styles.list} testID="free-cash-list">
             <FlashList
+              // A list the keyboard can reach and scroll.
+              role="region"
+              aria-label="Nakit akışı kalemleri"
+              tabIndex={0}
               data={items}
               keyExtractor={(item) => item.key}
               getItemType={(item) => item.type}

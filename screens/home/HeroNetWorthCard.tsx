@@ -23,6 +23,8 @@ export function HeroNetWorthCard({
 }: HeroNetWorthCardProps) {
   const { C } = useAppTheme();
   const figures = heroFigures(nw, cf, isNetWorthHidden);
+  // A month that spends more than it earns is drawn in the error colour; masked, no colour tells the sign.
+  const flowNegative = !isNetWorthHidden && Number(cf?.freeDiscretionaryCash) < 0;
   return (
     <View
       testID="home-hero"
@@ -47,7 +49,12 @@ export function HeroNetWorthCard({
           />
         </Pressable>
       </View>
-      <Pressable testID="hero-figure" onPress={onPressDetails} style={styles.figureRow}>
+      <Pressable
+        accessibilityRole="button"
+        testID="hero-figure"
+        onPress={onPressDetails}
+        style={styles.figureRow}
+      >
         <Text style={[styles.figure, { color: C.onSurface }]}>{figures.netWorth}</Text>
         {isNetWorthHidden ? null : (
           <Text style={[styles.currency, { color: C.onSurface }]}> ₺</Text>
@@ -77,7 +84,10 @@ export function HeroNetWorthCard({
             <Icon name="swap_vert" size={14} color={C.onSurfaceVariant} />
             <Text style={[styles.columnTitle, { color: C.onSurfaceVariant }]}>Aylık Net Akış</Text>
           </View>
-          <Text testID="hero-flow" style={[styles.columnValue, { color: C.primary }]}>
+          <Text
+            testID="hero-flow"
+            style={[styles.columnValue, { color: flowNegative ? C.error : C.primary }]}
+          >
             {figures.monthlyFlow}
           </Text>
           <Text style={[styles.caption, { color: C.outline }]}>Gelir / Harcama farkı</Text>

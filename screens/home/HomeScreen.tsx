@@ -159,6 +159,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <View style={styles.cardHeader}>
           <Text style={[styles.cardTitle, { color: C.onSurface }]}>🔁 Düzenli İşlemler</Text>
           <Pressable
+            accessibilityRole="button"
             testID="recurring-toggle"
             onPress={() => setShowAddRecurringModal(!showAddRecurringModal)}
             style={[
@@ -214,6 +215,7 @@ export function HomeScreen(props: HomeScreenProps) {
         />
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="home-cashflow-bar"
         onPress={() => setShowCashflowBreakdown(!showCashflowBreakdown)}
         style={[styles.flowBar, { backgroundColor: C.surface, borderColor: C.surfaceHighest }]}
@@ -235,6 +237,7 @@ export function HomeScreen(props: HomeScreenProps) {
       {showCashflowBreakdown ? (
         <View testID="home-breakdown" style={styles.panel}>
           <Pressable
+            accessibilityRole="button"
             testID="breakdown-free"
             onPress={() => navigateTo('CASHFLOW_LEDGER')}
             style={[
@@ -263,6 +266,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </Pressable>
           <View style={styles.grid}>
             <Pressable
+              accessibilityRole="button"
               testID="breakdown-income"
               onPress={() => openSheetOn('INCOME')}
               style={[
@@ -280,6 +284,7 @@ export function HomeScreen(props: HomeScreenProps) {
               </Text>
             </Pressable>
             <Pressable
+              accessibilityRole="button"
               testID="breakdown-cards"
               onPress={() => navigateTo('CARDS')}
               style={[
@@ -299,6 +304,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </View>
           <View style={styles.grid}>
             <Pressable
+              accessibilityRole="button"
               testID="breakdown-fixed"
               onPress={() => openSheetOn('EXPENSE')}
               style={[

@@ -41,6 +41,7 @@ export function LiveQuotesBand({ overview, onNavigateToGoldDetail }: LiveQuotesB
         const valueTone = pill.key === 'USD' || pill.key === 'EUR' ? C.onSurface : valueColor;
         return (
           <Pressable
+            accessibilityRole="button"
             key={pill.key}
             testID={`quote-${pill.key}`}
             disabled={!pill.opensGold}

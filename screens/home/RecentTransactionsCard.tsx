@@ -42,7 +42,7 @@ export function RecentTransactionsCard({
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: C.onSurface }]}>Son Hareketler</Text>
-        <Pressable onPress={onPressSeeAll} style={styles.link}>
+        <Pressable accessibilityRole="button" onPress={onPressSeeAll} style={styles.link}>
           <Text style={[styles.linkText, { color: C.primary }]}>Tümünü Gör</Text>
           <Icon name="chevron_right" size={16} color={C.primary} />
         </Pressable>
@@ -58,6 +58,7 @@ export function RecentTransactionsCard({
           const label = movementLabel(tx);
           return (
             <Pressable
+              accessibilityRole="button"
               key={tx.id ?? `tx-${index}`}
               testID={`recent-row-${index}`}
               onPress={onPressSeeAll}

@@ -101,6 +101,7 @@ export function SimulatorScreen({
               })}
             </View>
             <Pressable
+              accessibilityRole="button"
               testID={`sim-receipts-${key}`}
               onPress={() => {
                 setSelectedSavingsCategory(key);

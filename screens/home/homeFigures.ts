@@ -8,6 +8,7 @@ import {
   type Transaction,
   type WorkspaceOverview,
 } from '@/app/model';
+import { fmtMoney } from '@/theme/format';
 import { toTurkishUpperCase } from '@/theme/letterCase';
 import type { ThemePalette } from '@/theme/palettes';
 import { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
@@ -67,7 +68,8 @@ export function quotePills(liveQuotes: LiveQuotes | null | undefined): QuotePill
     return text === null ? MISSING_QUOTE : `${text} ₺`;
   };
   const rate = quoteText(liveQuotes.TERM_DEPOSIT?.defaultAnnualRatePct, fmtPlainNumber);
-  const rateOf = (n: number) => fmtFixed(n, 2);
+  // A lira figure is written the Turkish way: 41.32 is "41,32", with grouping from 1000 up.
+  const rateOf = (n: number) => fmtMoney(n);
   return [
     {
       key: 'GOLD_GRAM',

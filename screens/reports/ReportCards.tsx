@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { CategoryDrilldown } from '@/analysis';
 import type { Transaction } from '@/app/model';
 import { CategoryDrilldownModal } from '@/components/ai/CategoryDrilldownModal';
-import { Icon, toTurkishUpperCase, useAppTheme, type ThemePalette } from '@/theme';
+import { Icon, numberSuffix, toTurkishUpperCase, useAppTheme, type ThemePalette } from '@/theme';
 
 import type { DailySpendPoint, ExpenseCategoryShare } from './periodAnalytics';
 import {
@@ -466,7 +466,7 @@ export function SmartBudgetAssistantCard({
         <Text
           style={[styles.bold, { color: C.error }]}
         >{`%${oneDecimal(topCategoryPercentage)}`}</Text>
-        {"'lik kısmını oluşturdu. Önümüzdeki 2 hafta boyunca haftalık "}
+        {`${numberSuffix(oneDecimal(topCategoryPercentage), 'relational')} kısmını oluşturdu. Önümüzdeki 2 hafta boyunca haftalık `}
         <Text style={styles.bold}>{cap}</Text>
         {' tavan limit belirlerseniz ay sonu birikim hedefinize rahatça ulaşırsınız.'}
       </Text>
@@ -489,8 +489,10 @@ export function SmartBudgetAssistantCard({
           </Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: reminderOn }}
+          accessibilityRole="switch"
+          accessibilityLabel="Hatırlatıcı"
+          accessibilityState={{ checked: reminderOn }}
+          aria-checked={reminderOn}
           onPress={() => setReminderOn((on) => !on)}
           style={[styles.squareButton, { backgroundColor: C.surfaceHigh }]}
           testID="report-budget-reminder"

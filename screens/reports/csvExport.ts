@@ -44,6 +44,15 @@ function reportDay(transactionDate: string | undefined): string {
   return ISO_DAY.test(day) ? day : '';
 }
 
+/**
+ * An amount cell for a spreadsheet set to Turkish: a decimal comma and no grouping, so that it arrives
+ * as the number 1250,5 and not as a text or a date.
+ */
+function csvAmount(value: number, twoDecimals: boolean): string {
+  const number = Number.isFinite(value) ? value : 0;
+  return (twoDecimals ? fmtFixed(number, 2) : fmtPlainNumber(number)).replace('.', ',');
+}
+
 function reportLine(tx: Transaction): string {
   const amount = Number(tx.amount);
   return [
@@ -51,7 +60,7 @@ function reportLine(tx: Transaction): string {
     tx.type === 'INCOME' ? 'Gelir' : 'Gider',
     quoted(tx.category),
     quoted(tx.title),
-    fmtPlainNumber(Number.isFinite(amount) ? amount : 0),
+    csvAmount(amount, false),
   ].join(';');
 }
 
@@ -70,10 +79,17 @@ function exportMomentOf(raw: Transaction, now: Date): Date | null {
   return Number.isFinite(date.getTime()) ? date : null;
 }
 
+/** The movement kinds by their Turkish names; a spreadsheet reader never meets the code. */
+const FEED_TYPE_LABELS: Readonly<Record<FeedType, string>> = {
+  INCOME: 'Gelir',
+  EXPENSE: 'Gider',
+  SAVINGS: 'Birikim',
+  TRANSFER: 'Transfer',
+  GOLD_BUY: 'Altın Alımı',
+};
+
 function feedTypeLabel(type: FeedType): string {
-  if (type === 'INCOME') return 'Gelir';
-  if (type === 'EXPENSE') return 'Gider';
-  return type;
+  return FEED_TYPE_LABELS[type] ?? 'Gider';
 }
 
 function transactionsLine(item: TransactionFeedItem, now: Date): string {
@@ -87,7 +103,7 @@ function transactionsLine(item: TransactionFeedItem, now: Date): string {
     feedTypeLabel(item.type),
     quoted(noSemicolons(item.category)),
     quoted(noSemicolons(item.title)),
-    fmtFixed(item.amount, 2),
+    csvAmount(item.amount, true),
     quoted(noSemicolons(item.accountName || item.cardName || 'Nakit / Diğer')),
     quoted(noSemicolons(item.rawTx.notes)),
   ].join(';');

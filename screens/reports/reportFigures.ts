@@ -3,6 +3,7 @@ import { getCategoryMeta } from '@/app/entry/categories';
 import type { GoldPriceMap, GoldSummary, Transaction, WorkspaceOverview } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
 import { fmtFixed, fmtWhole } from '@/theme/numberForms';
+import { withNumberSuffix } from '@/theme/numberSuffix';
 
 import {
   isFixedCategory,
@@ -209,8 +210,8 @@ export function categoryRowFigures(
   const overBudget = budgetLimit !== 0 && amount > budgetLimit * 0.9;
   const alert = overBudget || (position === 0 && percentage >= 35);
   const bannerText = overBudget
-    ? `Bütçe Aşım Uyarısı: Bütçenin %${roundHalfUp((amount / budgetLimit) * 100)}'i doldu`
-    : `Yüksek Harcama: Giderlerin %${roundHalfUp(percentage)}'ini kapsıyor`;
+    ? `Bütçe Aşım Uyarısı: Bütçenin ${withNumberSuffix(`%${roundHalfUp((amount / budgetLimit) * 100)}`, 'possessive')} doldu`
+    : `Yüksek Harcama: Giderlerin ${withNumberSuffix(`%${roundHalfUp(percentage)}`, 'possessiveAccusative')} kapsıyor`;
   return {
     icon: getCategoryMeta(entry.category).icon,
     fixed: entry.isFixed || isFixedCategory(entry.category),

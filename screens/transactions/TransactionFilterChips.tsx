@@ -28,6 +28,8 @@ export function TransactionFilterChips({
       style={style}
       contentContainerStyle={styles.row}
       testID="transaction-chips"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="İşlem türü"
     >
       {FEED_CHIPS.map((chip) => {
         const active = chip.id === activeType;
@@ -37,9 +39,10 @@ export function TransactionFilterChips({
           <Pressable
             key={chip.id}
             testID={`transaction-chip-${chip.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            // One chip of the row is chosen at a time: a radio button, announced with its state.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => onSelectType(chip.id)}
             style={[
               styles.chip,

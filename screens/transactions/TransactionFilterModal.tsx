@@ -47,9 +47,17 @@ export function TransactionFilterModal({
   const { C } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={'Detaylı Filtreleme'}
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="button"
           testID="transaction-filter-backdrop"
           accessibilityLabel="Kapat"
           onPress={onClose}
@@ -92,9 +100,9 @@ export function TransactionFilterModal({
                     <Pressable
                       key={option.id}
                       testID={`transaction-filter-type-${option.id}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => onUpdateFilters({ type: option.id })}
                       style={[
                         styles.typeButton,

@@ -162,8 +162,28 @@ export function rowAmountLook(
   return { text: `${look.sign}${fmtMoney(Math.abs(item.amount))} ${currency}`, color: look.color };
 }
 
+/** The Turkish names of the payment codes the backend sends; a user never reads the code itself. */
+export const PAYMENT_METHOD_LABELS: Readonly<Record<string, string>> = {
+  CASH: 'Nakit',
+  CREDIT_CARD: 'Kredi Kartı',
+  DEBIT_CARD: 'Banka Kartı',
+  CARD: 'Kart',
+  BANK_ACCOUNT: 'Banka Hesabı',
+  BANK_TRANSFER: 'Banka Transferi',
+  BANK_AUTO_PAY: 'Otomatik Ödeme',
+  TRANSFER: 'Virman',
+};
+
+const CODE = /^[A-Z][A-Z0-9_]*$/;
+
 export function rowPaymentText(item: TransactionFeedItem): string {
-  if (item.paymentMethod) return item.paymentMethod;
+  const method = item.paymentMethod?.trim();
+  if (method) {
+    const label = PAYMENT_METHOD_LABELS[method];
+    if (label) return label;
+    // A wording of the backend's own is shown; a code without a name is treated as no method.
+    if (!CODE.test(method)) return method;
+  }
   if (item.cardName) return 'Kredi Kartı';
   switch (item.type) {
     case 'SAVINGS':

@@ -162,7 +162,7 @@ describe('AiStatementDeepAuditCard', () => {
     travel.getByText('4 İşlem');
     travel.getByText('₺10.501');
     travel.getByText('₺3.210,40');
-    travel.getByText("Toplam ekstrenin %23'i (Arizi/Tek Seferlik)");
+    travel.getByText("Toplam ekstrenin %23'ü (Arizi/Tek Seferlik)");
     travel.getByText('• İDO FERİBOT (14.08)');
     travel.getByText('₺890,00');
   });

@@ -38,9 +38,7 @@ describe('LoginScreen', () => {
     });
     expect(screen.getByTestId('auth-error')).toBeTruthy();
     expect(
-      screen.getByText(
-        'Bağlantı hatası: Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
-      ),
+      screen.getByText('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.'),
     ).toBeTruthy();
   });
 

@@ -30,7 +30,7 @@ const FORMS: [string, string, IconName, keyof ThemePalette, string, string, stri
     'error',
     'Kritik Güncelleme Gerekli',
     'Gerekli: v2.1.0',
-    "Varkelo'ı kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
+    "Varkelo'yu kesintisiz, güvenli ve en güncel özelliklerle kullanabilmek için lütfen uygulamanızı son sürüme güncelleyin.",
     'Kritik veritabanı & güvenlik optimizasyonları',
   ],
   [
@@ -93,7 +93,7 @@ describe('ForceUpdateModal: the two forms', () => {
     );
     screen.getByText('Gerekli: v1.0.0');
     screen.getByText('Eski sürüm artık desteklenmiyor.');
-    expect(screen.queryByText(/Varkelo'ı kesintisiz/)).toBeNull();
+    expect(screen.queryByText(/Varkelo'yu kesintisiz/)).toBeNull();
   });
 
   it('no type, or an unknown one, is the forced form', () => {

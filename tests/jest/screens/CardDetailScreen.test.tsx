@@ -46,7 +46,7 @@ describe('CardDetailScreen', () => {
   it('an unknown or missing selection shows the first card, with the figure fallbacks', () => {
     renderDetail([card('a', { totalLimit: 0, availableLimit: 0 }), card('b'), card('c')], 'gone');
     expect(screen.getByText('Kart a')).toBeTruthy();
-    expect(screen.getByText('💳 YAPI KREDI')).toBeTruthy();
+    expect(screen.getByText('💳 YAPI KREDİ')).toBeTruthy();
     expect(screen.getByText('0 ₺ Kalan Ekstre Borcu')).toBeTruthy();
     expect(screen.getByText('💳 Tanımlı Kart Limiti: 10.000 ₺')).toBeTruthy();
     expect(screen.getByText('✅ Kullanılabilir Kalan Limit: 0 ₺')).toBeTruthy();

@@ -110,8 +110,9 @@ describe('CardsScreen', () => {
 
   it('draws each card with its figures and fallbacks', () => {
     renderCards([CARD_A, CARD_B]);
-    expect(screen.getByText('💳 GARANTI BBVA')).toBeTruthy();
+    expect(screen.getByText('💳 GARANTİ BBVA')).toBeTruthy();
     expect(screen.getByText("Son Ödeme: Ayın 15'i ›")).toBeTruthy();
+    expect(screen.getByText("Son Ödeme: Ayın 3'ü ›")).toBeTruthy();
     expect(screen.getByText('1.200,4 ₺ Kalan Borç')).toBeTruthy();
     expect(screen.getByText('2.500 ₺ Kalan Borç')).toBeTruthy();
     expect(screen.getAllByText('Toplam Limit: 10.000 ₺')).toHaveLength(2);
@@ -142,8 +143,17 @@ describe('CardsScreen', () => {
     expect(screen.getByText('Süreç 1 / 2 • Tutar')).toBeTruthy();
     expect(screen.getByText('▴ Kapat')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('pay-amount-combo'));
+    // The list's caption reads as Turkish; that it opens a list is the button's hint, never its text.
+    expect(screen.getByText('1. Ödenecek Tutar Seçimi')).toBeTruthy();
+    expect(screen.queryByText(/Combobox/)).toBeNull();
+    const combo = screen.getByTestId('pay-amount-combo');
+    expect(combo.props.accessibilityRole).toBe('button');
+    expect(combo.props.accessibilityHint).toBe('Açılır liste');
+    fireEvent.press(combo);
     expect(store.getState().openComboId).toBe('CARD_PAY_AMT_card_b');
+    expect(screen.getByTestId('pay-amount-combo').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     act(() => store.setState({ cardPayToastMsg: 'önceki' }));
     fireEvent.press(screen.getByText('▴ Kapat'));
     expect(store.getState().payingCardId).toBeNull();
@@ -164,7 +174,7 @@ describe('CardsScreen', () => {
     act(() => store.getState().setOpenComboId('NEW_ACC_DATE'));
     fireEvent.press(screen.getByTestId('pay-account-combo'));
     expect(store.getState().openComboId).toBe('CARD_PAY_ACC_card_a');
-    expect(screen.getByTestId('pay-account-acc_salary').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('pay-account-acc_salary').props.accessibilityState.checked).toBe(
       true,
     );
     fireEvent.press(screen.getByTestId('pay-amount-combo'));
@@ -217,9 +227,9 @@ describe('the card sheets', () => {
     const store = createTestStore();
     store.setState({ editCardLimitInput: '25000' });
     renderWithStore(store, <EditCardLimitModal visible onClose={() => {}} />);
-    expect(screen.getByTestId('limit-chip-25000').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('limit-chip-25000').props.accessibilityState.checked).toBe(true);
     fireEvent.changeText(screen.getByTestId('edit-card-limit'), '25.000');
-    expect(screen.getByTestId('limit-chip-25000').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('limit-chip-25000').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('limit-chip-150000'));
     expect(store.getState().editCardLimitInput).toBe('150000');
     expect(screen.getByText('Kredi Kartı')).toBeTruthy();
@@ -231,7 +241,7 @@ describe('the card sheets', () => {
     fireEvent.press(screen.getByTestId('bank-chip-Akbank'));
     expect(store.getState().newCardBankInput).toBe('Akbank');
     expect(store.getState().newCardNameInput).toBe('Axess / Wings');
-    expect(screen.getByTestId('bank-chip-Akbank').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('bank-chip-Akbank').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('bank-chip-QNB'));
     expect(store.getState().newCardBankInput).toBe('QNB');
     expect(store.getState().newCardNameInput).toBe('Axess / Wings');

@@ -30,7 +30,7 @@ describe('QuickAddSheet', () => {
     act(() => store.setState({ showQuickAddSheet: true }));
     renderWithStore(store, <QuickAddSheetRoute />);
     expect(screen.getByText('Yeni Kayıt Ekle')).toBeTruthy();
-    expect(screen.queryByText('Sık Kullanılan Şablonlar')).toBeNull();
+    expect(screen.queryByText('SIK KULLANILAN ŞABLONLAR')).toBeNull();
     fireEvent.press(screen.getByTestId('quick-add-cancel'));
     expect(store.getState().showQuickAddSheet).toBe(false);
   });
@@ -55,7 +55,7 @@ describe('QuickAddSheet', () => {
       store.setState({ showQuickAddSheet: true, overview, selectedWs: { id: 'w1', name: 'W' } }),
     );
     renderWithStore(store, <QuickAddSheetRoute />);
-    expect(screen.getByText('Sık Kullanılan Şablonlar')).toBeTruthy();
+    expect(screen.getByText('SIK KULLANILAN ŞABLONLAR')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quick-add-repeat-EXPENSE|netflix'));
     act(() => jest.advanceTimersByTime(150));
     let state = store.getState();

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { WorkspaceOverview } from '@/app/model';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { DARK } from '@/theme';
 import { selectHomeScreen, type HomeScreenProps } from '@/screens/home/selectors';
 
 import { createTestStore } from '../support/testStore';
@@ -296,6 +298,18 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it.each([
+    [12500, false, '+12.500 ₺', 'primary'],
+    [0, false, '+0 ₺', 'primary'],
+    [-300, false, '-300 ₺', 'error'],
+    [-300, true, '•••••• ₺', 'primary'],
+  ] as const)('the month flow %p (masked %p) reads %p in %p', (free, hidden, text, token) => {
+    draw({ cf: { freeDiscretionaryCash: free }, isNetWorthHidden: hidden });
+    const flow = screen.getByTestId('hero-flow');
+    expect(within(flow).getByText(text)).toBeTruthy();
+    expect(StyleSheet.flatten(flow.props.style).color).toBe(DARK[token]);
+  });
+
   it('breakdown panel with a negative free cash, meal card and loans, no net worth', () => {
     draw({
       showCashflowBreakdown: true,
@@ -308,6 +322,8 @@ describe('HomeScreen', () => {
     });
     expect(within(screen.getByTestId('breakdown-free')).getByText('-300 ₺')).toBeTruthy();
     expect(within(screen.getByTestId('hero-flow')).getByText('-300 ₺')).toBeTruthy();
+    // A negative month's flow is drawn in the error colour.
+    expect(StyleSheet.flatten(screen.getByTestId('hero-flow').props.style).color).toBe(DARK.error);
     expect(screen.getByText('+1.500 ₺ Yemek Kartı')).toBeTruthy();
     expect(screen.getByText('-3.000 ₺')).toBeTruthy();
     expect(screen.getByText('Net Servet: 0 ₺')).toBeTruthy();

@@ -139,7 +139,7 @@ describe('ReportsScreen', () => {
   it('draws the category rows with the high-share banner on the first row only', () => {
     draw();
     expect(textOf('report-category-banner-Market & Gıda')).toContain(
-      "Yüksek Harcama: Giderlerin %67'ini kapsıyor",
+      "Yüksek Harcama: Giderlerin %67'sini kapsıyor",
     );
     expect(textOf('report-category-banner-Market & Gıda')).toContain('Limit: 4.600,00 ₺');
     expect(screen.queryByTestId('report-category-banner-Ev Kirası & Aidat')).toBeNull();

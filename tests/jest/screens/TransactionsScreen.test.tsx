@@ -77,7 +77,7 @@ const text = (id: string) => textIn(screen.getByTestId(id));
 const rows = () => screen.queryAllByTestId('transaction-row');
 const iconsIn = (element: TestElement) =>
   element.findAll((e) => e.type === Icon).map((e) => e.props.name);
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
 describe('TransactionsScreenRoute', () => {
   it('draws the screen on its property list; a row opens its account through the App core', () => {
@@ -414,7 +414,7 @@ describe('TransactionsScreen', () => {
     const lines = csv?.split('\r\n') ?? [];
     expect(lines).toHaveLength(41);
     expect(lines[1]).toBe(
-      '2026-03-31;11:00;Gider;"Diğer Gider";"Gider 0";10.00;"Nakit / Diğer";""',
+      '2026-03-31;11:00;Gider;"Diğer Gider";"Gider 0";10,00;"Nakit / Diğer";""',
     );
     expect(ports.fileShares).toHaveLength(1);
     expect(ports.fileShares[0]).toMatchObject({

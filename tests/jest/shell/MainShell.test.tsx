@@ -25,7 +25,7 @@ describe('MainHeader', () => {
   it('names the workspace in Turkish capitals and opens the profile on its wallet section', () => {
     const store = renderShell({ selectedWs: WORKSPACE, overview: OVERVIEW });
     screen.getByText('İSTANBUL EVİ');
-    fireEvent.press(screen.getByLabelText('Aktif cüzdanı değiştir'));
+    fireEvent.press(screen.getByLabelText(/^Aktif cüzdanı değiştir: /));
     expect(store.getState().currentScreen).toBe('PROFILE');
     expect(store.getState().profileMenu).toBe('WALLET');
   });
@@ -76,7 +76,7 @@ describe('MainHeader', () => {
     });
     screen.getByText('İD');
     expect(styleOf('header-avatar').borderColor).toBe(DARK.surfaceHighest);
-    fireEvent.press(screen.getByLabelText('Profil'));
+    fireEvent.press(screen.getByLabelText(/^Profil: /));
     expect(store.getState().profileMenu).toBeNull();
     expect(store.getState().currentScreen).toBe('PROFILE');
     expect(styleOf('header-avatar').borderColor).toBe(DARK.primary);

@@ -18,6 +18,8 @@ import {
 } from '@/components/ui';
 import { DARK, LIGHT } from '@/theme';
 
+import { CapsLabel } from '@/screens/entry/entryParts';
+
 import { hostParent, renderInPalette, styleOf } from './kitRender';
 
 const hidden = { includeHiddenElements: true };
@@ -288,4 +290,26 @@ describe('MenuRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('\ue5cc', hidden)).toHaveLength(1);
   });
+});
+
+describe('captions in capitals', () => {
+  // Each caps caption of the kit and of the entry screens, with the four letters English rules get
+  // wrong: "i" is "İ", "ı" is "I", and "ş" and "ğ" keep their marks; the style never upper-cases.
+  const DRAW: Record<string, (text: string) => React.ReactElement> = {
+    'SectionHeader caps': (text) => <SectionHeader title="Başlık" caps={text} />,
+    'SelectRow label': (text) => <SelectRow label={text} value="Değer" />,
+    'entry CapsLabel': (text) => <CapsLabel text={text} />,
+  };
+  const TEXTS = [
+    ['iğne ışığı şişe', 'İĞNE IŞIĞI ŞİŞE'],
+    ['Hızlı Kategori', 'HIZLI KATEGORİ'],
+    ['Gelirin Yatacağı Hesap', 'GELİRİN YATACAĞI HESAP'],
+  ];
+  it.each(Object.keys(DRAW).flatMap((name) => TEXTS.map(([text, shown]) => [name, text, shown])))(
+    '%s writes %p as %p',
+    (name, text, shown) => {
+      renderInPalette('DARK', DRAW[name](text));
+      expect(styleOf(screen.getByText(shown)).textTransform).toBeUndefined();
+    },
+  );
 });

@@ -104,9 +104,9 @@ describe('the day chips', () => {
     assert.deepEqual(PAY_DAY_CHOICES.map(payDayChipLabel), [
       "Ayın 1'i",
       "Ayın 5'i",
-      "Ayın 10'i",
+      "Ayın 10'u",
       "Ayın 15'i",
-      "Ayın 20'i",
+      "Ayın 20'si",
       'Ay Sonu',
     ]);
   });

@@ -50,9 +50,9 @@ describe('GET /workspaces/:id/export', () => {
       await csvOf(other.workspaceId, other.token),
       `${HEADER}\r\n` +
         `;Gider;"'+Diğer";"'-Virman";1000\r\n` +
-        '2026-03-05;Gider;"Market & Gıda";"Haftalık alışveriş";1250.5\r\n' +
+        '2026-03-05;Gider;"Market & Gıda";"Haftalık alışveriş";1250,5\r\n' +
         '2026-03-04;Gelir;"";"Maaş; ""Mart""";45000\r\n' +
-        `2026-03-03;Gider;"'@Yatırım";"'=1+1";0.05`,
+        `2026-03-03;Gider;"'@Yatırım";"'=1+1";0,05`,
     );
   });
 

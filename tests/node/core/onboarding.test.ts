@@ -214,7 +214,7 @@ describe('the first-run setup', () => {
         (rig) => {
           rig.network.offline = true;
         },
-        `Bağlantı hatası: ${AUTH_TEXTS.unreachable}`,
+        AUTH_TEXTS.unreachable,
       ],
     ];
     for (const [name, arrange, message] of cases) {

@@ -119,7 +119,8 @@ describe('sign-in', () => {
         (rig) => {
           rig.network.offline = true;
         },
-        `Bağlantı hatası: ${UNREACHABLE}`,
+        // One sentence: the prefix does not say again what the failure says.
+        UNREACHABLE,
       ],
     ];
     for (const [name, arrange, message] of cases) {
@@ -311,7 +312,7 @@ describe('registration', () => {
         (rig) => {
           rig.network.offline = true;
         },
-        `Sunucuya bağlanılamadı: ${UNREACHABLE}`,
+        UNREACHABLE,
       ],
       [
         'an error without a message',

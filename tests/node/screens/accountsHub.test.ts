@@ -162,6 +162,11 @@ describe('card row figures', () => {
     assert.equal(compactCardDayLine({ cutoffDate: 5, dueDate: 15 }), "Kesim: Ayın 5'i");
     assert.equal(compactCardDayLine({ dueDate: 28 }), "Son Ödeme: Ayın 28'i");
     assert.equal(compactCardDayLine({}), "Son Ödeme: Ayın 15'i");
+    // The suffix follows the day as it is read aloud.
+    assert.equal(compactCardDayLine({ cutoffDate: 20, dueDate: 10 }), "Kesim: Ayın 20'si");
+    assert.equal(compactCardDayLine({ dueDate: 10 }), "Son Ödeme: Ayın 10'u");
+    assert.equal(compactCardDayLine({ dueDate: 3 }), "Son Ödeme: Ayın 3'ü");
+    assert.equal(compactCardDayLine({ dueDate: 6 }), "Son Ödeme: Ayın 6'sı");
   });
 });
 

@@ -47,8 +47,9 @@ describe('quote pills', () => {
       [
         ['Gram Altın', '3.012,5 ₺', '▲%1.4', true],
         ['Çeyrek Altın', '5.100 ₺', '▲%1.2', true],
-        ['USD/TRY', '35.10 ₺', '+%0.2', false],
-        ['EUR/TRY', '1234.50 ₺', '+%0.3', false],
+        // Lira is written with a decimal comma; the deposit rate keeps its percentage form.
+        ['USD/TRY', '35,10 ₺', '+%0.2', false],
+        ['EUR/TRY', '1.234,50 ₺', '+%0.3', false],
         ['Mevduat', '%45.5', '+%0.8', false],
       ],
     );

@@ -249,7 +249,7 @@ describe('manual entry dates', () => {
   it('picks a recurring day, keeping the day itself and clamping the date', () => {
     const cases = [
       [31, new Date(2025, 3, 10, 12), '2025-04-30', "30 Nisan 2025 (Her ayın 31'i)", '31'],
-      [29, new Date(2025, 1, 3, 12), '2025-02-28', "28 Şubat 2025 (Her ayın 29'i)", '29'],
+      [29, new Date(2025, 1, 3, 12), '2025-02-28', "28 Şubat 2025 (Her ayın 29'u)", '29'],
       [29, new Date(2028, 1, 3, 12), '2028-02-29', '29 Şubat 2028', '29'],
       [15, new Date(2025, 3, 10, 12), '2025-04-15', '15 Nisan 2025', '15'],
     ] as const;

@@ -46,7 +46,7 @@ describe('buildReportCsv', () => {
     assert.equal(
       csv,
       `\uFEFF${REPORT_HEADER}\r\n` +
-        '2026-03-05;Gider;"Market & Gıda";"Haftalık alışveriş";1250.5\r\n' +
+        '2026-03-05;Gider;"Market & Gıda";"Haftalık alışveriş";1250,5\r\n' +
         '2026-03-04;Gelir;"";"";1250\r\n' +
         ';Gider;"";"a;b ""c"" d";0',
     );
@@ -61,6 +61,9 @@ describe('buildReportCsv guards', () => {
       [{ type: 'INCOME', amount: 1, transactionDate: '05.03.2026 10:00' }, ';Gelir;"";"";1'],
       [{ type: 'INCOME', amount: 1, transactionDate: '=cmd|x!A0' }, ';Gelir;"";"";1'],
       [{ type: 'EXPENSE', amount: -3, category: '+Gıda', title: '@x' }, `;Gider;"'+Gıda";"'@x";-3`],
+      // A decimal comma and no grouping, so a Turkish spreadsheet reads the number 1 234 567,8.
+      [{ type: 'EXPENSE', amount: 1234567.8 }, ';Gider;"";"";1234567,8'],
+      [{ type: 'EXPENSE', amount: 0.05 }, ';Gider;"";"";0,05'],
     ];
     for (const [tx, expected] of cases) assert.equal(line(tx), expected);
   });
@@ -99,19 +102,20 @@ describe('buildTransactionsCsv', () => {
     assert.equal(
       buildTransactionsCsv(items, NOW),
       `\uFEFF${TX_HEADER}\r\n` +
-        '2026-03-05;01:30;SAVINGS;"Yatırım";"Altın";1250.50;"Ana Hesap";"not bir"\r\n' +
-        '2026-03-02;09:00;Gelir;"Diğer Gider";"Maaş";10.00;"Bonus";""\r\n' +
-        '2026-03-20;;Gider;"Diğer Gider";"a b ""c""";3.00;"Nakit / Diğer";""',
+        '2026-03-05;01:30;Birikim;"Yatırım";"Altın";1250,50;"Ana Hesap";"not bir"\r\n' +
+        '2026-03-02;09:00;Gelir;"Diğer Gider";"Maaş";10,00;"Bonus";""\r\n' +
+        '2026-03-20;;Gider;"Diğer Gider";"a b ""c""";3,00;"Nakit / Diğer";""',
     );
   });
 
-  it('names the feed type codes other than income and expense', () => {
+  it('names every feed type in Turkish, never by its code', () => {
     const line = (raw: Transaction) =>
       buildTransactionsCsv([feedItem(raw)], NOW)
         .split('\r\n')[1]
         .split(';')[2];
-    assert.equal(line({ type: 'TRANSFER' }), 'TRANSFER');
-    assert.equal(line({ type: 'CARD_INSTALLMENT', title: 'Altın bilezik' }), 'GOLD_BUY');
+    assert.equal(line({ type: 'TRANSFER' }), 'Transfer');
+    assert.equal(line({ type: 'CARD_INSTALLMENT', title: 'Altın bilezik' }), 'Altın Alımı');
+    assert.equal(line({ type: 'SAVINGS' }), 'Birikim');
     assert.equal(line({ type: 'EXPENSE' }), 'Gider');
   });
 
@@ -124,7 +128,7 @@ describe('buildTransactionsCsv', () => {
       NOW,
     );
     const [, bad, good] = csv.split('\r\n');
-    assert.equal(bad, ';;Gider;"Diğer Gider";"X";1.00;"Nakit / Diğer";""');
+    assert.equal(bad, ';;Gider;"Diğer Gider";"X";1,00;"Nakit / Diğer";""');
     assert.ok(good.startsWith('2026-03-20;'));
   });
 

@@ -237,7 +237,7 @@ describe('report export against the local backend', () => {
     const transactions: Transaction[] = [{ type: 'EXPENSE', amount: 12.5, title: '=HYPERLINK()' }];
     const { rec } = await exportWith('', { workspace: { id: session.workspaceId, transactions } });
     assert.deepEqual(requests, []);
-    assert.equal(rec.files[0][1], `${EMPTY_REPORT_CSV};Gider;"";"'=HYPERLINK()";12.5`);
+    assert.equal(rec.files[0][1], `${EMPTY_REPORT_CSV};Gider;"";"'=HYPERLINK()";12,5`);
   });
 
   it('falls back to the local CSV when the session is refused', async () => {
@@ -480,7 +480,7 @@ describe('runTransactionsExport', () => {
     );
     await runTransactionsExport(rec, { ...figures, filteredFeedItems: bad });
     assert.deepEqual(rec.textShares, []);
-    assert.ok(rec.files[0][1].endsWith(';;Gider;"Diğer Gider";"X";3.00;"Nakit / Diğer";""'));
+    assert.ok(rec.files[0][1].endsWith(';;Gider;"Diğer Gider";"X";3,00;"Nakit / Diğer";""'));
   });
 
   it('shares the text list when the file fails', async () => {

@@ -162,7 +162,7 @@ describe('category rows', () => {
         '40 % first',
         share('Market & Gıda', 4000, 40),
         0,
-        "Yüksek Harcama: Giderlerin %40'ini kapsıyor",
+        "Yüksek Harcama: Giderlerin %40'ını kapsıyor",
         'Limit: 4.600,00 ₺',
       ],
       ['34.9 % first', share('Market & Gıda', 3490, 34.9), 0, null, null],
@@ -171,14 +171,14 @@ describe('category rows', () => {
         '35.5 % rounds half up',
         share('Kafe', 100, 35.5),
         0,
-        "Yüksek Harcama: Giderlerin %36'ini kapsıyor",
+        "Yüksek Harcama: Giderlerin %36'sını kapsıyor",
         'Limit: 115,00 ₺',
       ],
       [
         'no limit',
         share('Kafe', 100, 50, 0),
         0,
-        "Yüksek Harcama: Giderlerin %50'ini kapsıyor",
+        "Yüksek Harcama: Giderlerin %50'sini kapsıyor",
         'Önerilen limit aşımı',
       ],
       [
@@ -219,7 +219,7 @@ describe('category rows', () => {
       rows.map((row) => [row.banner?.text, row.fixed]),
       [
         ["Bütçe Aşım Uyarısı: Bütçenin %91'i doldu", true],
-        ["Bütçe Aşım Uyarısı: Bütçenin %136'i doldu", true],
+        ["Bütçe Aşım Uyarısı: Bütçenin %136'sı doldu", true],
       ],
     );
   });

@@ -146,7 +146,15 @@ describe('row texts', () => {
 
   it('writes the payment text, the sub-line and the meta line', () => {
     const payments: [Transaction, string][] = [
-      [{ type: 'EXPENSE', paymentMethod: 'CREDIT_CARD' }, 'CREDIT_CARD'],
+      // Codes are shown by their Turkish names, never as sent.
+      [{ type: 'EXPENSE', paymentMethod: 'CREDIT_CARD' }, 'Kredi Kartı'],
+      [{ type: 'EXPENSE', paymentMethod: 'CASH' }, 'Nakit'],
+      [{ type: 'INCOME', paymentMethod: 'BANK_ACCOUNT' }, 'Banka Hesabı'],
+      [{ type: 'EXPENSE', paymentMethod: 'BANK_AUTO_PAY' }, 'Otomatik Ödeme'],
+      [{ type: 'INCOME', paymentMethod: 'BANK_TRANSFER' }, 'Banka Transferi'],
+      // A code without a name counts as no method; the backend's own wording stands.
+      [{ type: 'SAVINGS', paymentMethod: 'WIRE_X' }, 'Varlık / Birikim'],
+      [{ type: 'EXPENSE', paymentMethod: 'Havale' }, 'Havale'],
       [{ type: 'EXPENSE', creditCardId: 'c1' }, 'Kredi Kartı'],
       [{ type: 'SAVINGS' }, 'Varlık / Birikim'],
       [{ type: 'INCOME' }, 'Banka Transferi'],
