@@ -20,6 +20,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries besides the body, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -287,7 +289,9 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+  if (error instanceof HttpError) {
+    return sendError(reply.headers(error.headers), error.statusCode, error.message);
+  }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) return sendError(reply, 400, error.message);
   const known = fastifyError.code ? CLIENT_ERROR_TEXTS[fastifyError.code] : undefined;

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { ReceiptReader, ServerContext, ServerFaults } from '@/backend/context';
 import { openDb } from '@/backend/db';
+import { defaultStatementReaders } from '@/backend/domain/statementFiles';
+import type { StatementReaders } from '@/backend/domain/statementReaders';
 import {
   MESSAGES,
   clientErrorHandler,
@@ -62,6 +64,8 @@ export interface BuildServerOptions {
   faults?: ServerFaults;
   /** Tests only: the scripted receipt reader (the backend itself reads no receipts). */
   receiptReader?: ReceiptReader;
+  /** The statement readers (default: the process's own, shared by every server it runs). */
+  statementReaders?: StatementReaders;
   /** Remote configuration values over those of the environment. */
   remoteFlags?: Partial<RemoteFlags>;
   remoteConfigKey?: string;
@@ -138,6 +142,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     now,
     faults: options.faults ?? {},
     receiptReader: options.receiptReader ?? null,
+    statementReaders: options.statementReaders ?? defaultStatementReaders,
     remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
     remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
     sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,

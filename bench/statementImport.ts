@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { MAX_STATEMENT_LINES } from '@/backend/domain/statementFiles';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 
 import {
@@ -90,7 +91,8 @@ async function whileWatching<T>(pid: number, work: () => Promise<T>) {
 }
 
 export async function benchStatementImport(): Promise<void> {
-  const lines = Number(process.env.BENCH_STATEMENT_LINES ?? 5000);
+  // The longest import read: the header and MAX_STATEMENT_LINES - 1 purchases.
+  const lines = Number(process.env.BENCH_STATEMENT_LINES ?? MAX_STATEMENT_LINES - 1);
   const bombMb = Number(process.env.BENCH_BOMB_MB ?? 1536);
   const dir = mkdtempSync(join(tmpdir(), 'varkelo-bench-'));
   const child = await startBackend(dir);

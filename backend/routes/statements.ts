@@ -88,7 +88,7 @@ async function runImport(
   fileName: string,
   periodMode: PeriodMode | undefined,
 ) {
-  const { lines } = await readStatementFile(data, fileName);
+  const { lines } = await readStatementFile(data, fileName, ctx.statementReaders);
   return writeTransaction(ctx.db, () => {
     requireWorkspace(ctx, userId, workspaceId);
     return importStatement(ctx, userId, workspaceId, { fileName, lines, periodMode });
