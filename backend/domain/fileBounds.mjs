@@ -12,7 +12,8 @@ const MAX_U16 = 0xffff;
 const MAX_U32 = 0xffffffff;
 
 const u16 = (data, at) => data[at] | (data[at + 1] << 8);
-const u32 = (data, at) => (data[at] | (data[at + 1] << 8) | (data[at + 2] << 16)) + data[at + 3] * 2 ** 24;
+const u32 = (data, at) =>
+  (data[at] | (data[at + 1] << 8) | (data[at + 2] << 16)) + data[at + 3] * 2 ** 24;
 const u64 = (data, at) => u32(data, at) + u32(data, at + 4) * 2 ** 32;
 
 /** Where the end-of-directory record starts: searched backwards over its comment, or -1. */

@@ -102,11 +102,7 @@ async function excelLines(data: Uint8Array, readers: StatementReaders): Promise<
   if ((declaredZipSize(data) ?? 0) > MAX_UNPACKED_BYTES) {
     throw new HttpError(413, STATEMENT_MESSAGES.unpackedTooLarge);
   }
-  const result = await inWorker<{ sheets?: unknown; unreadable?: boolean }>(
-    readers,
-    'EXCEL',
-    data,
-  );
+  const result = await inWorker<{ sheets?: unknown; unreadable?: boolean }>(readers, 'EXCEL', data);
   if (result === null || result.unreadable) throw new HttpError(400, STATEMENT_MESSAGES.badExcel);
   const sheets = Array.isArray(result.sheets) ? (result.sheets as Cell[][][]) : [];
   for (const rows of sheets) {

@@ -62,6 +62,8 @@ interface Running {
 const residentMb = () => process.memoryUsage.rss() / (1024 * 1024);
 
 export class StatementReaders {
+  /** Requests holding a reader, from their admission to their release. */
+  private active = 0;
   private running = new Set<Running>();
   private queue: { admit: () => void; alone: boolean }[] = [];
   private exclusive = false;
@@ -76,7 +78,7 @@ export class StatementReaders {
 
   /** Readers running now, and requests waiting for one. */
   get load(): { running: number; waiting: number } {
-    return { running: this.running.size, waiting: this.queue.length };
+    return { running: this.active, waiting: this.queue.length };
   }
 
   /** The worker's answer for the file, or null when it failed or ran out of time or memory. */
@@ -101,12 +103,12 @@ export class StatementReaders {
 
   private canStart(alone: boolean): boolean {
     if (this.exclusive) return false;
-    return alone ? this.running.size === 0 : this.running.size < this.limits.readers;
+    return alone ? this.active === 0 : this.active < this.limits.readers;
   }
 
   private admit(alone: boolean): Promise<void> {
     if (this.queue.length === 0 && this.canStart(alone)) {
-      if (alone) this.exclusive = true;
+      this.take(alone);
       return Promise.resolve();
     }
     if (!alone && this.queue.length >= this.limits.waiting) return Promise.reject(this.busy());
@@ -115,7 +117,7 @@ export class StatementReaders {
         alone,
         admit: () => {
           clearTimeout(timer);
-          if (alone) this.exclusive = true;
+          this.take(alone);
           resolve();
         },
       };
@@ -130,6 +132,11 @@ export class StatementReaders {
     });
   }
 
+  private take(alone: boolean): void {
+    this.active += 1;
+    if (alone) this.exclusive = true;
+  }
+
   private busy(): HttpError {
     const seconds = Math.ceil(this.limits.readMs / 1000);
     return new HttpError(503, READER_MESSAGES.busy(seconds), { 'retry-after': String(seconds) });
@@ -137,6 +144,7 @@ export class StatementReaders {
 
   /** Called when a reader ends: the next waiting requests start, in their order. */
   private release(): void {
+    this.active -= 1;
     while (this.queue.length > 0 && this.canStart(this.queue[0].alone)) {
       this.queue.shift()!.admit();
     }
