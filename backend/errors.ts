@@ -178,6 +178,15 @@ const FIELD_LABELS: Record<string, string> = {
   creditCardIds: 'Kartlar',
 };
 
+/** The Turkish name of a request field, by its name or its innermost named part. */
+export function fieldLabel(field: string): string {
+  const innermost = field
+    .split('.')
+    .filter((part) => !/^\d+$/.test(part))
+    .pop();
+  return FIELD_LABELS[field] ?? FIELD_LABELS[innermost ?? ''] ?? field;
+}
+
 const TYPE_NAMES: Record<string, string> = {
   string: 'metin',
   number: 'sayı',
@@ -220,11 +229,7 @@ export function describeValidationError(
     return `${place} geçersiz.`;
   }
   // A nested member ("cuts.0.cutPercentage", "cuts.0") is named by its innermost named part.
-  const innermost = field
-    .split('.')
-    .filter((part) => !/^\d+$/.test(part))
-    .pop();
-  const name = `"${FIELD_LABELS[field] ?? FIELD_LABELS[innermost ?? ''] ?? field}"`;
+  const name = `"${fieldLabel(field)}"`;
   const limit = params.limit;
   switch (error.keyword) {
     case 'required':

@@ -46,6 +46,7 @@ import { registerStatementRoutes } from '@/backend/routes/statements';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
 import { installAuthentication, installSessionPruning } from '@/backend/sessions';
+import { userTextHook } from '@/backend/userText';
 import { readSettings, remoteFlagsFromEnv, type Env, type RemoteFlags } from '@/backend/settings';
 
 export type { ServerFaults } from '@/backend/context';
@@ -190,6 +191,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxAge: 600,
   });
   installAuthentication(app, ctx);
+  // After each route's schema has checked the body: one rule for every text a user names.
+  app.addHook('preHandler', userTextHook);
   installSessionPruning(app, ctx);
 
   registerHealthRoutes(app);

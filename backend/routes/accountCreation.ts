@@ -5,6 +5,7 @@ import { createAccount } from '@/backend/domain/accountCreation';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT } from '@/backend/money';
 import { idParams, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { requiredUserText, userText } from '@/backend/userText';
 
 const INDEX_TYPES = [
   'NONE',
@@ -26,8 +27,8 @@ const newAccountBody = {
   required: ['name', 'accountPurpose'],
   additionalProperties: false,
   properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    bankName: { type: 'string', maxLength: 100 },
+    name: requiredUserText(100),
+    bankName: userText(100),
     accountPurpose: { type: 'string', enum: ['INCOME', 'EXPENSE', 'SAVINGS'] },
     indexType: { type: 'string', enum: INDEX_TYPES },
     inputUnitMode: { type: 'string', enum: ['TRY', 'UNIT'] },

@@ -5,6 +5,7 @@ import { createCard, payCard, updateCardLimit } from '@/backend/domain/cards';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT } from '@/backend/money';
 import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
+import { requiredUserText, userText } from '@/backend/userText';
 
 const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
 
@@ -25,7 +26,7 @@ const cardLimitBody = {
   additionalProperties: false,
   properties: {
     totalLimit: positiveAmount,
-    cardName: { type: 'string', maxLength: 100 },
+    cardName: userText(100),
   },
 } as const;
 
@@ -34,8 +35,8 @@ const newCardBody = {
   required: ['cardName', 'totalLimit'],
   additionalProperties: false,
   properties: {
-    cardName: { type: 'string', minLength: 1, maxLength: 100 },
-    bankName: { type: 'string', maxLength: 100 },
+    cardName: requiredUserText(100),
+    bankName: userText(100),
     totalLimit: positiveAmount,
   },
 } as const;

@@ -23,6 +23,7 @@ import {
 } from '@/backend/marketData';
 import { MAX_API_AMOUNT, mulDivRound, toKurus, toMilli, valueOfUnits } from '@/backend/money';
 import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 
 const ENTRY_TYPES = ['EXPENSE', 'INCOME', 'SAVINGS', 'CARD_INSTALLMENT'] as const;
@@ -39,10 +40,10 @@ const manualEntryBody = {
   properties: {
     workspaceId: idString,
     entryType: { type: 'string', enum: ENTRY_TYPES },
-    title: text(200),
-    merchantName: text(200),
-    category: text(100),
-    subCategory: text(100),
+    title: userText(200),
+    merchantName: userText(200),
+    category: userText(100),
+    subCategory: userText(100),
     amount,
     currency: { type: 'string', enum: ['TRY', 'USD', 'EUR'] },
     originalAmount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },

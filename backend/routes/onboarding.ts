@@ -7,6 +7,7 @@ import { FX_RATES_KURUS } from '@/backend/marketData';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { MAX_API_AMOUNT, mulDivRound, percentToBp, toKurus } from '@/backend/money';
 import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 import type { UserRow } from '@/backend/sessions';
 import { showsNothing } from '@/backend/textForms';
@@ -14,7 +15,7 @@ import { showsNothing } from '@/backend/textForms';
 const amount = { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT } as const;
 const signedAmount = { type: 'number', minimum: -MAX_API_AMOUNT, maximum: MAX_API_AMOUNT } as const;
 const dayOfMonth = { type: 'integer', minimum: 1, maximum: 31 } as const;
-const shortText = { type: 'string', maxLength: 100 } as const;
+const shortText = userText(100);
 
 const onboardingBody = {
   type: 'object',

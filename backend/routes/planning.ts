@@ -16,6 +16,7 @@ import {
 import { registerRecurringRoutes } from '@/backend/routes/recurring';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
+import { USER_TEXT } from '@/backend/userText';
 
 const userQuery = {
   type: 'object',
@@ -35,7 +36,7 @@ const simulatorSchema = {
           type: 'object',
           required: ['targetKey', 'cutPercentage'],
           properties: {
-            targetKey: { type: 'string', maxLength: 100 },
+            targetKey: { type: 'string', maxLength: 100, $comment: USER_TEXT },
             cutPercentage: { type: 'number', minimum: 0, maximum: 100 },
           },
         },
