@@ -91,9 +91,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** One route as the server registered it. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  schema: Record<string, unknown>;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     varkelo: ServerContext & { seeded: boolean };
+    routeTable: readonly RouteEntry[];
   }
 }
 
@@ -189,6 +197,20 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
+  });
+  // Every route with its schema as registered, for the checks that walk all of them.
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method !== 'HEAD')
+        routeTable.push({
+          method,
+          url: route.url,
+          schema: (route.schema ?? {}) as Record<string, unknown>,
+        });
+    }
   });
   installAuthentication(app, ctx);
   // After each route's schema has checked the body: one rule for every text a user names.

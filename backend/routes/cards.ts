@@ -3,11 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '@/backend/context';
 import { createCard, payCard, updateCardLimit } from '@/backend/domain/cards';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
-import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
+import { idParams, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
 import { requiredUserText, userText } from '@/backend/userText';
-
-const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
 
 const cardPaymentBody = {
   type: 'object',
@@ -15,7 +12,7 @@ const cardPaymentBody = {
   additionalProperties: false,
   properties: {
     sourceBankAccountId: idString,
-    amount: positiveAmount,
+    amount: positiveLira,
     paymentMode: { type: 'string', enum: ['FULL_STATEMENT', 'MINIMUM', 'CURRENT_DEBT', 'CUSTOM'] },
   },
 } as const;
@@ -25,7 +22,7 @@ const cardLimitBody = {
   required: ['totalLimit'],
   additionalProperties: false,
   properties: {
-    totalLimit: positiveAmount,
+    totalLimit: positiveLira,
     cardName: userText(100),
   },
 } as const;
@@ -37,7 +34,7 @@ const newCardBody = {
   properties: {
     cardName: requiredUserText(100),
     bankName: userText(100),
-    totalLimit: positiveAmount,
+    totalLimit: positiveLira,
   },
 } as const;
 

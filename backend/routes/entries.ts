@@ -22,7 +22,7 @@ import {
   type GoldType,
 } from '@/backend/marketData';
 import { MAX_API_AMOUNT, mulDivRound, toKurus, toMilli, valueOfUnits } from '@/backend/money';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
 import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 
@@ -30,7 +30,7 @@ const ENTRY_TYPES = ['EXPENSE', 'INCOME', 'SAVINGS', 'CARD_INSTALLMENT'] as cons
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const amount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
+const amount = positiveLira;
 
 /** The body of POST /manual-entries, and with it the one definition of `ManualEntryRequest`. */
 const manualEntryBody = {

@@ -6,7 +6,7 @@ import { writeTransaction } from '@/backend/db';
 import { FX_RATES_KURUS } from '@/backend/marketData';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { MAX_API_AMOUNT, mulDivRound, percentToBp, toKurus } from '@/backend/money';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
 import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 import type { UserRow } from '@/backend/sessions';
@@ -80,7 +80,7 @@ const onboardingBody = {
         properties: {
           title: shortText,
           lender: shortText,
-          monthlyInstallment: { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT },
+          monthlyInstallment: positiveLira,
           remainingPrincipal: amount,
           remainingMonths: { type: 'integer', minimum: 1, maximum: 600 },
         },

@@ -16,7 +16,6 @@ import {
 import { registerRecurringRoutes } from '@/backend/routes/recurring';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
-import { USER_TEXT } from '@/backend/userText';
 
 const userQuery = {
   type: 'object',
@@ -36,7 +35,7 @@ const simulatorSchema = {
           type: 'object',
           required: ['targetKey', 'cutPercentage'],
           properties: {
-            targetKey: { type: 'string', maxLength: 100, $comment: USER_TEXT },
+            targetKey: { type: 'string', maxLength: 100 },
             cutPercentage: { type: 'number', minimum: 0, maximum: 100 },
           },
         },

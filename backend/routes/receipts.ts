@@ -7,7 +7,7 @@ import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT, percentToBp, toKurus, toMilli } from '@/backend/money';
 import { recordManualEntry } from '@/backend/routes/entries';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
 import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 
@@ -82,7 +82,7 @@ const confirmBody = {
     merchantName: userText(200),
     receiptDate: text(40),
     receiptNo: userText(100),
-    totalAmount: { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT },
+    totalAmount: positiveLira,
     totalVatAmount: money,
     lineItems: { type: 'array', maxItems: MAX_LINE_ITEMS, items: lineItem },
   },
