@@ -1,7 +1,7 @@
 /**
  * One rule for every text a user names (accounts, cards, entries, receipts, gold lots, recurring
- * items, onboarding lines, statement file names): the text is trimmed, control characters (NUL
- * among them) are refused, and a text that shows nothing (blanks and invisible characters only)
+ * items, onboarding lines, statement file names): the text is trimmed, control characters left in
+ * it (NUL among them) are refused, and a text that shows nothing (blanks and invisible characters only)
  * counts as left empty: refused where the field is required, dropped where it may be left empty,
  * so that the field's own fallback applies as it does for an empty text.
  *
@@ -37,12 +37,13 @@ export const userTextMessages = {
  */
 export function checkUserText(value: string, field: string, required: boolean): string | undefined {
   const label = fieldLabel(field);
-  if (CONTROL.test(value)) throw new HttpError(400, userTextMessages.control(label));
-  if (showsNothing(value)) {
+  const trimmed = value.trim();
+  if (CONTROL.test(trimmed)) throw new HttpError(400, userTextMessages.control(label));
+  if (showsNothing(trimmed)) {
     if (required) throw new HttpError(400, userTextMessages.blank(label));
     return undefined;
   }
-  return value.trim();
+  return trimmed;
 }
 
 interface SchemaNode {

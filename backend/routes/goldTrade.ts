@@ -27,7 +27,8 @@ const withdrawBody = {
   required: ['amount', 'inputUnitMode'],
   additionalProperties: false,
   properties: {
-    amount: positiveLira,
+    // Lira or units by the mode, so the lira bound does not apply.
+    amount: positiveAmount,
     inputUnitMode: { type: 'string', enum: ['UNIT', 'TRY'] },
     unitSellPriceTry: positiveLira,
     destinationBankAccountId: optionalId,
