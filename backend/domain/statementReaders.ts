@@ -21,6 +21,13 @@ export interface ReaderLimits {
   readMs: number;
   /** Growth of resident memory over the start of a busy spell that stops the running readers. */
   memoryAllowanceMb: number;
+  /**
+   * Resident memory the readers keep the process under: the allowance shrinks as the start of a
+   * spell nears it, down to `memoryFloorMb`.
+   */
+  memoryCeilingMb: number;
+  /** The least growth a reader is always allowed. */
+  memoryFloorMb: number;
 }
 
 /**
@@ -32,7 +39,9 @@ export const DEFAULT_READER_LIMITS: ReaderLimits = {
   waiting: 8,
   waitMs: 60_000,
   readMs: 30_000,
-  memoryAllowanceMb: 512,
+  memoryAllowanceMb: 384,
+  memoryCeilingMb: 900,
+  memoryFloorMb: 128,
 };
 
 export const READER_MESSAGES = {
@@ -67,7 +76,6 @@ export class StatementReaders {
   private running = new Set<Running>();
   private queue: { admit: () => void; alone: boolean }[] = [];
   private exclusive = false;
-  private busySince = 0;
   private watch: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -179,9 +187,12 @@ export class StatementReaders {
   }
 
   private startWatch(): void {
-    this.busySince = this.memoryMb();
+    const start = this.memoryMb();
+    const { memoryAllowanceMb, memoryCeilingMb, memoryFloorMb } = this.limits;
+    const allowed =
+      start + Math.max(memoryFloorMb, Math.min(memoryAllowanceMb, memoryCeilingMb - start));
     this.watch = setInterval(() => {
-      if (this.memoryMb() - this.busySince <= this.limits.memoryAllowanceMb) return;
+      if (this.memoryMb() <= allowed) return;
       const alone = this.running.size === 1;
       for (const running of [...this.running]) running.stop(alone);
     }, 20);

@@ -113,7 +113,7 @@ describe('statement import: the bound on the rows one import reads', () => {
     assert.match(answer.body.message, /^Ekstrede 5\.001 satır bulundu; .*en fazla 5\.000 satır/);
   });
 
-  it('imports the longest file the bound allows within the time-out while /health keeps answering', async () => {
+  it('imports the longest file the bound allows within the time-out while /health keeps answering', async (t) => {
     // A first import warms the server's code up, as any running server is.
     const warm = await importFile(
       server,
@@ -138,6 +138,9 @@ describe('statement import: the bound on the rows one import reads', () => {
     ]);
     const elapsed = performance.now() - start;
     const health = await stop();
+    t.diagnostic(
+      `import ${elapsed.toFixed(0)} ms, slowest /health ${health.slowest.toFixed(0)} ms`,
+    );
     assert.equal(answer.status, 200, JSON.stringify(answer.body).slice(0, 300));
     assert.equal(answer.body.totalRowsParsed, 4999);
     assert.equal(otherAnswer.status, 200);
@@ -186,7 +189,7 @@ describe('statement import: files that unpack to far more than their size', () =
     assert.equal(pdfWithin(Buffer.from(STATEMENT_SAMPLES.PDF_PAST.text), 64 * MB), true);
   });
 
-  it('refuses three of each sent at once as too large, staying under 1 GB of memory', async () => {
+  it('refuses three of each sent at once as too large, staying under 1 GB of memory', async (t) => {
     let peak = process.memoryUsage.rss();
     const watch = setInterval(() => {
       peak = Math.max(peak, process.memoryUsage.rss());
@@ -200,10 +203,29 @@ describe('statement import: files that unpack to far more than their size', () =
       files.map(([name, data]) => importFile(server, token, workspaceId, name, data)),
     );
     clearInterval(watch);
+    t.diagnostic(`resident memory peak ${(peak / MB).toFixed(0)} MB`);
     for (const answer of answers) {
       assert.equal(answer.status, 413);
       assert.equal(answer.body.message, STATEMENT_MESSAGES.unpackedTooLarge);
     }
+    assert.ok(peak < 1024 * MB, `resident memory reached ${(peak / MB).toFixed(0)} MB`);
+  });
+
+  it('stops a reader whose decoding outgrows the memory allowance, when no size check caught it', async (t) => {
+    // With the size checks given no bound, only the watch on resident memory stands in the way.
+    const readers = new StatementReaders(DEFAULT_READER_LIMITS);
+    let peak = process.memoryUsage.rss();
+    const watch = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage.rss());
+    }, 20);
+    const outcome = await readers.read({
+      kind: 'PDF',
+      data: pdfBomb,
+      options: { maxLines: 5000, maxUnpackedBytes: 2 ** 50 },
+    });
+    clearInterval(watch);
+    assert.deepEqual(outcome, { overran: true, alone: true });
+    t.diagnostic(`resident memory peak ${(peak / MB).toFixed(0)} MB`);
     assert.ok(peak < 1024 * MB, `resident memory reached ${(peak / MB).toFixed(0)} MB`);
   });
 });
