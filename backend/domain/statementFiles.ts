@@ -67,16 +67,16 @@ function asText(data: Uint8Array): string | null {
   return text;
 }
 
-/** Lines holding anything but blanks. */
+/** Lines holding anything but blanks; a line ends at a line feed, a carriage return or both. */
 function nonEmptyLineCount(text: string): number {
   let count = 0;
   let filled = false;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
-    if (code === 0x0a) {
+    if (code === 0x0a || code === 0x0d) {
       if (filled) count += 1;
       filled = false;
-    } else if (code !== 0x20 && code !== 0x09 && code !== 0x0d) {
+    } else if (code !== 0x20 && code !== 0x09) {
       filled = true;
     }
   }

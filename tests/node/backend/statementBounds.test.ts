@@ -102,6 +102,13 @@ describe('statement import: the bound on the rows one import reads', () => {
     assert.deepEqual(reports.body.reports ?? reports.body, []);
   });
 
+  it('counts lines ended by a carriage return alone as lines too', async () => {
+    const text = longStatementCsv(6000).toString('utf8').replace(/\n/g, '\r');
+    const answer = await importFile(server, session.token, session.workspaceId, 'mac.csv', text);
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.message, /^Ekstrede 6\.001 satır bulundu;/);
+  });
+
   it('refuses a spreadsheet whose sheets hold more rows than the bound', async () => {
     const workbook = new ExcelJS.Workbook();
     const sheet = workbook.addWorksheet('Ekstre');
