@@ -161,8 +161,11 @@ export class StatementReaders {
   /** Runs one worker for the job; the one place a reader starts. */
   protected start<T>(job: WorkerJob): Promise<ReaderOutcome<T>> {
     return new Promise((resolve) => {
+      // The worker gets a copy of its own, handed over rather than copied again.
+      const data = Uint8Array.from(job.data);
       const worker = new Worker(WORKER, {
-        workerData: { kind: job.kind, data: Uint8Array.from(job.data), ...job.options },
+        workerData: { kind: job.kind, data, ...job.options },
+        transferList: [data.buffer],
         execArgv: [],
         resourceLimits: { maxOldGenerationSizeMb: 512 },
       });
