@@ -31,9 +31,9 @@ const onboardingBody = {
     salaryPayDay: dayOfMonth,
     currentBankBalance: signedAmount,
     mealCardBalance: amount,
-    partnerEmail: { type: 'string', maxLength: 254 },
+    partnerEmail: userText(254),
     partnerMonthlyContribution: amount,
-    taxNumber: { type: 'string', maxLength: 20 },
+    taxNumber: userText(20),
     taxOffice: shortText,
     expectedMonthlyInvoicedTry: amount,
     creditCards: {

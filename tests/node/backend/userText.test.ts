@@ -200,6 +200,16 @@ const ROUTES: Route[] = [
     [
       ['salaryBankName', 'Maaş bankası', (t: string) => ({ salaryBankName: t })],
       ['taxOffice', 'Vergi dairesi', (t: string) => ({ taxOffice: t })],
+      [
+        'taxNumber',
+        'Vergi numarası',
+        (t: string) => ({ workspaceType: 'BUSINESS_FREELANCE', taxNumber: t }),
+      ],
+      [
+        'partnerEmail',
+        'Partner e-postası',
+        (t: string) => ({ workspaceType: 'FAMILY_SHARED', partnerEmail: t }),
+      ],
       ['creditCards.cardName', 'Kart adı', (t: string) => ({ creditCards: [{ cardName: t }] })],
       ['creditCards.bankName', 'Banka adı', (t: string) => ({ creditCards: [{ bankName: t }] })],
       [
