@@ -220,7 +220,7 @@ describe('statement import: files that unpack to far more than their size', () =
 
   it('stops a reader whose decoding outgrows the memory allowance, when no size check caught it', async (t) => {
     // With the size checks given no bound, only the watch on resident memory stands in the way.
-    const readers = new StatementReaders(DEFAULT_READER_LIMITS);
+    const readers = new StatementReaders({ ...DEFAULT_READER_LIMITS, memoryCeilingMb: 800 });
     let peak = process.memoryUsage.rss();
     const watch = setInterval(() => {
       peak = Math.max(peak, process.memoryUsage.rss());
