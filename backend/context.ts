@@ -1,4 +1,5 @@
 import type { Db } from '@/backend/db';
+import type { StatementReaders } from '@/backend/domain/statementReaders';
 import type { RemoteFlags } from '@/backend/settings';
 
 /** Test hooks that make the server misbehave on purpose; all off by default. */
@@ -31,6 +32,8 @@ export interface ServerContext {
   faults: ServerFaults;
   /** The on-machine OCR reader unless a test replaced it; null: the reading routes answer 503. */
   receiptReader: ReceiptReader | null;
+  /** The statement readers of this server: how many files are opened at once. */
+  statementReaders: StatementReaders;
   remoteFlags: RemoteFlags;
   remoteConfigKey: string;
   sessionTtlMs: number;

@@ -20,6 +20,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries besides the body, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -174,7 +176,69 @@ const FIELD_LABELS: Record<string, string> = {
   periodPreset: 'Dönem',
   accountIds: 'Hesaplar',
   creditCardIds: 'Kartlar',
+  confirmation: 'Onay metni',
+  format: 'Dışa aktarma biçimi',
+  salePriceTry: 'Satış tutarı',
+  targetAccountId: 'Hedef hesap',
+  unitSellPriceTry: 'Birim satış fiyatı',
+  destinationBankAccountId: 'Aktarılacak hesap',
+  unitQuantity: 'Birim miktarı',
+  latestPriceTry: 'Güncel birim fiyatı',
+  lotId: 'Altın kalemi',
 };
+
+/** Fields whose numbers are lira: their limits are written as amounts, "1.000.000.000.000 ₺". */
+const LIRA_FIELDS = new Set([
+  'amount',
+  'totalLimit',
+  'unitPurchasePriceTry',
+  'initialBalance',
+  'monthlyNetSalary',
+  'currentBankBalance',
+  'mealCardBalance',
+  'partnerMonthlyContribution',
+  'expectedMonthlyInvoicedTry',
+  'currentStatementDebt',
+  'installmentsThisMonth',
+  'monthlyInstallment',
+  'remainingPrincipal',
+  'unitPriceTry',
+  'unitPrice',
+  'totalPrice',
+  'vatAmount',
+  'totalAmount',
+  'totalVatAmount',
+  'salePriceTry',
+  'unitSellPriceTry',
+  'latestPriceTry',
+]);
+
+/** The least positive lira amount a schema admits: it rounds to 1 kuruş, anything below to 0. */
+export const MIN_POSITIVE_LIRA = 0.005;
+
+const numberTr = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 10 });
+
+/** A number of a message in Turkish form; a lira field's with " ₺". */
+function limitText(field: string, limit: unknown): string {
+  if (typeof limit !== 'number') return String(limit);
+  const innermost =
+    field
+      .split('.')
+      .filter((part) => !/^\d+$/.test(part))
+      .pop() ?? field;
+  if (!LIRA_FIELDS.has(innermost)) return numberTr.format(limit);
+  // The least positive amount is written as the kuruş it rounds to.
+  return `${numberTr.format(limit === MIN_POSITIVE_LIRA ? 0.01 : limit)} ₺`;
+}
+
+/** The Turkish name of a request field, by its name or its innermost named part. */
+export function fieldLabel(field: string): string {
+  const innermost = field
+    .split('.')
+    .filter((part) => !/^\d+$/.test(part))
+    .pop();
+  return FIELD_LABELS[field] ?? FIELD_LABELS[innermost ?? ''] ?? field;
+}
 
 const TYPE_NAMES: Record<string, string> = {
   string: 'metin',
@@ -218,12 +282,9 @@ export function describeValidationError(
     return `${place} geçersiz.`;
   }
   // A nested member ("cuts.0.cutPercentage", "cuts.0") is named by its innermost named part.
-  const innermost = field
-    .split('.')
-    .filter((part) => !/^\d+$/.test(part))
-    .pop();
-  const name = `"${FIELD_LABELS[field] ?? FIELD_LABELS[innermost ?? ''] ?? field}"`;
-  const limit = params.limit;
+  const name = `"${fieldLabel(field)}"`;
+  const limit = limitText(field, params.limit);
+  const count = typeof params.limit === 'number' ? numberTr.format(params.limit) : params.limit;
   switch (error.keyword) {
     case 'required':
       return `${name} alanı zorunludur.`;
@@ -234,11 +295,11 @@ export function describeValidationError(
       return `${name} alanı ${types.join(' veya ')} olmalıdır.`;
     }
     case 'maxLength':
-      return `${name} en fazla ${limit} karakter olabilir.`;
+      return `${name} en fazla ${count} karakter olabilir.`;
     case 'minLength':
-      return limit === 1
+      return params.limit === 1
         ? `${name} boş bırakılamaz.`
-        : `${name} en az ${limit} karakter olmalıdır.`;
+        : `${name} en az ${count} karakter olmalıdır.`;
     case 'enum': {
       const allowed = Array.isArray(params.allowedValues) ? params.allowedValues.join(', ') : '';
       return `${name} için geçersiz değer. Geçerli değerler: ${allowed}.`;
@@ -252,9 +313,9 @@ export function describeValidationError(
     case 'exclusiveMaximum':
       return `${name} ${limit} değerinden küçük olmalıdır.`;
     case 'maxItems':
-      return `${name} en fazla ${limit} öğe içerebilir.`;
+      return `${name} en fazla ${count} öğe içerebilir.`;
     case 'minItems':
-      return `${name} en az ${limit} öğe içermelidir.`;
+      return `${name} en az ${count} öğe içermelidir.`;
     case 'pattern':
     case 'format':
       return `${name} biçimi geçersiz.`;
@@ -287,7 +348,9 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+  if (error instanceof HttpError) {
+    return sendError(reply.headers(error.headers), error.statusCode, error.message);
+  }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) return sendError(reply, 400, error.message);
   const known = fastifyError.code ? CLIENT_ERROR_TEXTS[fastifyError.code] : undefined;

@@ -2,6 +2,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
+import { MIN_POSITIVE_LIRA } from '@/backend/errors';
+import { MAX_API_AMOUNT } from '@/backend/money';
+
 /** The instance whose routes type `params`, `query`, `body` and `headers` from their schemas. */
 export const withSchemaTypes = (app: FastifyInstance) =>
   app.withTypeProvider<JsonSchemaToTsProvider>();
@@ -19,3 +22,10 @@ export const idParams = {
 
 /** Query flags arrive as text; types are not coerced, so a flag is "true" or "false". */
 export const booleanQueryFlag = { type: 'string', enum: ['true', 'false'] } as const;
+
+/** A lira amount above zero: at least what rounds to 1 kuruş, so none is stored as 0. */
+export const positiveLira = {
+  type: 'number',
+  minimum: MIN_POSITIVE_LIRA,
+  maximum: MAX_API_AMOUNT,
+} as const;

@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ReceiptReader, ServerContext, ServerFaults } from '@/backend/context';
 import { openDb } from '@/backend/db';
 import { createOcrReceiptReader } from '@/backend/domain/receiptReader';
+import { defaultStatementReaders } from '@/backend/domain/statementFiles';
+import type { StatementReaders } from '@/backend/domain/statementReaders';
 import {
   MESSAGES,
   clientErrorHandler,
@@ -46,6 +48,7 @@ import { registerStatementRoutes } from '@/backend/routes/statements';
 import { registerWorkspaceRoutes } from '@/backend/routes/workspaces';
 import { seedIfEmpty } from '@/backend/seed';
 import { installAuthentication, installSessionPruning } from '@/backend/sessions';
+import { userTextHook } from '@/backend/userText';
 import { readSettings, remoteFlagsFromEnv, type Env, type RemoteFlags } from '@/backend/settings';
 
 export type { ServerFaults } from '@/backend/context';
@@ -67,6 +70,8 @@ export interface BuildServerOptions {
    * for a backend that reads no receipts.
    */
   receiptReader?: ReceiptReader | null;
+  /** The statement readers (default: the process's own, shared by every server it runs). */
+  statementReaders?: StatementReaders;
   /** Remote configuration values over those of the environment. */
   remoteFlags?: Partial<RemoteFlags>;
   remoteConfigKey?: string;
@@ -91,9 +96,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** One route as the server registered it. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  schema: Record<string, unknown>;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     varkelo: ServerContext & { seeded: boolean };
+    routeTable: readonly RouteEntry[];
   }
 }
 
@@ -145,6 +158,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     now,
     faults: options.faults ?? {},
     receiptReader: options.receiptReader === undefined ? ocrReader : options.receiptReader,
+    statementReaders: options.statementReaders ?? defaultStatementReaders,
     remoteFlags: { ...remoteFlagsFromEnv(env), ...options.remoteFlags },
     remoteConfigKey: options.remoteConfigKey ?? settings.remoteConfigKey,
     sessionTtlMs: options.sessionTtlMs ?? SESSION_TTL_MS,
@@ -191,7 +205,23 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
+  // Every route with its schema as registered, for the checks that walk all of them.
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method !== 'HEAD')
+        routeTable.push({
+          method,
+          url: route.url,
+          schema: (route.schema ?? {}) as Record<string, unknown>,
+        });
+    }
+  });
   installAuthentication(app, ctx);
+  // After each route's schema has checked the body: one rule for every text a user names.
+  app.addHook('preHandler', userTextHook);
   installSessionPruning(app, ctx);
 
   registerHealthRoutes(app);

@@ -1,4 +1,4 @@
-// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine, the account detail figures, the transaction feed, the reports screen with its CSV exports and the AI report detail. Run: npm run bench
+// Prints figures for the hot paths of the offline store, the queue replay, the formatters, the spend-audit engine, the account detail figures, the transaction feed, the reports screen with its CSV exports, the AI report detail and the backend's statement imports. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
 import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
@@ -12,6 +12,7 @@ import { benchReceiptOcr } from './receiptOcr';
 import { benchReportDetail } from './reportDetail';
 import { benchReports } from './reports';
 import { benchSpendAudit } from './spendAudit';
+import { benchStatementImport } from './statementImport';
 import { benchTransactionsFeed } from './transactionsFeed';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
   benchReports();
   benchReportDetail();
   await benchReceiptOcr();
+  await benchStatementImport();
 }
 
 void main();

@@ -100,9 +100,16 @@ describe('the main shell and the profile screen in the web build', () => {
     );
     await shot(page, 'profile-theme-dark');
 
+    // The signed-in user's records are cached in the browser's storage until the sign-out.
+    const cachedKeys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('@vk_cache_')));
+    assert.ok((await cachedKeys()).length > 0);
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await page.getByTestId('login-screen').waitFor();
     assert.deepEqual(dialogs, ['Çıkış Yap\n\nHesabınızdan çıkış yapmak istiyor musunuz?']);
+    await page.waitForFunction(
+      () => !Object.keys(localStorage).some((key) => key.startsWith('@vk_cache_')),
+    );
     await shot(page, 'signed-out');
     assert.deepEqual(errors, []);
   });

@@ -8,4 +8,5 @@ export const keyValueStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   multiGet: async (keys) => AsyncStorage.multiGet([...keys]),
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };

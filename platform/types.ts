@@ -7,6 +7,8 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Every key held; a store that cannot list its keys leaves this out. */
+  getAllKeys?(): Promise<readonly string[]>;
 }
 
 /** The platform's encrypted store, used only for the session token. */

@@ -32,6 +32,11 @@ export interface OfflineStore {
   saveLocalCache(key: string, value: unknown): Promise<void>;
   getLocalCache<T = unknown>(key: string): Promise<T | null>;
   /**
+   * Removes every cached record from both stores (the voluntary sign-out's forgetting); the queue
+   * of unsent writes stays.
+   */
+  clearLocalCache(): Promise<void>;
+  /**
    * Queues a request for its owner: the given user, else the owner of the request wrapper's current
    * token. Returns null when it was not queued (no owner known, or neither store took it).
    */
@@ -137,6 +142,9 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   // Appends and removals of the mirrored queue run one after another, each reading the list
   // the previous one wrote.
   let mirrorTail: Promise<unknown> = Promise.resolve();
+  // Cache writes and the clearing run in the order they were asked for, so a write begun before
+  // a sign-out's clearing never lands after it.
+  let cacheTail: Promise<unknown> = Promise.resolve();
 
   async function open(): Promise<SqlDatabase | null> {
     let db: SqlDatabase;
@@ -182,7 +190,17 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     return run;
   }
 
-  async function saveLocalCache(key: string, value: unknown): Promise<void> {
+  function inCacheOrder(work: () => Promise<void>): Promise<void> {
+    const run = cacheTail.then(work, work);
+    cacheTail = run.catch(() => undefined);
+    return run;
+  }
+
+  function saveLocalCache(key: string, value: unknown): Promise<void> {
+    return inCacheOrder(() => writeLocalCache(key, value));
+  }
+
+  async function writeLocalCache(key: string, value: unknown): Promise<void> {
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
@@ -232,6 +250,33 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
       warn('getLocalCache', 'key-value read', error);
     }
     return null;
+  }
+
+  function clearLocalCache(): Promise<void> {
+    return inCacheOrder(removeCachedRecords);
+  }
+
+  async function removeCachedRecords(): Promise<void> {
+    // The mirror's keys: those the database names, and every key under the prefix the storage lists.
+    const keys = new Set<string>();
+    const db = await getLocalDatabase();
+    if (db) {
+      try {
+        const rows = await db.getAllAsync<{ key: string }>('SELECT key FROM cached_data');
+        for (const row of rows) keys.add(CACHE_PREFIX + row.key);
+        await db.runAsync('DELETE FROM cached_data');
+      } catch (error) {
+        warn('clearLocalCache', 'SQLite delete', error);
+      }
+    }
+    try {
+      for (const key of (await kv.getAllKeys?.()) ?? []) {
+        if (key.startsWith(CACHE_PREFIX)) keys.add(key);
+      }
+      if (keys.size > 0) await kv.multiRemove([...keys]);
+    } catch (error) {
+      warn('clearLocalCache', 'key-value removal', error);
+    }
   }
 
   async function enqueueOfflineAction(
@@ -370,6 +415,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     getLocalDatabase,
     saveLocalCache,
     getLocalCache,
+    clearLocalCache,
     enqueueOfflineAction,
     getPendingSyncQueue,
     removeSyncQueueItem,
@@ -386,6 +432,7 @@ export const {
   getLocalDatabase,
   saveLocalCache,
   getLocalCache,
+  clearLocalCache,
   enqueueOfflineAction,
   getPendingSyncQueue,
   removeSyncQueueItem,

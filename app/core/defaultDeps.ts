@@ -13,6 +13,7 @@ import { autoSyncEngine } from '@/services/autoSyncEngine';
 import { feedbackModal } from '@/services/feedbackModal';
 import { inAppMessageService } from '@/services/inAppMessages';
 import {
+  clearLocalCache,
   enqueueOfflineAction,
   getLocalCache,
   getLocalDatabase,
@@ -57,6 +58,7 @@ export function createDefaultAppDeps(overrides: Partial<AppDeps> = {}): AppDeps 
       getLocalDatabase,
       getLocalCache,
       saveLocalCache,
+      clearLocalCache,
       getPendingSyncQueue,
       enqueueOfflineAction,
     },

@@ -94,6 +94,7 @@ export interface AppDeps {
     | 'getLocalDatabase'
     | 'saveLocalCache'
     | 'getLocalCache'
+    | 'clearLocalCache'
     | 'getPendingSyncQueue'
     | 'enqueueOfflineAction'
   >;

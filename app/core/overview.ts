@@ -96,6 +96,14 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
         if (!list.ok || !read.user) throw new FailedAnswerError('GET /workspaces', list.status);
 
         set({ isOffline: false, userProfile: read.user });
+        // Another user's cached records (kept after an expiry for that user's return) leave the
+        // device before this user's are written.
+        const cachedUser = await deps.offlineStore.getLocalCache(CACHE_KEYS.userProfile.key);
+        if (!isCurrent()) return;
+        if (cachedUser !== null && !isCachedProfileOf(cachedUser, read.user.id)) {
+          await deps.offlineStore.clearLocalCache();
+          if (!isCurrent()) return;
+        }
         await deps.offlineStore.saveLocalCache(CACHE_KEYS.userProfile.key, read.user);
         if (!isCurrent()) return;
         if (read.workspaces) {

@@ -55,7 +55,13 @@ export interface SessionSlice {
 
   /** Runs once at mount; `isActive` turns false when the App core goes away, and the restore stops. */
   restoreSession(isActive?: () => boolean): Promise<void>;
+  /** Ends the session; the device caches stay for the same user's return (expiry, refusal). */
   handleLogout(): void;
+  /**
+   * The sign-out the user chose (the confirmed sign-out, the account deletion): the session ends
+   * and the user's cached records leave the device; queued writes stay, owned by their user.
+   */
+  handleSignOut(): void;
   confirmLogout(): void;
   /** The request wrapper's unauthorised handler; acts at most once in 3000 ms. */
   handleSessionExpired(): void;
@@ -329,6 +335,11 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
       void forgetStoredSession(deps);
     },
 
+    handleSignOut() {
+      get().handleLogout();
+      void deps.offlineStore.clearLocalCache();
+    },
+
     confirmLogout() {
       deps.alert.alert('Çıkış Yap', 'Hesabınızdan çıkış yapmak istiyor musunuz?', [
         { text: 'Vazgeç', style: 'cancel' },
@@ -337,7 +348,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
           style: 'destructive',
           onPress: () => {
             sendSignOut(deps, get().authToken);
-            get().handleLogout();
+            get().handleSignOut();
           },
         },
       ]);

@@ -35,7 +35,7 @@ export const selectProfileScreen = screenSelector(
   {
     userInitials: userInitialsOf,
     apiUrl: apiUrlOf,
-    onAccountDeleted: (state: AppState) => state.handleLogout,
+    onAccountDeleted: (state: AppState) => state.handleSignOut,
     onOpenAccountsHub: (state: AppState) => state.openAccountsHub,
     onNavigateScreen: (state: AppState) => state.navigateTo,
     onOpenQuickAdd: (state: AppState) => state.openQuickAddSheet,

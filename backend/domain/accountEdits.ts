@@ -14,7 +14,7 @@ export function renameAccount(
 ): WriteAnswer {
   const account = requireAccount(ctx, userId, accountId);
   const trimmed = name.trim();
-  if (trimmed === '') throw new HttpError(400, 'Hesap adı boş olamaz.');
+  if (trimmed === '') throw new HttpError(400, '"Hesap adı" boş bırakılamaz.');
   if (trimmed.length > ACCOUNT_NAME_MAX) {
     throw new HttpError(400, `Hesap adı en fazla ${ACCOUNT_NAME_MAX} karakter olabilir.`);
   }

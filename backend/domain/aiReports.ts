@@ -295,7 +295,9 @@ export function buildReport(lines: readonly ReportLine[], frame: ReportFrame): A
   const byBucket = new Map<SemanticBucket, ReportLine[]>();
   for (const line of lines) {
     const bucket = lineBucket(line);
-    byBucket.set(bucket, [...(byBucket.get(bucket) ?? []), line]);
+    const own = byBucket.get(bucket);
+    if (own) own.push(line);
+    else byBucket.set(bucket, [line]);
   }
   const categories = [...byBucket.entries()]
     .map(([bucket, own]) => categoryOf(bucket, own, spend))

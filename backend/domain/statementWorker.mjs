@@ -4,6 +4,7 @@
 import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { pdfWithin, zipWithin } from './fileBounds.mjs';
 import { readSpreadsheet } from './spreadsheetReader.mjs';
 
 const MAX_PAGES = 200;
@@ -111,6 +112,8 @@ async function read(data) {
       isEvalSupported: false,
       disableFontFace: true,
       useSystemFonts: false,
+      // Images are not read for text; one larger than this is left out before it is decoded.
+      maxImageSize: 4_000_000,
       verbosity: 0,
     }).promise;
   } catch {
@@ -129,7 +132,26 @@ async function read(data) {
   return { lines };
 }
 
-(workerData.kind === 'EXCEL' ? readSpreadsheet : read)(workerData.data).then(
+/** Rows the reader found: text lines of a PDF, rows of every sheet. */
+function rowCount(result) {
+  if (Array.isArray(result.lines)) return result.lines.length;
+  if (Array.isArray(result.sheets)) return result.sheets.reduce((n, rows) => n + rows.length, 0);
+  return 0;
+}
+
+/**
+ * A file that unpacks past the bound is refused before its library opens it, and one with more
+ * rows than an import reads is answered by its count alone.
+ */
+async function main({ kind, data, maxLines, maxUnpackedBytes }) {
+  const within = kind === 'EXCEL' ? zipWithin : pdfWithin;
+  if (!within(data, maxUnpackedBytes)) return { tooLarge: true };
+  const result = await (kind === 'EXCEL' ? readSpreadsheet : read)(data);
+  const rows = rowCount(result);
+  return rows > maxLines ? { tooManyLines: rows } : result;
+}
+
+main(workerData).then(
   (result) => parentPort.postMessage(result),
   () => parentPort.postMessage({ unreadable: true }),
 );

@@ -18,7 +18,7 @@ import {
 } from '@/backend/domain/aiReports';
 import { MONTH_NAMES_TR } from '@/theme/format';
 import { cardsOfWorkspace } from '@/backend/domain/cards';
-import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
+import { addToStoredSum } from '@/backend/domain/ledger';
 import type { StatementLine } from '@/backend/domain/statementLines';
 import { toKurus } from '@/backend/money';
 import { newId } from '@/backend/security';
@@ -156,8 +156,21 @@ export function importStatement(
   const known = mode === 'PAST' ? keptLineKeys(ctx, workspaceId) : storedKeys(ctx, workspaceId);
   const kept: { line: StatementLine; amountKurus: number; category: string }[] = [];
 
+  // Every row goes through one prepared statement; a current statement's target moves once, by
+  // the sum of the rows it took.
+  const insert = ctx.db.prepare(
+    `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
+       sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
+       credit_card_id, payment_method, exclude_from_budget, created_by_user_id)
+     VALUES (?, ?, 'EXPENSE', 'STATEMENT_IMPORT', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const createdAt = now.toISOString();
+  const cardId = target && 'card' in target ? target.card.id : null;
+  const accountId = target && 'account' in target ? target.account.id : null;
+  const paymentMethod = cardId ? 'CREDIT_CARD' : accountId ? 'BANK_ACCOUNT' : null;
   let created = 0;
   let stored = 0;
+  let takenKurus = 0;
   for (const line of lines) {
     const amountKurus = toKurus(line.amount);
     const key = lineKey(line.date, amountKurus, line.description);
@@ -167,33 +180,35 @@ export function importStatement(
       continue;
     }
     const category = BUCKET_EXPENSE_CATEGORIES[lineBucket({ ...line, title: line.description })];
-    const movement = {
-      workspaceId,
-      userId,
-      type: 'EXPENSE' as const,
-      category,
-      amountKurus,
-      transactionDate: resolveMovementDate(line.date, now) ?? now.toISOString(),
-    };
+    const transactionDate = resolveMovementDate(line.date, now) ?? createdAt;
     if (mode === 'PAST') {
       kept.push({ line, amountKurus, category });
       stored += 1;
       continue;
     }
-    if (target && 'card' in target) {
-      addToStoredSum(ctx, 'credit_cards', target.card.id, 'statement_debt_kurus', amountKurus);
-    } else if (target) {
-      addToStoredSum(ctx, 'accounts', target.account.id, 'balance_kurus', -amountKurus);
-    }
-    const id = insertMovement(ctx, {
-      ...movement,
-      title: line.description,
-      creditCardId: target && 'card' in target ? target.card.id : null,
-      bankAccountId: target && 'account' in target ? target.account.id : null,
-      paymentMethod: target && 'card' in target ? 'CREDIT_CARD' : target ? 'BANK_ACCOUNT' : null,
-    });
-    ctx.db.prepare(`UPDATE transactions SET source = 'STATEMENT_IMPORT' WHERE id = ?`).run(id);
+    insert.run(
+      newId('tx'),
+      workspaceId,
+      line.description,
+      line.description,
+      category,
+      category,
+      amountKurus,
+      transactionDate,
+      createdAt,
+      accountId,
+      cardId,
+      paymentMethod,
+      0,
+      userId,
+    );
+    takenKurus += amountKurus;
     created += 1;
+  }
+  if (cardId && takenKurus > 0) {
+    addToStoredSum(ctx, 'credit_cards', cardId, 'statement_debt_kurus', takenKurus);
+  } else if (accountId && takenKurus > 0) {
+    addToStoredSum(ctx, 'accounts', accountId, 'balance_kurus', -takenKurus);
   }
 
   const total = lines.reduce((sum, line) => sum + toKurus(line.amount), 0) / 100;

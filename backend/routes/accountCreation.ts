@@ -4,7 +4,8 @@ import type { ServerContext } from '@/backend/context';
 import { createAccount } from '@/backend/domain/accountCreation';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idParams, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { requiredUserText, userText } from '@/backend/userText';
 
 const INDEX_TYPES = [
   'NONE',
@@ -18,7 +19,6 @@ const INDEX_TYPES = [
 ] as const;
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
-const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
 
 /** The body of POST /workspaces/{id}/accounts. */
 const newAccountBody = {
@@ -26,12 +26,12 @@ const newAccountBody = {
   required: ['name', 'accountPurpose'],
   additionalProperties: false,
   properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    bankName: { type: 'string', maxLength: 100 },
+    name: requiredUserText(100),
+    bankName: userText(100),
     accountPurpose: { type: 'string', enum: ['INCOME', 'EXPENSE', 'SAVINGS'] },
     indexType: { type: 'string', enum: INDEX_TYPES },
     inputUnitMode: { type: 'string', enum: ['TRY', 'UNIT'] },
-    unitPurchasePriceTry: positiveAmount,
+    unitPurchasePriceTry: positiveLira,
     purchaseDate: { type: 'string', maxLength: 40 },
     annualInterestRate: { type: 'number', minimum: 0, maximum: 1000 },
     termDays: { type: 'integer', minimum: 1, maximum: 3650 },

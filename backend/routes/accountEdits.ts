@@ -4,12 +4,13 @@ import type { ServerContext } from '@/backend/context';
 import { ACCOUNT_NAME_MAX, deleteAccount, renameAccount } from '@/backend/domain/accountEdits';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { idParams, withSchemaTypes } from '@/backend/schemas';
+import { requiredUserText } from '@/backend/userText';
 
 const renameBody = {
   type: 'object',
   required: ['name'],
   additionalProperties: false,
-  properties: { name: { type: 'string', minLength: 1, maxLength: ACCOUNT_NAME_MAX + 40 } },
+  properties: { name: requiredUserText(ACCOUNT_NAME_MAX + 40) },
 } as const;
 
 export function registerAccountEditRoutes(server: FastifyInstance, ctx: ServerContext): void {

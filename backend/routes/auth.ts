@@ -5,6 +5,7 @@ import { writeTransaction } from '@/backend/db';
 import { HttpError, errorBody } from '@/backend/errors';
 import { installLoginThrottle, type LoginThrottle } from '@/backend/loginThrottle';
 import { withSchemaTypes } from '@/backend/schemas';
+import { requiredUserText } from '@/backend/userText';
 import { hashPassword, newId, verifyAgainstDecoy, verifyPassword } from '@/backend/security';
 import {
   bearerToken,
@@ -29,7 +30,6 @@ const EMAIL_INVISIBLE =
   'E-posta adresi görünmeyen karakterler (ör. sıfır genişlikli boşluk) içeremez.';
 export const PASSWORD_BLANK =
   'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
-const NAME_INVISIBLE = 'Ad Soyad en az bir görünür karakter içermelidir.';
 
 function tooManyAttempts(waitSeconds: number): string {
   const wait = waitSeconds < 60 ? `${waitSeconds} saniye` : `${Math.ceil(waitSeconds / 60)} dakika`;
@@ -62,7 +62,7 @@ const registerSchema = {
     required: ['fullName', 'email', 'password', 'workspaceType'],
     additionalProperties: false,
     properties: {
-      fullName: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
+      fullName: requiredUserText(100),
       email: {
         type: 'string',
         minLength: 3,
@@ -119,7 +119,6 @@ function authRoutes(scope: FastifyInstance, ctx: ServerContext, throttle: LoginT
     { schema: registerSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
     async (request, reply) => {
       const { body } = request;
-      if (showsNothing(body.fullName)) throw new HttpError(400, NAME_INVISIBLE);
       if (showsNothing(body.password)) throw new HttpError(400, PASSWORD_BLANK);
       const email = foldEmail(body.email);
       const taken = () => new HttpError(409, 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');

@@ -3,10 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '@/backend/context';
 import { createCard, payCard, updateCardLimit } from '@/backend/domain/cards';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
-import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
-
-const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
+import { idParams, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { requiredUserText, userText } from '@/backend/userText';
 
 const cardPaymentBody = {
   type: 'object',
@@ -14,7 +12,7 @@ const cardPaymentBody = {
   additionalProperties: false,
   properties: {
     sourceBankAccountId: idString,
-    amount: positiveAmount,
+    amount: positiveLira,
     paymentMode: { type: 'string', enum: ['FULL_STATEMENT', 'MINIMUM', 'CURRENT_DEBT', 'CUSTOM'] },
   },
 } as const;
@@ -24,8 +22,8 @@ const cardLimitBody = {
   required: ['totalLimit'],
   additionalProperties: false,
   properties: {
-    totalLimit: positiveAmount,
-    cardName: { type: 'string', maxLength: 100 },
+    totalLimit: positiveLira,
+    cardName: userText(100),
   },
 } as const;
 
@@ -34,9 +32,9 @@ const newCardBody = {
   required: ['cardName', 'totalLimit'],
   additionalProperties: false,
   properties: {
-    cardName: { type: 'string', minLength: 1, maxLength: 100 },
-    bankName: { type: 'string', maxLength: 100 },
-    totalLimit: positiveAmount,
+    cardName: requiredUserText(100),
+    bankName: userText(100),
+    totalLimit: positiveLira,
   },
 } as const;
 

@@ -22,14 +22,15 @@ import {
   type GoldType,
 } from '@/backend/marketData';
 import { MAX_API_AMOUNT, mulDivRound, toKurus, toMilli, valueOfUnits } from '@/backend/money';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 
 const ENTRY_TYPES = ['EXPENSE', 'INCOME', 'SAVINGS', 'CARD_INSTALLMENT'] as const;
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const amount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
+const amount = positiveLira;
 
 /** The body of POST /manual-entries, and with it the one definition of `ManualEntryRequest`. */
 const manualEntryBody = {
@@ -39,10 +40,10 @@ const manualEntryBody = {
   properties: {
     workspaceId: idString,
     entryType: { type: 'string', enum: ENTRY_TYPES },
-    title: text(200),
-    merchantName: text(200),
-    category: text(100),
-    subCategory: text(100),
+    title: userText(200),
+    merchantName: userText(200),
+    category: userText(100),
+    subCategory: userText(100),
     amount,
     currency: { type: 'string', enum: ['TRY', 'USD', 'EUR'] },
     originalAmount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },

@@ -5,7 +5,8 @@ import { addGoldLots } from '@/backend/domain/goldLots';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { GOLD_TYPES } from '@/backend/marketData';
 import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idParams, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
@@ -28,11 +29,11 @@ const goldLotsBody = {
           goldType: { type: 'string', enum: GOLD_TYPES },
           inputMode: { type: 'string', enum: ['GRAM', 'PIECE'] },
           quantity: positiveAmount,
-          unitPriceTry: positiveAmount,
+          unitPriceTry: positiveLira,
           purchaseDate: { type: 'string', maxLength: 40 },
           gramPerUnit: { type: 'number', exclusiveMinimum: 0, maximum: 100_000 },
-          storageLocation: { type: 'string', maxLength: 40 },
-          supplier: { type: 'string', maxLength: 120 },
+          storageLocation: userText(40),
+          supplier: userText(120),
         },
       },
     },

@@ -5,7 +5,7 @@ import { sellGold, withdrawFromAccount } from '@/backend/domain/goldTrade';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { GOLD_TYPES } from '@/backend/marketData';
 import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, withSchemaTypes } from '@/backend/schemas';
+import { idParams, positiveLira, withSchemaTypes } from '@/backend/schemas';
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
@@ -17,7 +17,7 @@ const goldSellBody = {
   properties: {
     goldType: { type: 'string', enum: GOLD_TYPES },
     quantity: positiveAmount,
-    salePriceTry: positiveAmount,
+    salePriceTry: positiveLira,
     targetAccountId: optionalId,
   },
 } as const;
@@ -27,9 +27,10 @@ const withdrawBody = {
   required: ['amount', 'inputUnitMode'],
   additionalProperties: false,
   properties: {
+    // Lira or units by the mode, so the lira bound does not apply.
     amount: positiveAmount,
     inputUnitMode: { type: 'string', enum: ['UNIT', 'TRY'] },
-    unitSellPriceTry: positiveAmount,
+    unitSellPriceTry: positiveLira,
     destinationBankAccountId: optionalId,
   },
 } as const;

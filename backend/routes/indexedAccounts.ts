@@ -4,7 +4,7 @@ import type { ServerContext } from '@/backend/context';
 import { accrueMonthlyInterest, updateUnitCost } from '@/backend/domain/indexedAccounts';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT } from '@/backend/money';
-import { idParams, withSchemaTypes } from '@/backend/schemas';
+import { idParams, positiveLira, withSchemaTypes } from '@/backend/schemas';
 
 const positiveAmount = { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT } as const;
 
@@ -13,8 +13,8 @@ const unitCostBody = {
   additionalProperties: false,
   properties: {
     unitQuantity: positiveAmount,
-    unitPurchasePriceTry: positiveAmount,
-    latestPriceTry: positiveAmount,
+    unitPurchasePriceTry: positiveLira,
+    latestPriceTry: positiveLira,
     purchaseDate: { type: 'string', minLength: 1, maxLength: 40 },
   },
 } as const;

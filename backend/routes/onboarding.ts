@@ -6,7 +6,8 @@ import { writeTransaction } from '@/backend/db';
 import { FX_RATES_KURUS } from '@/backend/marketData';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { MAX_API_AMOUNT, mulDivRound, percentToBp, toKurus } from '@/backend/money';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 import type { UserRow } from '@/backend/sessions';
 import { showsNothing } from '@/backend/textForms';
@@ -14,7 +15,7 @@ import { showsNothing } from '@/backend/textForms';
 const amount = { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT } as const;
 const signedAmount = { type: 'number', minimum: -MAX_API_AMOUNT, maximum: MAX_API_AMOUNT } as const;
 const dayOfMonth = { type: 'integer', minimum: 1, maximum: 31 } as const;
-const shortText = { type: 'string', maxLength: 100 } as const;
+const shortText = userText(100);
 
 const onboardingBody = {
   type: 'object',
@@ -30,9 +31,9 @@ const onboardingBody = {
     salaryPayDay: dayOfMonth,
     currentBankBalance: signedAmount,
     mealCardBalance: amount,
-    partnerEmail: { type: 'string', maxLength: 254 },
+    partnerEmail: userText(254),
     partnerMonthlyContribution: amount,
-    taxNumber: { type: 'string', maxLength: 20 },
+    taxNumber: userText(20),
     taxOffice: shortText,
     expectedMonthlyInvoicedTry: amount,
     creditCards: {
@@ -79,7 +80,7 @@ const onboardingBody = {
         properties: {
           title: shortText,
           lender: shortText,
-          monthlyInstallment: { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT },
+          monthlyInstallment: positiveLira,
           remainingPrincipal: amount,
           remainingMonths: { type: 'integer', minimum: 1, maximum: 600 },
         },

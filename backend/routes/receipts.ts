@@ -7,7 +7,8 @@ import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT, percentToBp, toKurus, toMilli } from '@/backend/money';
 import { recordManualEntry } from '@/backend/routes/entries';
-import { idString, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
+import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
 
 export const RECEIPT_MESSAGES = {
@@ -54,12 +55,12 @@ const lineItem = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    rawName: text(200),
-    normalizedName: text(200),
-    category: text(100),
-    subCategory: text(100),
+    rawName: userText(200),
+    normalizedName: userText(200),
+    category: userText(100),
+    subCategory: userText(100),
     quantity: { type: 'number', minimum: 0, maximum: 1_000_000 },
-    unit: text(30),
+    unit: userText(30),
     unitPrice: money,
     totalPrice: money,
     vatRate: { type: 'number', minimum: 0, maximum: 100 },
@@ -78,10 +79,10 @@ const confirmBody = {
     creditCardId: optionalId,
     bankAccountId: optionalId,
     paymentMethod: { type: 'string', enum: ['CREDIT_CARD', 'CASH'] },
-    merchantName: text(200),
+    merchantName: userText(200),
     receiptDate: text(40),
-    receiptNo: text(100),
-    totalAmount: { type: 'number', exclusiveMinimum: 0, maximum: MAX_API_AMOUNT },
+    receiptNo: userText(100),
+    totalAmount: positiveLira,
     totalVatAmount: money,
     lineItems: { type: 'array', maxItems: MAX_LINE_ITEMS, items: lineItem },
   },

@@ -11,6 +11,7 @@ import {
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT } from '@/backend/money';
 import { idParams, withSchemaTypes, type FromSchema } from '@/backend/schemas';
+import { requiredUserText, USER_TEXT } from '@/backend/userText';
 
 const optionalId = { type: ['string', 'null'], minLength: 1, maxLength: 100 } as const;
 
@@ -20,14 +21,14 @@ const newRecurringBody = {
   required: ['title', 'direction', 'amount', 'dayOfMonth'],
   additionalProperties: false,
   properties: {
-    title: { type: 'string', minLength: 1, maxLength: 200 },
+    title: requiredUserText(200),
     direction: { type: 'string', enum: ['INCOME', 'EXPENSE'] },
     // An amount the editor could not read is sent as 0 and kept as 0.
     amount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },
     currency: { type: 'string', enum: ['TRY', 'EUR', 'USD'] },
     originalAmount: { type: 'number', minimum: 0, maximum: MAX_API_AMOUNT },
     autoConvertRate: { type: 'boolean' },
-    category: { type: ['string', 'null'], maxLength: 100 },
+    category: { type: ['string', 'null'], maxLength: 100, $comment: USER_TEXT },
     dayOfMonth: { type: 'integer', minimum: 1, maximum: 31 },
     paymentMethod: { type: 'string', enum: ['BANK_AUTO_PAY', 'CREDIT_CARD'] },
     bankAccountId: optionalId,

@@ -13,6 +13,7 @@ import {
 import { importStatement, type PeriodMode } from '@/backend/domain/statements';
 import { errorHandler, HttpError, sendError } from '@/backend/errors';
 import { idParams, withSchemaTypes } from '@/backend/schemas';
+import { checkUserText, requiredUserText } from '@/backend/userText';
 
 /** A 10 MB file in Base64 with the rest of the JSON around it. */
 const JSON_BODY_LIMIT = Math.ceil(MAX_STATEMENT_BYTES / 3) * 4 + 64 * 1024;
@@ -26,7 +27,7 @@ const importSchema = {
     required: ['fileName', 'fileBase64'],
     additionalProperties: false,
     properties: {
-      fileName: { type: 'string', minLength: 1, maxLength: MAX_FILE_NAME },
+      fileName: requiredUserText(MAX_FILE_NAME),
       fileBase64: { type: 'string', minLength: 1 },
       periodMode: { type: 'string', enum: PERIOD_MODES },
     },
@@ -64,7 +65,9 @@ async function readUpload(request: FastifyRequest): Promise<UploadParts> {
       continue;
     }
     const value = typeof part.value === 'string' ? part.value.trim() : '';
-    if (part.fieldname === 'fileName') upload.fileName = value.slice(0, MAX_FILE_NAME);
+    if (part.fieldname === 'fileName') {
+      upload.fileName = (checkUserText(value, 'fileName', false) ?? '').slice(0, MAX_FILE_NAME);
+    }
     if (part.fieldname === 'periodMode' && value !== '') {
       if (!(PERIOD_MODES as readonly string[]).includes(value)) {
         throw new HttpError(
@@ -76,7 +79,8 @@ async function readUpload(request: FastifyRequest): Promise<UploadParts> {
     }
   }
   if (!upload.file) throw new HttpError(400, STATEMENT_MESSAGES.noFile);
-  upload.fileName ||= partFileName.slice(0, MAX_FILE_NAME) || 'ekstre';
+  upload.fileName ||=
+    (checkUserText(partFileName, 'fileName', false) ?? '').slice(0, MAX_FILE_NAME) || 'ekstre';
   return upload;
 }
 
@@ -88,7 +92,7 @@ async function runImport(
   fileName: string,
   periodMode: PeriodMode | undefined,
 ) {
-  const { lines } = await readStatementFile(data, fileName);
+  const { lines } = await readStatementFile(data, fileName, ctx.statementReaders);
   return writeTransaction(ctx.db, () => {
     requireWorkspace(ctx, userId, workspaceId);
     return importStatement(ctx, userId, workspaceId, { fileName, lines, periodMode });

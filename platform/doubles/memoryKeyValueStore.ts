@@ -33,6 +33,10 @@ export function createMemoryKeyValueStore(
       check();
       for (const key of keys) data.delete(key);
     },
+    async getAllKeys() {
+      check();
+      return [...data.keys()];
+    },
   };
   function check() {
     if (store.failWith) throw store.failWith;

@@ -50,6 +50,7 @@ export function createTestDeps(overrides: Partial<AppDeps> = {}): AppDeps {
       getLocalDatabase: async () => null,
       saveLocalCache: async (key, value) => void caches.set(key, value),
       getLocalCache: async <T,>(key: string) => (caches.get(key) ?? null) as T | null,
+      clearLocalCache: async () => caches.clear(),
       getPendingSyncQueue: async () => [],
       enqueueOfflineAction: async () => null,
     },

@@ -229,7 +229,7 @@ describe('one form of each e-mail address', () => {
   it('refuses a password of blanks only and a name of invisible characters only', async () => {
     const before = userCount();
     const blankPassword = 'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
-    const invisibleName = 'Ad Soyad en az bir görünür karakter içermelidir.';
+    const invisibleName = '"Ad Soyad" boş bırakılamaz.';
     const cases: [Record<string, string>, string][] = [
       [{ password: '        ' }, blankPassword],
       [{ password: '\u00A0'.repeat(8) }, blankPassword],

@@ -258,7 +258,7 @@ describe('PATCH and DELETE /accounts/{id}', () => {
       json: { name: '   ' },
     });
     assert.equal(blank.status, 400);
-    assert.match(blank.body.message, /boş olamaz/);
+    assert.equal(blank.body.message, '"Hesap adı" boş bırakılamaz.');
     const foreign = await call(backend.url, 'PATCH', `/accounts/${DEMO_IDS.cashWallet}`, {
       token: stranger.token,
       json: { name: 'X' },

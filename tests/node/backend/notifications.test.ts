@@ -61,7 +61,11 @@ describe('push token registration and the package download', () => {
       ['an empty token', { userId: demo.userId, token: '' }, /boş bırakılamaz/],
       ['a token with blanks', { userId: demo.userId, token: 'a b' }, /biçimi geçersiz/],
       ['a token that is no text', { userId: demo.userId, token: 12 }, /metin olmalıdır/],
-      ['an over-long token', { userId: demo.userId, token: 'a'.repeat(4097) }, /en fazla 4096/],
+      [
+        'an over-long token',
+        { userId: demo.userId, token: 'a'.repeat(4097) },
+        /en fazla 4\.096 karakter/,
+      ],
     ];
     for (const [name, json, message] of cases) {
       const answer = await call(server.url, 'POST', '/notifications/register-token', {

@@ -221,7 +221,7 @@ describe('the first-run setup on the backend', () => {
       ],
       [{ monthlyNetSalary: '45.000' }, '"Aylık net maaş" alanı sayı olmalıdır.'],
       [{ salaryPayDay: 32 }, '"Maaş günü" en fazla 31 olabilir.'],
-      [{ loans: [{ monthlyInstallment: 0 }] }, '"Aylık taksit" 0 değerinden büyük olmalıdır.'],
+      [{ loans: [{ monthlyInstallment: 0 }] }, '"Aylık taksit" en az 0,01 ₺ olmalıdır.'],
     ];
     for (const [fields, message] of cases) {
       const answer = await call(server.url, 'POST', '/auth/onboarding', {

@@ -430,14 +430,14 @@ describe('statement import: a workbook that unpacks past the bound', () => {
   });
   after(() => server.close());
 
-  it('is refused with a Turkish 400, whatever size its directory declares', async () => {
+  it('is refused as too large, whatever size its directory declares', async () => {
     const content = Buffer.alloc(65 * 1024 * 1024, 0x20);
     for (const declared of [content.length, 1024]) {
       const data = zipOf('xl/worksheets/sheet1.xml', content, declared);
       assert.ok(data.length < 1024 * 1024, 'a small file');
       const answer = await importFile(server, token, 'bomba.xlsx', data);
-      assert.equal(answer.status, 400, String(declared));
-      assert.equal(answer.body.message, STATEMENT_MESSAGES.excelTooLarge);
+      assert.equal(answer.status, 413, String(declared));
+      assert.equal(answer.body.message, STATEMENT_MESSAGES.unpackedTooLarge);
       assert.match(answer.body.message, /64 MB/);
     }
   });

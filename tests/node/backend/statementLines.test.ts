@@ -20,7 +20,8 @@ import {
   spendsNegative,
   UNNAMED_LINE,
 } from '@/backend/domain/statementLines';
-import { MAX_UNZIPPED_BYTES, unzipsPast } from '@/backend/domain/spreadsheetReader.mjs';
+import { zipWithin } from '@/backend/domain/fileBounds.mjs';
+import { MAX_UNPACKED_BYTES } from '@/backend/domain/statementFiles';
 import { detectPeriod, periodName, periodOfFileName } from '@/backend/domain/statements';
 import { HttpError } from '@/backend/errors';
 
@@ -310,8 +311,8 @@ describe('the unzip bound of spreadsheets', () => {
       ['no zip directory', new Uint8Array(Buffer.from('PK\u0003\u0004 bozuk')), 1, false],
     ];
     for (const [name, data, limit, past] of cases)
-      assert.equal(unzipsPast(data, limit), past, name);
-    assert.equal(MAX_UNZIPPED_BYTES, 64 * MB);
+      assert.equal(!zipWithin(data, limit), past, name);
+    assert.equal(MAX_UNPACKED_BYTES, 64 * MB);
   });
 });
 

@@ -159,21 +159,21 @@ const CASES: BadCase[] = [
     method: 'POST',
     path: '/manual-entries',
     options: { json: entry({ amount: -5 }) },
-    message: '"Tutar" 0 değerinden büyük olmalıdır.',
+    message: '"Tutar" en az 0,01 ₺ olmalıdır.',
   },
   {
     name: 'zero amount',
     method: 'POST',
     path: '/manual-entries',
     options: { json: entry({ amount: 0 }) },
-    message: '"Tutar" 0 değerinden büyük olmalıdır.',
+    message: '"Tutar" en az 0,01 ₺ olmalıdır.',
   },
   {
     name: 'amount below a kuruş',
     method: 'POST',
     path: '/manual-entries',
     options: { json: entry({ amount: 0.004 }) },
-    message: 'Tutar en az 0,01 ₺ olmalıdır.',
+    message: '"Tutar" en az 0,01 ₺ olmalıdır.',
   },
   {
     name: 'unknown entry type',
@@ -412,7 +412,7 @@ const CASES: BadCase[] = [
     method: 'POST',
     path: '/simulator/calculate',
     options: { json: { workspaceId: DEMO_IDS.workspace, annualReturnRatePercent: 1e308 } },
-    message: '"Yıllık getiri oranı" en fazla 1000 olabilir.',
+    message: '"Yıllık getiri oranı" en fazla 1.000 olabilir.',
   },
   {
     name: 'simulator without workspace',

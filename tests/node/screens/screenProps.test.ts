@@ -58,7 +58,7 @@ const SELECTORS: [string, AnySelector, readonly string[]][] = [
  * (from the router's list of derived values and helper functions).
  */
 const RENAMED: Record<string, (state: AppState) => unknown> = {
-  onAccountDeleted: (s) => s.handleLogout,
+  onAccountDeleted: (s) => s.handleSignOut,
   onOpenAccountsHub: (s) => s.openAccountsHub,
   onNavigateScreen: (s) => s.navigateTo,
   onOpenQuickAdd: (s) => s.openQuickAddSheet,
