@@ -11,4 +11,4 @@ export type { IconProps } from './Icon';
 export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './format';
 export { toDefaultUpperCase, toTurkishLowerCase, toTurkishUpperCase } from './letterCase';
 export { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole, fmtWholeLira } from './numberForms';
-export { readFirstCommaNumber, readPlainNumber } from './numberReaders';
+export { readFirstCommaNumber, readPlainNumber, readRateNearLive } from './numberReaders';
