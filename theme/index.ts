@@ -10,5 +10,12 @@ export { Icon, iconFonts } from './Icon';
 export type { IconProps } from './Icon';
 export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './format';
 export { toDefaultUpperCase, toTurkishLowerCase, toTurkishUpperCase } from './letterCase';
-export { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole, fmtWholeLira } from './numberForms';
+export {
+  fmtFieldNumber,
+  fmtFixed,
+  fmtPlainNumber,
+  fmtTurkishNumber,
+  fmtWhole,
+  fmtWholeLira,
+} from './numberForms';
 export { readFirstCommaNumber, readPlainNumber, readRateNearLive } from './numberReaders';

@@ -4,11 +4,11 @@ import {
   getCategoryMeta,
   type ReceiptCategory,
 } from '@/app/entry/categories';
+import { draftTotalValue } from '@/app/entry/receiptDraft';
 import type { Account, CreditCard, ReceiptLineItem, WorkspaceOverview } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
 import { toTurkishLowerCase } from '@/theme/letterCase';
 import { fmtTurkishNumber } from '@/theme/numberForms';
-import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 export type CategoryFilter = 'ALL' | 'ESSENTIAL' | 'LIFESTYLE';
 
@@ -29,8 +29,8 @@ export function newLineItem(): ReceiptLineItem {
   };
 }
 
-/** The draft total's number: the first comma read as the point; 0 when it is no number. */
-export const draftTotalNumber = (draftTotal: string): number => readFirstCommaNumber(draftTotal);
+/** The draft total's number, read as the confirmation reads it (a lira amount); 0 when it is none. */
+export const draftTotalNumber = (draftTotal: string): number => draftTotalValue(draftTotal);
 
 export const draftTotalText = (draftTotal: string): string =>
   `${fmtMoney(draftTotalNumber(draftTotal))} ₺`;
