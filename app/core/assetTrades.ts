@@ -5,11 +5,13 @@ import {
   goldSellDefaults,
   goldSellTargets,
   goldSoldMessage,
+  goldSellPriceOf,
   isUnitAccount,
   isWithdrawLocked,
   withdrawAmountOf,
   withdrawDoneMessage,
   withdrawRefusalText,
+  withdrawUnitPriceOf,
 } from '@/app/assets/tradeRules';
 import type { Account } from '@/app/model';
 import { logger } from '@/services/logger';
@@ -98,8 +100,13 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         set({ goldSellError: TRADE_TEXTS.noQty });
         return;
       }
-      // The price is a lira amount, read the Turkish way.
-      const price = readTurkishAmount(state.goldSellPriceInput);
+      // The price of one unit, read as the preview reads it: against the live price.
+      const price = goldSellPriceOf(
+        state.goldSummary,
+        state.goldUnitPrices,
+        state.goldSellType,
+        state.goldSellPriceInput,
+      );
       const body = goldSellBody(state.goldSellType, quantity, price, state.goldSellTargetAccountId);
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;
@@ -182,7 +189,7 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         set({ withdrawError: TRADE_TEXTS.noAmount });
         return;
       }
-      const price = readTurkishAmount(state.withdrawUnitPriceInput);
+      const price = withdrawUnitPriceOf(account, state.withdrawUnitPriceInput);
       const body = withdrawBody(amount, mode, price, state.withdrawDestinationAccountId);
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;

@@ -1,4 +1,5 @@
 /** What the receipt scan screen, its sheets and its bar derive from the draft; pure. */
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import {
   ALL_RECEIPT_CATEGORIES,
   getCategoryMeta,
@@ -93,7 +94,7 @@ export function paymentSourceView(
     heading: 'NAKİT / BANKA HESABI',
     name: current?.name || accounts[0]?.name || 'Hesap Seçin',
     line: 'Bakiyeden düşülecek',
-    badge: accounts.length > 0 ? `Bakiye: ${fmtMoney(current?.balance ?? 0)} ₺` : 'Nakit',
+    badge: accounts.length > 0 ? `Bakiye: ${fmtMoney(getAccountTryBalance(current))} ₺` : 'Nakit',
   };
 }
 
