@@ -49,5 +49,8 @@ export function readRateNearLive(value: unknown, live: number | null | undefined
   const text = value.trim();
   if (!AMBIGUOUS_POINT.test(text)) return grouped;
   const decimal = readDecimal(text);
-  return Math.abs(decimal - live) < Math.abs(grouped - live) ? decimal : grouped;
+  // Nearness is by ratio: a price is as far from the live rate at a tenth of it as at ten times it.
+  const distance = (reading: number) =>
+    reading > 0 ? Math.abs(Math.log(reading / live)) : Number.POSITIVE_INFINITY;
+  return distance(decimal) < distance(grouped) ? decimal : grouped;
 }

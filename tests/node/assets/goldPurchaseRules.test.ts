@@ -45,11 +45,19 @@ describe('gold purchase pricing', () => {
   });
 
   it('an own price above 0 wins, read as lira; 0 or no number keeps the live price', () => {
-    const unit = (text: string) => gpUnitPriceOf(text, 500, readTurkishAmount);
+    const unit = (text: string) => gpUnitPriceOf(text, 500);
     assert.deepEqual(
       ['', '0', 'abc', '1.500', '1500,50', '12.5'].map(unit),
       [500, 500, 500, 1500, 1500.5, 12.5],
     );
+  });
+
+  it('an ambiguous own price takes the reading nearer the live price', () => {
+    // A gram at 6.482 ₺, a bar of 50 g at 324.117,50 ₺.
+    assert.equal(gpUnitPriceOf('6.482', 6482.35), 6482);
+    assert.equal(gpUnitPriceOf('324.117', 324117.5), 324117);
+    assert.equal(gpUnitPriceOf('6.482', 6.5), 6.482);
+    assert.equal(gpUnitPriceOf('6.482,50', 6482.35), 6482.5);
   });
 });
 
