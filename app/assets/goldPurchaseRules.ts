@@ -39,7 +39,8 @@ export const gpQtyNumOf = (qty: string): number => Math.max(0, readFirstCommaNum
 /** Lira per unit of the type from the price map; a coin without its own price is gram × grams × 1.03. */
 export function gpLiveUnitPriceOf(prices: GoldPriceMap, type: string, barWeight: number): number {
   const gram = prices.GRAM ?? 0;
-  if (type === 'KULCE') return gram * barWeight;
+  // A bar is quoted per gram of bar; without that quote the gram price stands in.
+  if (type === 'KULCE') return round2((prices.KULCE || gram) * barWeight);
   const own = (prices as Record<string, number | undefined>)[type];
   if (own !== undefined && own !== 0) return own;
   if (!gram) return 0;

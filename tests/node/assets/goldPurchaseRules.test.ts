@@ -27,7 +27,8 @@ import { readTurkishAmount } from '@/theme/format';
 describe('gold purchase pricing', () => {
   const cases: [string, Record<string, number>, string, number, number][] = [
     ['a bar without a KULCE key still costs weight × gram price', { GRAM: 100 }, 'KULCE', 20, 2000],
-    ['a bar ignores its own map price', { GRAM: 100, KULCE: 999 }, 'KULCE', 20, 2000],
+    // The bar quote is per gram of bar, the price the backend books an unpriced bar at.
+    ['a bar takes the bar quote per gram times its weight', { GRAM: 100, KULCE: 99.9 }, 'KULCE', 20, 1998],
     ['a TAM coin without its own price: 100 × 7 × 1.03', { GRAM: 100 }, 'TAM', 10, 721],
     ['a coin with its own price takes it without premium', { GRAM: 100, CEYREK: 180 }, 'CEYREK', 10, 180],
     ['a Cumhuriyet coin weighs 7.216 g here', { GRAM: 100 }, 'CUMHURIYET', 10, 743.25],
