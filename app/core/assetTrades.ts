@@ -16,7 +16,7 @@ import {
 import type { Account } from '@/app/model';
 import { logger } from '@/services/logger';
 import { readTurkishAmount } from '@/theme/format';
-import { fmtPlainNumber } from '@/theme/numberForms';
+import { fmtFieldNumber } from '@/theme/numberForms';
 import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 import { timedAccountLine } from './accountLine';
@@ -171,7 +171,8 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         withdrawAmountInput: '',
         withdrawError: '',
         withdrawInputUnitMode: unit ? 'UNIT' : 'TRY',
-        withdrawUnitPriceInput: unit && rate !== 0 ? fmtPlainNumber(Math.floor(rate + 0.5)) : '',
+        // The live rate itself, written with a decimal comma: a rounded one would sell below it.
+        withdrawUnitPriceInput: unit && rate !== 0 ? fmtFieldNumber(rate) : '',
         withdrawDestinationAccountId: destination?.id ?? '',
         showWithdrawModal: true,
       });
