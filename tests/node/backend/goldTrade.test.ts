@@ -341,6 +341,20 @@ describe('a unit price far from the live rate', () => {
         /canlı kurun \(41,32 ₺\)/,
       ],
       [
+        'a currency account opened with dollars bought',
+        `/workspaces/${WS}/accounts`,
+        {
+          name: 'Dolar',
+          accountPurpose: 'SAVINGS',
+          indexType: 'USD',
+          inputUnitMode: 'UNIT',
+          initialBalance: 10,
+          unitPurchasePriceTry: 41325,
+          deductFromFundingAccount: false,
+        },
+        /canlı kurun \(41,32 ₺\)/,
+      ],
+      [
         'cost update',
         '/accounts/acc_usd_bound/update-unit-cost',
         { unitPurchasePriceTry: 41325 },
