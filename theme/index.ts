@@ -12,5 +12,12 @@ export { fmtMoney, formatTxDate, readDecimalAmount, readTurkishAmount } from './
 export { toDefaultUpperCase, toTurkishLowerCase, toTurkishUpperCase } from './letterCase';
 export { lastWordOfFigure, numberSuffix, withNumberSuffix } from './numberSuffix';
 export type { NumberSuffixForm } from './numberSuffix';
-export { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole, fmtWholeLira } from './numberForms';
-export { readFirstCommaNumber, readPlainNumber } from './numberReaders';
+export {
+  fmtFieldNumber,
+  fmtFixed,
+  fmtPlainNumber,
+  fmtTurkishNumber,
+  fmtWhole,
+  fmtWholeLira,
+} from './numberForms';
+export { readFirstCommaNumber, readPlainNumber, readRateNearLive } from './numberReaders';

@@ -47,6 +47,18 @@ export function fmtTurkishNumber(value: number, maxDecimals = 3): string {
   return signed(number < 0, text);
 }
 
+/**
+ * How the app writes a number into a field it fills itself: no grouping and a decimal comma, at most
+ * `maxDecimals` decimals (2 unless told) and no trailing zeros, so that the field's reader gives the
+ * same number back: 1120 → "1120", 1234.5 → "1234,5".
+ */
+export function fmtFieldNumber(value: number, maxDecimals = 2): string {
+  const number = finite(value);
+  const { whole, fraction } = digitsOf(Math.abs(number), maxDecimals);
+  const decimals = fraction.replace(/0+$/, '');
+  return signed(number < 0, whole + (decimals === '' ? '' : `,${decimals}`));
+}
+
 /** No grouping and a decimal point, as rates and quantities are written ("42.5", "0.25"). */
 export function fmtPlainNumber(value: number): string {
   const number = finite(value);

@@ -13,7 +13,7 @@ import type { IconName } from '@/theme/icons';
 import { toTurkishLowerCase } from '@/theme/letterCase';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber } from '@/theme/numberForms';
-import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
+import { readFirstCommaNumber, readPlainNumber, readRateNearLive } from '@/theme/numberReaders';
 
 export type AccountKindKey =
   'CHECKING_ACCOUNT' | 'TERM_DEPOSIT' | 'CASH_WALLET' | 'GOLD_GRAM' | 'USD' | 'EUR' | 'STOCK_BIST';
@@ -253,6 +253,18 @@ export function liveUnitRate(
   return live !== undefined && live > 0 ? live : FALLBACK_CURRENCY_TRY[type];
 }
 
+/** The typed purchase rate, read against the live rate of one unit; 0 when none is typed. */
+export function typedPurchaseRate(
+  form: Pick<
+    NewAccountForm,
+    'newAccPurpose' | 'newAccIndexType' | 'newAccStockLivePrice' | 'newAccPurchaseRate'
+  >,
+  liveQuotes: LiveQuotes | null | undefined,
+): number {
+  const purchase = readRateNearLive(form.newAccPurchaseRate, liveUnitRate(form, liveQuotes));
+  return Number.isFinite(purchase) && purchase > 0 ? purchase : 0;
+}
+
 /** The purchase rate when one is held above 0, else the live rate. */
 export function effectiveUnitRate(
   form: Pick<
@@ -261,7 +273,7 @@ export function effectiveUnitRate(
   >,
   liveQuotes: LiveQuotes | null | undefined,
 ): number {
-  const purchase = readTurkishAmount(form.newAccPurchaseRate);
+  const purchase = typedPurchaseRate(form, liveQuotes);
   return purchase > 0 ? purchase : liveUnitRate(form, liveQuotes);
 }
 
@@ -377,6 +389,7 @@ export function depositRateOf(form: Pick<NewAccountForm, 'newAccInterestRate'>):
 export function buildNewAccountRequest(
   form: NewAccountForm & Pick<AccountFormValues, 'newAccInputUnitMode'>,
   accounts: readonly Account[] | null | undefined,
+  liveQuotes?: LiveQuotes | null,
 ): NewAccountRequest {
   const savings = form.newAccPurpose === 'SAVINGS';
   const gold = isGoldKind(form);
@@ -389,7 +402,8 @@ export function buildNewAccountRequest(
   const sourceId = deduct
     ? form.newAccSourceFundingAccountId || fundingAccountsOf(accounts)[0]?.id
     : undefined;
-  const purchaseRate = readTurkishAmount(form.newAccPurchaseRate);
+  // Read as the sheet's figures read it: against the live rate of one unit.
+  const purchaseRate = typedPurchaseRate(form, liveQuotes);
   const body: NewAccountRequest = {
     name: form.newAccName.trim(),
     ...(bankName !== '' ? { bankName } : {}),

@@ -1,7 +1,7 @@
 import type { Account, CreditCard, GoldPriceMap, GoldType } from '@/app/model';
 import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { fmtPlainNumber } from '@/theme/numberForms';
-import { readFirstCommaNumber } from '@/theme/numberReaders';
+import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 
 /** A gold kind of the purchase screen with the grams one unit weighs. */
 export interface GpGoldType {
@@ -39,7 +39,8 @@ export const gpQtyNumOf = (qty: string): number => Math.max(0, readFirstCommaNum
 /** Lira per unit of the type from the price map; a coin without its own price is gram × grams × 1.03. */
 export function gpLiveUnitPriceOf(prices: GoldPriceMap, type: string, barWeight: number): number {
   const gram = prices.GRAM ?? 0;
-  if (type === 'KULCE') return gram * barWeight;
+  // A bar is quoted per gram of bar; without that quote the gram price stands in.
+  if (type === 'KULCE') return round2((prices.KULCE || gram) * barWeight);
   const own = (prices as Record<string, number | undefined>)[type];
   if (own !== undefined && own !== 0) return own;
   if (!gram) return 0;
@@ -47,12 +48,18 @@ export function gpLiveUnitPriceOf(prices: GoldPriceMap, type: string, barWeight:
   return round2(gram * (gpTypeOf(type)?.grams ?? 1) * COIN_PREMIUM);
 }
 
+/** The own price typed: a lira amount read against the live price ("6.482" beside 6.482 ₺ is 6482). */
+export function gpOwnPriceOf(customPrice: string, live: number): number {
+  const own = readRateNearLive(customPrice, live);
+  return Number.isFinite(own) && own > 0 ? own : 0;
+}
+
 /**
- * The unit price in force: an own price above 0, read as a lira amount ("1.500" is 1500), else the
- * live price.
+ * The unit price in force: an own price above 0, read as a lira amount ("1.500" is 1500) against
+ * the live price, else the live price.
  */
-export function gpUnitPriceOf(customPrice: string, live: number, readAmount: (t: string) => number) {
-  const own = readAmount(customPrice);
+export function gpUnitPriceOf(customPrice: string, live: number) {
+  const own = gpOwnPriceOf(customPrice, live);
   return own > 0 ? own : live;
 }
 

@@ -1,6 +1,7 @@
 import type { Account, GoldPriceMap, GoldSummary, GoldTypeHolding } from '@/app/model';
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
-import { readFirstCommaNumber } from '@/theme/numberReaders';
+import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 
 import { round2 } from './goldPurchaseRules';
 
@@ -17,13 +18,38 @@ export function goldSellHoldings(summary: GoldSummary | null): GoldTypeHolding[]
   return held.length > 0 ? held : [NO_HOLDING];
 }
 
-/** The first non-zero of the summary's and the App's price of the type, else 0. */
+/** Grams in one held bar: the bars' grams over their count; 0 when the summary does not say. */
+export function barGramsOf(summary: GoldSummary | null): number {
+  const bars = summary?.byType?.find((entry) => entry.goldType === 'KULCE');
+  const count = bars?.quantity ?? 0;
+  const grams = bars?.grams ?? 0;
+  return count > 0 && grams > 0 ? grams / count : 0;
+}
+
+/**
+ * The live price of one unit of the type: the first non-zero of the summary's and the App's price,
+ * else 0. A bar's price is quoted per gram, so one bar is worth that price times its weight.
+ */
 export function goldSellReferencePrice(
   summary: GoldSummary | null,
   prices: GoldPriceMap,
   type: string,
 ): number {
-  return priceOf(summary?.prices, type) || priceOf(prices, type) || 0;
+  const quoted = priceOf(summary?.prices, type) || priceOf(prices, type) || 0;
+  if (type !== 'KULCE') return quoted;
+  const grams = barGramsOf(summary);
+  return grams > 0 ? round2(quoted * grams) : quoted;
+}
+
+/** The sale price typed, read against the live price of one unit; 0 when none is typed. */
+export function goldSellPriceOf(
+  summary: GoldSummary | null,
+  prices: GoldPriceMap,
+  type: string,
+  priceInput: string,
+): number {
+  const price = readRateNearLive(priceInput, goldSellReferencePrice(summary, prices, type));
+  return Number.isFinite(price) && price > 0 ? price : 0;
 }
 
 /** The type, quantity and price the sheet opens with, from the summary held at that moment. */
@@ -51,14 +77,16 @@ export interface GoldSellPreview {
   remaining: number;
 }
 
-/** The sheet's figures; quantities keep the first-comma reading, the price is a lira amount. */
+/**
+ * The sheet's figures; quantities keep the first-comma reading, the price is a lira amount read
+ * against the live price of one unit (`goldSellPriceOf`, the reading the sale sends).
+ */
 export function goldSellPreview(
   summary: GoldSummary | null,
   prices: GoldPriceMap,
   type: string,
   qtyInput: string,
   priceInput: string,
-  readAmount: (text: string) => number,
 ): GoldSellPreview {
   const chosen = (summary?.byType ?? []).find((entry) => entry.goldType === type);
   const held = chosen?.quantity ?? 0;
@@ -66,7 +94,7 @@ export function goldSellPreview(
   const referencePrice = goldSellReferencePrice(summary, prices, type);
   const averageCost = chosen?.avgUnitCostTry ?? 0;
   const quantity = readFirstCommaNumber(qtyInput);
-  const typed = readAmount(priceInput);
+  const typed = goldSellPriceOf(summary, prices, type, priceInput);
   const proceeds = quantity * (typed !== 0 ? typed : referencePrice);
   const cost = quantity * averageCost;
   return {
@@ -141,7 +169,8 @@ export function withdrawFigures(account: Account): WithdrawFigures {
     unitSymbol: account.indexInfo?.unitSymbol || 'Birim',
     heldUnits: account.indexInfo?.unitQuantity ?? account.unitQuantity ?? 0,
     liveRate: account.indexInfo?.liveUnitRateTry ?? 0,
-    balance: account.balance ?? 0,
+    // A currency account's balance counts its own units; the sheet shows and offers lira.
+    balance: getAccountTryBalance(account),
     shownAverageCost: account.indexInfo?.averageUnitCostTry ?? account.averageUnitCostTry ?? 0,
   };
 }
@@ -156,8 +185,17 @@ export interface WithdrawPreview {
 }
 
 /**
+ * The unit price typed in the sheet, read against the live rate: "41.325" beside a live 41,30 is
+ * forty-one lira and a bit, "41.325" beside no live rate forty-one thousand; 0 when none is typed.
+ */
+export function withdrawUnitPriceOf(account: Account, priceInput: string): number {
+  const price = readRateNearLive(priceInput, withdrawFigures(account).liveRate);
+  return Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+/**
  * The preview of a withdrawal. Units of a currency account keep the first-comma reading; a lira
- * amount and the unit price are read as lira ("10.000" is ten thousand).
+ * amount is read as lira ("10.000" is ten thousand), the unit price against the live rate.
  */
 export function withdrawPreview(
   account: Account,
@@ -169,7 +207,7 @@ export function withdrawPreview(
   const f = withdrawFigures(account);
   const unitAccount = isUnitAccount(account);
   const amount = unitAccount && mode === 'UNIT' ? readFirstCommaNumber(amountInput) : readAmount(amountInput);
-  const p = readAmount(priceInput) || f.liveRate || 1;
+  const p = withdrawUnitPriceOf(account, priceInput) || f.liveRate || 1;
   const c = account.indexInfo?.averageUnitCostTry ?? account.averageUnitCostTry ?? p;
   let units = 0;
   let cash = amount;

@@ -5,16 +5,18 @@ import {
   goldSellDefaults,
   goldSellTargets,
   goldSoldMessage,
+  goldSellPriceOf,
   isUnitAccount,
   isWithdrawLocked,
   withdrawAmountOf,
   withdrawDoneMessage,
   withdrawRefusalText,
+  withdrawUnitPriceOf,
 } from '@/app/assets/tradeRules';
 import type { Account } from '@/app/model';
 import { logger } from '@/services/logger';
 import { readTurkishAmount } from '@/theme/format';
-import { fmtPlainNumber } from '@/theme/numberForms';
+import { fmtFieldNumber } from '@/theme/numberForms';
 import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 import { timedAccountLine } from './accountLine';
@@ -98,8 +100,13 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         set({ goldSellError: TRADE_TEXTS.noQty });
         return;
       }
-      // The price is a lira amount, read the Turkish way.
-      const price = readTurkishAmount(state.goldSellPriceInput);
+      // The price of one unit, read as the preview reads it: against the live price.
+      const price = goldSellPriceOf(
+        state.goldSummary,
+        state.goldUnitPrices,
+        state.goldSellType,
+        state.goldSellPriceInput,
+      );
       const body = goldSellBody(state.goldSellType, quantity, price, state.goldSellTargetAccountId);
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;
@@ -165,7 +172,8 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         withdrawAmountInput: '',
         withdrawError: '',
         withdrawInputUnitMode: unit ? 'UNIT' : 'TRY',
-        withdrawUnitPriceInput: unit && rate !== 0 ? fmtPlainNumber(Math.floor(rate + 0.5)) : '',
+        // The live rate itself, written with a decimal comma: a rounded one would sell below it.
+        withdrawUnitPriceInput: unit && rate !== 0 ? fmtFieldNumber(rate) : '',
         withdrawDestinationAccountId: destination?.id ?? '',
         showWithdrawModal: true,
       });
@@ -183,7 +191,7 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         set({ withdrawError: TRADE_TEXTS.noAmount });
         return;
       }
-      const price = readTurkishAmount(state.withdrawUnitPriceInput);
+      const price = withdrawUnitPriceOf(account, state.withdrawUnitPriceInput);
       const body = withdrawBody(amount, mode, price, state.withdrawDestinationAccountId);
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;

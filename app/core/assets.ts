@@ -191,6 +191,8 @@ export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get, deps) => 
         rate: state.editingCostRateInput,
         latestPrice: state.editingCostLatestPriceInput,
         date: state.editingCostDateInput,
+        liveRate: state.overview?.workspace?.accounts?.find((a) => a.id === accountId)?.indexInfo
+          ?.liveUnitRateTry,
       });
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;

@@ -7,6 +7,8 @@ import {
   fundingAccountsOf,
   goldAccountsOf,
   gpFundingForTab,
+  gpLiveUnitPriceOf,
+  gpOwnPriceOf,
   gpQtyNumOf,
   gpStepQty,
   gpTypeOf,
@@ -22,7 +24,6 @@ import {
   STRICT_DATE,
 } from '@/app/assets/gpDates';
 import { logger } from '@/services/logger';
-import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber } from '@/theme/numberForms';
 
 import type { GetState, SliceCreator } from './store';
@@ -87,8 +88,11 @@ export function goldPurchaseBody(state: ReturnType<GetState>, now: number): Gold
     purchaseDate: gpDateStringOf(state, now),
     storageLocation: state.gpStorageLocation,
   };
-  // The own price is a lira amount, read the Turkish way ("1.500" is 1500).
-  const price = readTurkishAmount(state.gpCustomPrice);
+  // The own price is a lira amount, read as the screen reads it: against the live price.
+  const price = gpOwnPriceOf(
+    state.gpCustomPrice,
+    gpLiveUnitPriceOf(state.goldUnitPrices, type, state.gpBarWeight),
+  );
   if (price > 0) lot.unitPriceTry = price;
   if (type === 'KULCE') lot.gramPerUnit = state.gpBarWeight;
   const supplier = state.gpSupplier.trim();

@@ -558,6 +558,7 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
         state,
         state.overview,
         deps.clock.now(),
+        state.goldUnitPrices,
       );
       if (!request || state.loading) return;
       const isCurrent = stillCurrent(get, workspaceId);

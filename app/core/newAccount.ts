@@ -172,7 +172,7 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
       const epoch = state.sessionEpoch;
       const isCurrent = () => get().sessionEpoch === epoch;
       const accounts = state.overview?.workspace?.accounts;
-      const body = buildNewAccountRequest(state, accounts);
+      const body = buildNewAccountRequest(state, accounts, state.overview?.liveQuotes);
       const lots = isGoldKind(state) ? buildGoldLotsFollowUp(state, accounts) : null;
       // Made once: a replay of the queued request repeats it, so the backend opens the account once.
       const headers = withIdempotencyKey({

@@ -1,7 +1,9 @@
 /** The body of a manual entry, built from the form, and how the backend's answer to it reads. */
-import type { Account, WorkspaceOverview } from '@/app/model';
+import type { Account, GoldPriceMap, WorkspaceOverview } from '@/app/model';
+import { goldTypeOption } from '@/app/model/goldTypes';
 import { classifyAnswer } from '@/services/authFetch';
 import { readTurkishAmount } from '@/theme/format';
+import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 
 import { dayParts, resolveEntryDay } from './dates';
 import {
@@ -74,6 +76,81 @@ export type SaveMemory = Pick<
 export function typedAmount(text: string): number {
   const value = readTurkishAmount(text);
   return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Whether the amount field holds a quantity (grams, pieces, lots) rather than money: a savings
+ * purchase into a gold or share account counts units, every other entry a sum of money.
+ */
+export function manualAmountIsQuantity(manualType: string, target: Account | undefined): boolean {
+  const type = target?.indexType;
+  return (
+    manualType === 'SAVINGS' &&
+    (type === 'GOLD_GRAM' || type === 'GOLD_QUARTER' || type === 'STOCK_BIST')
+  );
+}
+
+/**
+ * The one reading of the amount field, for what the screen shows and for what is sent: a quantity
+ * keeps the first-comma reading ("1.500" g is 1,5 g), money the Turkish one ("1.500" is 1500).
+ */
+export function readManualAmount(
+  manualType: string,
+  target: Account | undefined,
+  text: string,
+): number {
+  const value = manualAmountIsQuantity(manualType, target)
+    ? readFirstCommaNumber(text)
+    : readTurkishAmount(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+const FALLBACK_GRAM_PRICE = 6514;
+const COIN_PREMIUM = 1.03;
+const FALLBACK_STOCK_PRICE = 100;
+
+const orElse = (value: number | undefined, fallback: number): number =>
+  value !== undefined && Number.isFinite(value) && value !== 0 ? value : fallback;
+
+/** The live price of one unit of the gold type: the loaded price, else the gram quote by weight. */
+export function manualGoldUnitPrice(
+  overview: WorkspaceOverview | null | undefined,
+  goldUnitPrices: GoldPriceMap | undefined,
+  goldType: string,
+): number {
+  const gramPrice = orElse(overview?.liveQuotes?.GOLD_GRAM?.liveRateTry, FALLBACK_GRAM_PRICE);
+  const option = goldTypeOption(goldType);
+  return orElse(
+    (goldUnitPrices as Record<string, number | undefined> | undefined)?.[goldType],
+    gramPrice * option.grams * (goldType === 'GRAM' ? 1 : COIN_PREMIUM),
+  );
+}
+
+/** The live lot price of a share account: its live rate, else its average cost, else the typed one. */
+export function manualStockUnitPrice(target: Account | undefined, typedLivePrice = 0): number {
+  return orElse(
+    target?.indexInfo?.liveUnitRateTry,
+    orElse(target?.averageUnitCostTry, typedLivePrice > 0 ? typedLivePrice : FALLBACK_STOCK_PRICE),
+  );
+}
+
+/** The live unit price a purchase rate is read against; 0 when the target has none. */
+export function manualLiveUnitRate(
+  form: Pick<ManualEntryForm, 'manualType' | 'manualGoldInputMode' | 'manualGoldType'>,
+  target: Account | undefined,
+  overview: WorkspaceOverview | null | undefined,
+  goldUnitPrices: GoldPriceMap | undefined,
+): number {
+  if (form.manualType !== 'SAVINGS') return 0;
+  if (target?.indexType === 'STOCK_BIST') return manualStockUnitPrice(target);
+  const goldType = form.manualGoldInputMode === 'GRAM' ? 'GRAM' : form.manualGoldType;
+  return manualGoldUnitPrice(overview, goldUnitPrices, goldType);
+}
+
+/** The typed purchase rate, read against the live unit price; 0 when none is typed. */
+export function readManualPurchaseRate(text: string, live: number): number {
+  const value = readRateNearLive(text, live);
+  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 const orUndefined = (id: string | undefined): string | undefined =>
@@ -181,10 +258,13 @@ export function buildManualEntryRequest(
   memory: SaveMemory,
   overview: WorkspaceOverview | null,
   nowMs: number,
+  goldUnitPrices?: GoldPriceMap,
 ): ManualEntryRequest | null {
-  const amount = typedAmount(form.manualAmount);
-  if (!workspaceId || !(amount > 0)) return null;
   const source = resolveEntrySource(form, memory, overview);
+  const ws = sourceWorkspace(overview);
+  const target = [...ws.accounts, ...ws.savingsAccounts].find((a) => a.id === source.bankAccountId);
+  const amount = readManualAmount(form.manualType, target, form.manualAmount);
+  if (!workspaceId || !(amount > 0)) return null;
   const isSavings = source.entryType === 'SAVINGS';
   const currency =
     form.manualType === 'INCOME' ? form.manualIncomeCurrency : form.manualExpenseCurrency;
@@ -214,7 +294,8 @@ export function buildManualEntryRequest(
   };
   if (currency !== 'TRY') request.originalAmount = amount;
   if (isSavings) {
-    const rate = typedAmount(form.manualPurchaseRate);
+    const live = manualLiveUnitRate(form, target, overview, goldUnitPrices);
+    const rate = readManualPurchaseRate(form.manualPurchaseRate, live);
     if (rate > 0) request.unitPurchasePriceTry = rate;
     request.goldType = form.manualGoldInputMode === 'GRAM' ? 'GRAM' : form.manualGoldType;
     request.goldInputMode = form.manualGoldInputMode;

@@ -2,7 +2,7 @@
 import type { ReceiptConfirmRequest, ReceiptDraft } from '@/app/api/receipts';
 import type { ReceiptLineItem, WorkspaceOverview } from '@/app/model';
 import { readTurkishAmount } from '@/theme/format';
-import { fmtTurkishNumber } from '@/theme/numberForms';
+import { fmtFieldNumber } from '@/theme/numberForms';
 
 import { localDateTr, receiptDateForRequest } from './dates';
 
@@ -21,11 +21,11 @@ export const DEFAULT_MERCHANT = 'Market / Mağaza';
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
 
 /**
- * An amount as the draft's text fields hold it, Turkish style ("1.120,5"), so the app's one reader
- * gives back the same number; empty for a missing or zero amount.
+ * An amount as the draft's text fields hold it, with a decimal comma and no grouping ("1120,5"), so
+ * the lira reader gives back the same number; empty for a missing or zero amount.
  */
 export function draftAmountText(value: number | undefined): string {
-  return value === undefined || value === 0 ? '' : fmtTurkishNumber(value, 2);
+  return value === undefined || value === 0 ? '' : fmtFieldNumber(value, 2);
 }
 
 /** A receipt number for a draft the backend gave none: "FİŞ-" and four digits. */

@@ -8,5 +8,10 @@ import type { Account } from './accounts';
 export function getAccountTryBalance(account: Account | null | undefined): number {
   const current = account?.indexInfo?.currentValueTry;
   if (current !== undefined && current > 0) return current;
-  return account?.balance ?? 0;
+  const balance = account?.balance ?? 0;
+  const type = account?.indexType;
+  const rate = account?.indexInfo?.liveUnitRateTry;
+  // Without a current value (an optimistic copy, say) the currency units are priced at the live rate.
+  if ((type === 'USD' || type === 'EUR') && rate !== undefined && rate > 0) return balance * rate;
+  return balance;
 }

@@ -6,6 +6,7 @@ import { fundingAccountOf, takeFromAccount } from '@/backend/domain/funding';
 import { insertGoldLot } from '@/backend/domain/goldLots';
 import { insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
 import { EARLIEST_RATE_DAY } from '@/backend/domain/historicalRates';
+import { assertUnitPriceNearLive } from '@/backend/domain/priceBounds';
 import { resolvePurchaseDay } from '@/backend/domain/purchaseDays';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
@@ -104,6 +105,7 @@ export function createAccount(
   } else if (indexType === 'GOLD_GRAM' || indexType === 'GOLD_QUARTER') {
     // A starting amount of a gold account is grams (or quarter coins) bought as its first lot.
     const type = indexType === 'GOLD_GRAM' ? 'GRAM' : 'CEYREK';
+    assertUnitPriceNearLive(typedPrice, GOLD_PRICES_KURUS[type]);
     const priceKurus = typedPrice || GOLD_PRICES_KURUS[type];
     costKurus = valueOfUnits(toMilli(initial), priceKurus);
     if (initial > 0) goldLot = { type, priceKurus };
@@ -113,6 +115,7 @@ export function createAccount(
       indexType === 'USD' || indexType === 'EUR'
         ? FX_RATES_KURUS[indexType]
         : (STOCK_PRICES_KURUS[stockSymbol ?? ''] ?? 0);
+    assertUnitPriceNearLive(typedPrice, marketKurus);
     const priceKurus = typedPrice || marketKurus;
     if (unitsMilli > 0 && priceKurus <= 0) {
       throw new HttpError(400, 'Bu hisse için güncel fiyat bilinmiyor; 1 lot alış fiyatını girin.');

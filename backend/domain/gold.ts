@@ -109,7 +109,10 @@ export function buildGoldSummary(ctx: ServerContext, account: AccountRow) {
       costTry: kurusToLira(entry.cost),
       pnlTry: kurusToLira(entry.value - entry.cost),
       avgUnitCostTry: kurusToLira(mulDivRound(entry.cost, 1000, entry.quantity)),
-      livePriceTry: kurusToLira(GOLD_PRICES_KURUS[type]),
+      // Per unit held, as the average cost is: a bar's quote is per gram, so a bar is its weight at it.
+      livePriceTry: kurusToLira(
+        type === 'KULCE' ? mulDivRound(entry.value, 1000, entry.quantity) : GOLD_PRICES_KURUS[type],
+      ),
     };
   });
   return {

@@ -9,6 +9,7 @@ import {
 } from '@/backend/domain/funding';
 import { EARLIEST_RATE_DAY } from '@/backend/domain/historicalRates';
 import { insertMovement } from '@/backend/domain/ledger';
+import { assertUnitPriceNearLive } from '@/backend/domain/priceBounds';
 import { resolvePurchaseDay } from '@/backend/domain/purchaseDays';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
@@ -109,10 +110,12 @@ export function addGoldLots(
         ? mulDiv([GOLD_PRICES_KURUS.KULCE, gramPerUnitMilli], 1000)
         : GOLD_PRICES_KURUS[lot.goldType];
     const supplier = lot.supplier?.trim();
+    const typedPrice = lot.unitPriceTry !== undefined ? toKurus(lot.unitPriceTry) : undefined;
+    if (typedPrice !== undefined) assertUnitPriceNearLive(typedPrice, livePrice);
     return {
       goldType: lot.goldType,
       quantityMilli,
-      unitPriceKurus: lot.unitPriceTry !== undefined ? toKurus(lot.unitPriceTry) : livePrice,
+      unitPriceKurus: typedPrice ?? livePrice,
       purchaseDay: purchaseDayOf(lot.purchaseDate, now, position),
       gramPerUnitMilli,
       storageLocation: lot.storageLocation ?? null,

@@ -4,6 +4,7 @@ import { localDateText } from '@/backend/dates';
 import { stockRate, valueAccount } from '@/backend/domain/accounts';
 import { lotsOfAccount, type GoldLotRow } from '@/backend/domain/gold';
 import { addToStoredSum, insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
+import { assertUnitPriceNearLive, quotedRate } from '@/backend/domain/priceBounds';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
 import {
@@ -91,6 +92,8 @@ export function sellGold(
     ? creditedAccountOf(ctx, account, input.targetAccountId, false)
     : null;
   const ownPrice = input.salePriceTry !== undefined ? toKurus(input.salePriceTry) : null;
+  // An own price is for one unit of what is sold: a gram, a coin, or a whole bar.
+  if (ownPrice !== null) assertUnitPriceNearLive(ownPrice, liveUnitPrice(lots[0]));
 
   let left = wanted;
   let proceeds = 0;
@@ -149,6 +152,7 @@ function unitWithdrawal(account: AccountRow, input: WithdrawInput) {
       : FX_RATES_KURUS[account.index_type as 'USD' | 'EUR'];
   const price = input.unitSellPriceTry !== undefined ? toKurus(input.unitSellPriceTry) : live;
   if (price <= 0) throw new HttpError(400, 'Birim satış fiyatı 0 olamaz.');
+  assertUnitPriceNearLive(price, quotedRate(account));
   const units =
     input.inputUnitMode === 'UNIT'
       ? toMilli(input.amount)

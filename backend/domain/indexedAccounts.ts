@@ -5,6 +5,7 @@ import { accountNetInterestKurus, valueAccount } from '@/backend/domain/accounts
 import { lotsOfAccount } from '@/backend/domain/gold';
 import { EARLIEST_RATE_DAY } from '@/backend/domain/historicalRates';
 import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
+import { assertUnitPriceNearLive, quotedRate } from '@/backend/domain/priceBounds';
 import { resolvePurchaseDay } from '@/backend/domain/purchaseDays';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
@@ -84,6 +85,10 @@ export function updateUnitCost(
   const latestKurus =
     positiveScaled(input.latestPriceTry, toKurus, 'Güncel fiyat') ??
     account.latest_unit_price_kurus;
+  // Typed rates are for one unit, within reach of the market's rate of it.
+  const live = quotedRate(account);
+  if (input.unitPurchasePriceTry !== undefined) assertUnitPriceNearLive(averageKurus, live);
+  if (input.latestPriceTry !== undefined) assertUnitPriceNearLive(latestKurus ?? 0, live);
   const principalKurus = valueOfUnits(unitsMilli, averageKurus);
   if (principalKurus > MAX_COST_KURUS) {
     throw new HttpError(400, 'Tutar en fazla 1.000.000.000.000 ₺ olabilir.');

@@ -11,6 +11,7 @@ import type { ServerContext } from '@/backend/context';
 import { daysBetween, localDateText, localDay, resolveMovementDate } from '@/backend/dates';
 import { stockRate } from '@/backend/domain/accounts';
 import { addToStoredSums, BALANCE_OVERFLOW } from '@/backend/domain/ledger';
+import { assertUnitPriceNearLive, quotedRate } from '@/backend/domain/priceBounds';
 import { transactionJson, type TransactionRow } from '@/backend/domain/transactions';
 import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
@@ -311,6 +312,7 @@ function buySavings(
       entry.goldInputMode === 'GRAM'
         ? 'GRAM'
         : (entry.goldType ?? (type === 'GOLD_QUARTER' ? 'CEYREK' : 'GRAM'));
+    assertUnitPriceNearLive(typedPrice, GOLD_PRICES_KURUS[goldType]);
     const price = typedPrice || GOLD_PRICES_KURUS[goldType];
     const cost = valueOfUnits(unitsMilli, price);
     if (cost <= 0) throw new HttpError(400, 'Tutar en az 0,01 ₺ olmalıdır.');
@@ -337,6 +339,7 @@ function buySavings(
   }
 
   const marketPrice = type === 'USD' || type === 'EUR' ? FX_RATES_KURUS[type] : stockRate(account);
+  assertUnitPriceNearLive(typedPrice, quotedRate(account));
   const price = typedPrice || marketPrice;
   if (price <= 0) throw new HttpError(400, 'Hisse alımı için birim alış fiyatını girin.');
   const cost = valueOfUnits(unitsMilli, price);

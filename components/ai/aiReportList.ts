@@ -1,3 +1,4 @@
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import type { AiReport, WorkspaceOverview } from '@/app/model';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
@@ -85,7 +86,10 @@ export function buildLocalAiReport(
   );
   const spend = roundWhole(expenses.reduce((sum, tx) => sum + numberOf(tx.amount), 0));
   const liquid = roundWhole(
-    accounts.reduce((sum, account) => sum + Math.max(0, numberOf(account.balance)), 0),
+    accounts.reduce(
+      (sum, account) => sum + Math.max(0, numberOf(getAccountTryBalance(account))),
+      0,
+    ),
   );
   const cardDebt = roundWhole(
     cards.reduce((sum, card) => sum + Math.max(0, numberOf(card.currentStatementDebt)), 0),

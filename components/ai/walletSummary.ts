@@ -1,3 +1,4 @@
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import type { ReportScope } from '@/app/api/aiReports';
 import type { Transaction, WorkspaceOverview } from '@/app/model';
 import { MONTH_NAMES_TR } from '@/theme/format';
@@ -110,7 +111,10 @@ export function walletSummary(
       shownExpenses.lines.reduce((sum, tx) => sum + numberOf(tx.amount), 0),
     ),
     accountAssets: roundWhole(
-      scopedAccounts.reduce((sum, account) => sum + Math.max(0, numberOf(account.balance)), 0),
+      scopedAccounts.reduce(
+        (sum, account) => sum + Math.max(0, numberOf(getAccountTryBalance(account))),
+        0,
+      ),
     ),
     cardDebt: roundWhole(
       scopedCards.reduce((sum, card) => sum + Math.max(0, numberOf(card.currentStatementDebt)), 0),

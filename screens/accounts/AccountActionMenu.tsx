@@ -1,3 +1,4 @@
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -132,7 +133,7 @@ export function AccountActionSheet(props: AccountActionSheetProps) {
       visible={props.visible}
       onClose={close}
       title={`⚙️ ${account.name ?? ''}`}
-      subtitle={`${account.bankName || 'Banka'} • Bakiye: ${fmtTurkishNumber(account.balance ?? 0)} ₺`}
+      subtitle={`${account.bankName || 'Banka'} • Bakiye: ${fmtTurkishNumber(getAccountTryBalance(account))} ₺`}
     >
       <View style={[s.box, { borderColor: C.outlineVariant, backgroundColor: C.surfaceLow }]}>
         <View style={s.spread}>

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
-import type { Account, GoldSummary, Transaction } from '@/app/model';
+import { getAccountTryBalance, type Account, type GoldSummary, type Transaction } from '@/app/model';
 import { Button, EmptyState } from '@/components/ui';
 
 export { PURCHASE_DATE_PRESETS } from '@/app/model';
@@ -73,7 +73,9 @@ export function AccountAnalysisSlot({
       return (
         <AccountTransactionsSection
           transactions={transactions}
-          currentBalance={isGoldDetail ? totalGoldValueOf(account, goldSummary) : account.balance}
+          currentBalance={
+            isGoldDetail ? totalGoldValueOf(account, goldSummary) : getAccountTryBalance(account)
+          }
           isGoldDetail={isGoldDetail}
         />
       );

@@ -10,6 +10,7 @@ import {
   holdingIcon,
   holdingQuantityText,
   holdingsHeader,
+  holdingUnitPrice,
   lotCurrentUnitText,
   lotDateLine,
   lotProfit,
@@ -80,7 +81,7 @@ export function GoldLotsBreakdown({ goldSummary, accountTransactions, totalGoldV
                     {`Ort. Maliyet: ${lira(holding.avgUnitCostTry)}`}
                   </Text>
                   <Text style={[styles.small, { color: C.onSurfaceVariant }]}>
-                    Şimdi: <Text style={{ color: C.gold }}>{lira(holding.livePriceTry)}</Text>
+                    Şimdi: <Text style={{ color: C.gold }}>{lira(holdingUnitPrice(holding))}</Text>
                     {` / ${holding.unitLabel ?? ''}`}
                   </Text>
                 </View>

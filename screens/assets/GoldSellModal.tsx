@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import { goldSellPreview, goldSellQuickButtons, goldSellTargets } from '@/app/assets/tradeRules';
 import { useAppStore } from '@/app/core/StoreProvider';
-import { fmtTurkishNumber, fmtWhole, readTurkishAmount, Text, TextInput, useAppTheme } from '@/theme';
+import { fmtTurkishNumber, fmtWhole, Text, TextInput, useAppTheme } from '@/theme';
 
 import { AssetSheet, SheetButton, SheetChip, sheetStyles as s } from './AssetSheet';
 import { selectGoldSellModal, type GoldSellModalProps } from './selectors';
@@ -15,7 +15,7 @@ export interface GoldSellSheetProps extends GoldSellModalProps {
 /** The gold sale sheet as a controlled view; the figures are a preview, the backend sells. */
 export function GoldSellSheet(props: GoldSellSheetProps) {
   const { C } = useAppTheme();
-  const p = goldSellPreview(props.goldSummary, props.goldUnitPrices, props.goldSellType, props.goldSellQtyInput, props.goldSellPriceInput, readTurkishAmount);
+  const p = goldSellPreview(props.goldSummary, props.goldUnitPrices, props.goldSellType, props.goldSellQtyInput, props.goldSellPriceInput);
   const account = props.goldSellAccount;
   const targets = goldSellTargets(props.allAccounts, account);
   const profitColour = p.estimatedProfit >= 0 ? C.primary : C.error;
@@ -37,7 +37,7 @@ export function GoldSellSheet(props: GoldSellSheetProps) {
             onPress={() => {
               const type = h.goldType ?? 'GRAM';
               props.setGoldSellType(type);
-              const price = goldSellPreview(props.goldSummary, props.goldUnitPrices, type, '', '', readTurkishAmount).referencePrice;
+              const price = goldSellPreview(props.goldSummary, props.goldUnitPrices, type, '', '').referencePrice;
               props.setGoldSellPriceInput(price > 0 ? String(Math.floor(price + 0.5)) : '');
             }}
           />

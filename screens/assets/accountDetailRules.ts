@@ -6,6 +6,7 @@ import type {
   Transaction,
   WorkspaceOverview,
 } from '@/app/model';
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { fmtFixed, fmtWhole } from '@/theme/numberForms';
 
 const GOLD_INDEX_TYPES = new Set(['GOLD_GRAM', 'GOLD_QUARTER']);
@@ -141,7 +142,8 @@ export function heroFigures(
     profit: total?.pnlTry ?? goldValue - goldCost,
     grams: total?.grams ?? account.unitQuantity ?? 0,
     liveGramPrice: Math.round(liveGramPrice),
-    balanceShown: isGoldDetail ? Math.round(goldValue) : account.balance || 0,
+    // Shown in lira: a currency account's balance counts its own units.
+    balanceShown: isGoldDetail ? Math.round(goldValue) : getAccountTryBalance(account),
   };
 }
 

@@ -45,12 +45,24 @@ export interface GainPill {
   gain: boolean;
 }
 
+/**
+ * The live price of one held unit, in the unit the average cost is in: a bar's quote is per gram,
+ * so a bar is worth the holding's value over its count of bars.
+ */
+export function holdingUnitPrice(holding: GoldTypeHolding): number {
+  const quantity = finiteOr0(holding.quantity);
+  if (holding.goldType === 'KULCE' && quantity > 0 && finiteOr0(holding.valueTry) > 0) {
+    return finiteOr0(holding.valueTry) / quantity;
+  }
+  return finiteOr0(holding.livePriceTry);
+}
+
 /** Sign from the gain, figure from the price gap; the two are not reconciled. */
 export function gainPill(holding: GoldTypeHolding): GainPill {
   const gain = finiteOr0(holding.pnlTry) >= 0;
   const cost = finiteOr0(holding.avgUnitCostTry);
   const figure =
-    cost > 0 ? fmtFixed(Math.abs(((finiteOr0(holding.livePriceTry) - cost) / cost) * 100), 1) : '0.0';
+    cost > 0 ? fmtFixed(Math.abs(((holdingUnitPrice(holding) - cost) / cost) * 100), 1) : '0.0';
   return { text: `${gain ? '+' : '-'}%${figure} kâr`, gain };
 }
 

@@ -1,8 +1,7 @@
 import { amountFieldText } from '@/app/accounts/newAccountRules';
 import type { Account, AccountIndexInfo, IndexType } from '@/app/model';
-import { readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWholeLira } from '@/theme/numberForms';
-import { readFirstCommaNumber } from '@/theme/numberReaders';
+import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 
 const GOLD_INDEX_TYPES: ReadonlySet<string> = new Set(['GOLD_GRAM', 'GOLD_QUARTER']);
 /** The gram-gold rate used when an account carries no rate of its own. */
@@ -66,17 +65,21 @@ export interface UnitCostUpdateRequest {
 const present = (value: number): number | undefined =>
   Number.isFinite(value) && value !== 0 ? value : undefined;
 
-/** Fields that read as 0 or as no number are left out; lira fields go through the Turkish reader. */
+/**
+ * Fields that read as 0 or as no number are left out. The rates are lira per unit, read against the
+ * account's live rate when it is known ("41.325" beside 41,30 ₺ is 41,325 ₺), else the Turkish way.
+ */
 export function unitCostBody(fields: {
   unit: string;
   rate: string;
   latestPrice: string;
   date: string;
+  liveRate?: number;
 }): UnitCostUpdateRequest {
   const body: UnitCostUpdateRequest = {};
   const unitQuantity = present(readFirstCommaNumber(fields.unit));
-  const unitPurchasePriceTry = present(readTurkishAmount(fields.rate));
-  const latestPriceTry = present(readTurkishAmount(fields.latestPrice));
+  const unitPurchasePriceTry = present(readRateNearLive(fields.rate, fields.liveRate));
+  const latestPriceTry = present(readRateNearLive(fields.latestPrice, fields.liveRate));
   if (unitQuantity !== undefined) body.unitQuantity = unitQuantity;
   if (unitPurchasePriceTry !== undefined) body.unitPurchasePriceTry = unitPurchasePriceTry;
   if (latestPriceTry !== undefined) body.latestPriceTry = latestPriceTry;

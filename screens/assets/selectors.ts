@@ -7,7 +7,6 @@ import {
   gpUnitPriceOf,
 } from '@/app/assets/goldPurchaseRules';
 import type { AppState } from '@/app/core/store';
-import { readTurkishAmount } from '@/theme/format';
 
 import { allAccountsOf, creditCardsOf, gpBarSupportedOf } from '../derived';
 import { memoSelector } from '../select';
@@ -60,7 +59,7 @@ const gpLiveUnitPriceOfState = (state: AppState) =>
 const gpQtyNumOfState = (state: AppState) => gpQtyNumOf(state.gpQty);
 /** The own price is a lira amount, read the Turkish way. */
 const gpUnitPriceOfState = (state: AppState) =>
-  gpUnitPriceOf(state.gpCustomPrice, gpLiveUnitPriceOfState(state), readTurkishAmount);
+  gpUnitPriceOf(state.gpCustomPrice, gpLiveUnitPriceOfState(state));
 
 /** The gold purchase "GOLD_PURCHASE". */
 export const selectGoldPurchaseScreen = screenSelector(

@@ -59,6 +59,7 @@ export function ManualEntryBottomBar(props: ManualEntryBottomBarProps) {
               {bottomBarAmount(
                 manualType,
                 props.manualAmount,
+                props.manualAmountValue,
                 props.manualIncomeCurrency,
                 props.manualExpenseCurrency,
                 fmtMoney,

@@ -1,3 +1,4 @@
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chosenFundingAccount, FUNDING_ROW_COUNT } from '@/app/entry/manualEntryRequest';
@@ -168,7 +169,7 @@ export function SourceSection(view: ManualEntryView) {
             <Text style={[s.bold, { color: C.onSurface }]}>
               {f.paysByCard
                 ? `${fmtTurkishNumber(f.cardAvailableLimit)} ₺`
-                : `${fmtWhole(account?.balance ?? 0)} ₺`}
+                : `${fmtWhole(getAccountTryBalance(account))} ₺`}
             </Text>
           </Text>
         </View>
@@ -220,7 +221,7 @@ export function SourceSection(view: ManualEntryView) {
                 {tileAccount.name}
               </Text>
               <Text style={[s.small, { color: C.onSurfaceVariant }]}>
-                {fmtWhole(tileAccount.balance ?? 0)} ₺
+                {fmtWhole(getAccountTryBalance(tileAccount))} ₺
               </Text>
             </Pressable>
           ) : null}
@@ -324,7 +325,8 @@ export function SourceSheet(props: SheetProps) {
               <View style={s.grow}>
                 <Text style={[s.text, s.bold, { color: C.onSurface }]}>{account.name}</Text>
                 <Text style={[s.small, { color: C.onSurfaceVariant }]}>
-                  {account.bankName || 'Hesap'} • Bakiye: {fmtWhole(account.balance ?? 0)} ₺
+                  {account.bankName || 'Hesap'} • Bakiye: {fmtWhole(getAccountTryBalance(account))}{' '}
+                  ₺
                 </Text>
               </View>
             </ChoiceRow>
@@ -538,7 +540,7 @@ export function SavingsOptions({ p, f }: ManualEntryView) {
                     {account.name}
                   </Text>
                   <Text style={[s.small, { color: C.onSurfaceVariant }]}>
-                    {fmtWhole(account.balance ?? 0)} ₺
+                    {fmtWhole(getAccountTryBalance(account))} ₺
                   </Text>
                 </Pressable>
               );

@@ -14,7 +14,7 @@ import {
 import { localDateTr } from '@/app/entry/dates';
 import { useAppStore } from '@/app/core/StoreProvider';
 import type { ReceiptLineItem } from '@/app/model';
-import { fmtMoney, fmtPlainNumber, Icon, readFirstCommaNumber, useAppTheme } from '@/theme';
+import { fmtFieldNumber, fmtMoney, Icon, readTurkishAmount, useAppTheme } from '@/theme';
 
 import { entryStyles as s } from './entryParts';
 import {
@@ -381,8 +381,8 @@ function LineRow({ item, index, p }: { item: ReceiptLineItem; index: number; p: 
           testID={`receipt-line-name-${index}`}
         />
         <TextInput
-          value={fmtPlainNumber(item.totalPrice ?? 0)}
-          onChangeText={(text) => update({ totalPrice: readFirstCommaNumber(text) })}
+          value={fmtFieldNumber(item.totalPrice ?? 0)}
+          onChangeText={(text) => update({ totalPrice: readTurkishAmount(text) })}
           keyboardType="numeric"
           placeholder="0.00"
           placeholderTextColor={C.outline}

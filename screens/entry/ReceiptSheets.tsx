@@ -1,3 +1,4 @@
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fmtMoney, Icon, useAppTheme } from '@/theme';
@@ -78,7 +79,7 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
         ) : (
           accounts.map((account, index) => {
             const on = account.id !== undefined && account.id === accountMark;
-            const balance = account.balance ?? 0;
+            const balance = getAccountTryBalance(account);
             return (
               <ChoiceRow
                 key={account.id ?? index}

@@ -7,11 +7,17 @@ import type {
   GoldTypeOption,
   WorkspaceOverview,
 } from '@/app/model';
-import { fundingAccountChoices as choicesOfFunding } from '@/app/entry/manualEntryRequest';
+import {
+  fundingAccountChoices as choicesOfFunding,
+  manualGoldUnitPrice,
+  manualStockUnitPrice,
+  readManualAmount,
+  readManualPurchaseRate,
+} from '@/app/entry/manualEntryRequest';
 import { stockSymbolOf } from '@/app/model/stockSymbol';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 import { fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
-import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
+import { readPlainNumber } from '@/theme/numberReaders';
 import { withNumberSuffix } from '@/theme/numberSuffix';
 
 export const DEFAULT_INCOME_CATEGORIES = [
@@ -51,10 +57,7 @@ export const TYPE_DEFAULT_CATEGORY = {
   SAVINGS: 'Gram Altın / Çeyrek Altın',
 } as const;
 
-const FALLBACK_GRAM_PRICE = 6514;
-const COIN_PREMIUM = 1.03;
 const FALLBACK_BUDGET = 25000;
-const FALLBACK_STOCK_PRICE = 100;
 
 /** A value that is missing, zero or no number gives way to the next. */
 const orElse = (value: number | undefined, fallback: number): number =>
@@ -168,7 +171,7 @@ export function manualFigures(p: ManualFigureInputs, now: Date): ManualFigures {
       ? (typeAccountChoices.find((account) => account.id === p.manualSelectedAccountId) ??
         typeAccountChoices[0])
       : p.allAccounts.find((account) => account.id === p.manualSelectedAccountId);
-  const amountValue = readFirstCommaNumber(p.manualAmount);
+  const amountValue = readManualAmount(p.manualType, selectedAccount, p.manualAmount);
   const indexType = selectedAccount?.indexType;
   const isStockTarget = isSavings && indexType === 'STOCK_BIST';
   const isGoldTarget = isSavings && (indexType === 'GOLD_GRAM' || indexType === 'GOLD_QUARTER');
@@ -176,17 +179,15 @@ export function manualFigures(p: ManualFigureInputs, now: Date): ManualFigures {
   const activeGoldType = isGramMode ? 'GRAM' : p.manualGoldType;
   const activeGoldOption =
     p.GOLD_TYPE_OPTIONS.find((option) => option.id === activeGoldType) ?? p.GOLD_TYPE_OPTIONS[0];
-  const gramPrice = orElse(p.overview?.liveQuotes?.GOLD_GRAM?.liveRateTry, FALLBACK_GRAM_PRICE);
-  const goldUnitPrice = orElse(
-    (p.goldUnitPrices as Record<string, number | undefined>)[activeGoldType],
-    gramPrice * activeGoldOption.grams * (activeGoldType === 'GRAM' ? 1 : COIN_PREMIUM),
+  const goldUnitPrice = manualGoldUnitPrice(p.overview, p.goldUnitPrices, activeGoldType);
+  const effectiveUnitRate = orElse(
+    readManualPurchaseRate(p.manualPurchaseRate, goldUnitPrice),
+    goldUnitPrice,
   );
-  const effectiveUnitRate = orElse(readFirstCommaNumber(p.manualPurchaseRate), goldUnitPrice);
   const stockCode = isStockTarget ? stockSymbolOf(selectedAccount) : 'BIST';
-  const livePrice = readTurkishAmount(p.newAccStockLivePrice);
-  const stockUnitPrice = orElse(
-    selectedAccount?.indexInfo?.liveUnitRateTry,
-    orElse(selectedAccount?.averageUnitCostTry, livePrice > 0 ? livePrice : FALLBACK_STOCK_PRICE),
+  const stockUnitPrice = manualStockUnitPrice(
+    selectedAccount,
+    readTurkishAmount(p.newAccStockLivePrice),
   );
   const statement = p.cf?.allocations?.creditCardsBreakdown?.find(
     (entry) => selectedCard !== undefined && entry.cardId === selectedCard.id,
@@ -254,7 +255,10 @@ export function amountHint(
     return { lead: 'Kalan Bütçe: ', figure: `${fmtWhole(left)} ₺` };
   }
   if (f.isStockTarget) {
-    const rate = orElse(readFirstCommaNumber(p.manualPurchaseRate), f.stockUnitPrice);
+    const rate = orElse(
+      readManualPurchaseRate(p.manualPurchaseRate, f.stockUnitPrice),
+      f.stockUnitPrice,
+    );
     const total = f.amountValue > 0 ? ` • ~${fmtWhole(f.amountValue * rate)} ₺` : '';
     return { lead: 'Canlı Fiyat: ', figure: `${fmtTurkishNumber(f.stockUnitPrice)} ₺${total}` };
   }
@@ -268,10 +272,11 @@ export function plainNumber(value: number): string {
   return fmtPlainNumber(value);
 }
 
-/** The amount pill of the bottom bar. */
+/** The amount pill of the bottom bar; `amountValue` is the amount field as the save reads it. */
 export function bottomBarAmount(
   manualType: string,
   manualAmount: string,
+  amountValue: number,
   incomeCurrency: string,
   expenseCurrency: string,
   fmtMoney: (value: number) => string,
@@ -283,7 +288,7 @@ export function bottomBarAmount(
       : manualType === 'SAVINGS'
         ? '₺'
         : currencySymbol(expenseCurrency);
-  return `${fmtMoney(readFirstCommaNumber(manualAmount))} ${symbol}`;
+  return `${fmtMoney(amountValue)} ${symbol}`;
 }
 
 /** The accounts a savings purchase can be paid from: no savings account, not the target itself. */

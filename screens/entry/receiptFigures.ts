@@ -1,14 +1,15 @@
 /** What the receipt scan screen, its sheets and its bar derive from the draft; pure. */
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import {
   ALL_RECEIPT_CATEGORIES,
   getCategoryMeta,
   type ReceiptCategory,
 } from '@/app/entry/categories';
+import { draftTotalValue } from '@/app/entry/receiptDraft';
 import type { Account, CreditCard, ReceiptLineItem, WorkspaceOverview } from '@/app/model';
 import { fmtMoney } from '@/theme/format';
 import { toTurkishLowerCase } from '@/theme/letterCase';
 import { fmtTurkishNumber } from '@/theme/numberForms';
-import { readFirstCommaNumber } from '@/theme/numberReaders';
 
 export type CategoryFilter = 'ALL' | 'ESSENTIAL' | 'LIFESTYLE';
 
@@ -29,8 +30,8 @@ export function newLineItem(): ReceiptLineItem {
   };
 }
 
-/** The draft total's number: the first comma read as the point; 0 when it is no number. */
-export const draftTotalNumber = (draftTotal: string): number => readFirstCommaNumber(draftTotal);
+/** The draft total's number, read as the confirmation reads it (a lira amount); 0 when it is none. */
+export const draftTotalNumber = (draftTotal: string): number => draftTotalValue(draftTotal);
 
 export const draftTotalText = (draftTotal: string): string =>
   `${fmtMoney(draftTotalNumber(draftTotal))} ₺`;
@@ -93,7 +94,7 @@ export function paymentSourceView(
     heading: 'NAKİT / BANKA HESABI',
     name: current?.name || accounts[0]?.name || 'Hesap Seçin',
     line: 'Bakiyeden düşülecek',
-    badge: accounts.length > 0 ? `Bakiye: ${fmtMoney(current?.balance ?? 0)} ₺` : 'Nakit',
+    badge: accounts.length > 0 ? `Bakiye: ${fmtMoney(getAccountTryBalance(current))} ₺` : 'Nakit',
   };
 }
 

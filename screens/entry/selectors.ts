@@ -1,5 +1,6 @@
 import type { AppState } from '@/app/core/store';
 import { getCategoryMeta } from '@/app/entry/categories';
+import { readManualAmount } from '@/app/entry/manualEntryRequest';
 import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
 import { quickRepeatSuggestions, type QuickRepeatSuggestion } from '@/app/entry/quickRepeat';
 import { GOLD_TYPE_OPTIONS } from '@/app/model';
@@ -88,16 +89,31 @@ export const selectManualEntryScreen = screenSelector(
 
 export type ManualEntryScreenProps = ReturnType<typeof selectManualEntryScreen>;
 
+/** The account a savings purchase goes to, as the screen picks it. */
+function manualSavingsTargetOf(state: AppState) {
+  const savings = savingsAccountsOf(state);
+  const id = state.manualSelectedAccountId;
+  if (savings.length > 0) return savings.find((account) => account.id === id) ?? savings[0];
+  return allAccountsOf(state).find((account) => account.id === id);
+}
+
+/** The amount field read as the save reads it, so the pill shows the figure that is sent. */
+export const manualAmountValueOf = (state: AppState): number =>
+  readManualAmount(state.manualType, manualSavingsTargetOf(state), state.manualAmount);
+
 /** The bar under the manual entry screen, in place of the tab bar. */
-export const selectManualEntryBottomBar = screenSelector([
-  'loading',
-  'manualType',
-  'manualAmount',
-  'manualIncomeCurrency',
-  'manualExpenseCurrency',
-  'goBackScreen',
-  'handleSaveManualEntry',
-]);
+export const selectManualEntryBottomBar = screenSelector(
+  [
+    'loading',
+    'manualType',
+    'manualAmount',
+    'manualIncomeCurrency',
+    'manualExpenseCurrency',
+    'goBackScreen',
+    'handleSaveManualEntry',
+  ],
+  { manualAmountValue: manualAmountValueOf },
+);
 
 export type ManualEntryBottomBarProps = ReturnType<typeof selectManualEntryBottomBar>;
 

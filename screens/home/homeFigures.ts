@@ -1,5 +1,6 @@
 import {
   accountIndexType,
+  getAccountTryBalance,
   type Account,
   type CashFlow,
   type CreditCard,
@@ -163,7 +164,8 @@ export interface AllocationWeights {
 
 export const EMPTY_WEIGHTS: AllocationWeights = { gold: 21, savings: 45, stock: 27, cash: 7 };
 
-const positiveBalance = (account: Account) => Math.max(0, numberOf(account?.balance));
+/** An account's lira value, never below 0: a currency account's balance counts its own units. */
+const positiveBalance = (account: Account) => Math.max(0, numberOf(getAccountTryBalance(account)));
 
 type Bucket = keyof AllocationWeights;
 
@@ -291,7 +293,8 @@ function subtitleOf(account: Account, rowClass: AccountRowClass, termDays: numbe
 /** Everything one allocation row shows. */
 export function accountRowFigures(account: Account, total: number): AccountRowFigures {
   const rowClass = accountRowClass(account);
-  const share = accountShare(account.balance, total);
+  const liraValue = getAccountTryBalance(account);
+  const share = accountShare(liraValue, total);
   const sharePill = `%${share} Pay`;
   const termDays = termDaysOf(account);
   let pill: string | null = null;
@@ -339,7 +342,7 @@ export function accountRowFigures(account: Account, total: number): AccountRowFi
     rowClass,
     pill,
     subtitle: subtitleOf(account, rowClass, termDays),
-    amount: `${fmtWhole(numberOf(account.balance))} ₺`,
+    amount: `${fmtWhole(numberOf(liraValue))} ₺`,
     below,
   };
 }

@@ -4,7 +4,7 @@ import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
 import { activityTimeLabel } from '@/screens/planning/activityFunctions';
-import { MONTH_NAMES_TR } from '@/theme/format';
+import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 
 /*
  * The transaction feed's pure derivations: the normalised feed item, the filter rules, the chip
@@ -237,12 +237,17 @@ function isGoldItem(item: TransactionFeedItem): boolean {
   );
 }
 
-/** A bound typed as a plain number with a full stop as decimal mark; null when it sets none. */
+/**
+ * A bound is a lira amount, read the Turkish way ("1.000" is a thousand, "12,5" twelve and a half);
+ * null when it sets none (blank, or a text that is no amount).
+ */
 function boundOf(text: string | undefined): number | null {
-  if (text === undefined || text === '') return null;
-  const trimmed = text.trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
+  if (text === undefined || text.trim() === '') return null;
+  const value = readTurkishAmount(text);
+  // The reader gives 0 for a text that is no amount; only a typed zero is the bound 0.
+  if (value === 0 && /[1-9]/.test(text)) return null;
+  if (value === 0 && !/^\s*[+-]?[0.,]+\s*$/.test(text)) return null;
+  return value;
 }
 
 function passesType(item: TransactionFeedItem, type: FeedChipType): boolean {

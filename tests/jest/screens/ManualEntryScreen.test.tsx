@@ -175,4 +175,17 @@ describe('ManualEntryBottomBar', () => {
     expect(screen.getByText('Kaydediliyor...')).toBeTruthy();
     expect(screen.getByTestId('manual-cancel')).not.toBeDisabled();
   });
+
+  it('shows the amount as the save reads it: lira the Turkish way', () => {
+    const store = createTestStore();
+    renderWithStore(store, <ManualEntryBottomBarRoute />);
+    for (const [typed, shown] of [
+      ['1.500', '1.500,00 ₺'],
+      ['1.234,56', '1.234,56 ₺'],
+      ['12,5', '12,50 ₺'],
+    ]) {
+      act(() => store.setState({ manualType: 'EXPENSE', manualAmount: typed }));
+      expect(screen.getByTestId('manual-save-amount')).toHaveTextContent(shown);
+    }
+  });
 });

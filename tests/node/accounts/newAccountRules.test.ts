@@ -573,6 +573,21 @@ describe('the creation body and the gold-lots follow-up', () => {
     it(label, () => assert.deepEqual(buildNewAccountRequest(form, ACCOUNTS), body));
   }
 
+  it('a purchase rate "41.325" beside a live 41,32 ₺ is sent and funded as 41,325 ₺', () => {
+    const quotes: LiveQuotes = { USD: { liveRateTry: 41.32 } };
+    const form = picked('USD', { newAccBalance: '100', newAccPurchaseRate: '41.325' });
+    assert.equal(buildNewAccountRequest(form, ACCOUNTS, quotes).unitPurchasePriceTry, 41.325);
+    assert.equal(fundingAmountOf(form, newAccGoldTotalsOf([], {}, quotes), quotes), 4132.5);
+    // Without quotes the sheet's fallback rate of a dollar stands in for the live one.
+    assert.equal(buildNewAccountRequest(form, ACCOUNTS).unitPurchasePriceTry, 41.325);
+    const share = picked('STOCK_BIST', {
+      newAccBalance: '10',
+      newAccStockLivePrice: '1.250',
+      newAccPurchaseRate: '1.240',
+    });
+    assert.equal(buildNewAccountRequest(share, ACCOUNTS, quotes).unitPurchasePriceTry, 1240);
+  });
+
   it('no funding account: deduct stays on, no source is named', () => {
     const body = buildNewAccountRequest(picked('CHECKING_ACCOUNT', { newAccBalance: '10' }), [
       ACCOUNTS[0],

@@ -27,7 +27,8 @@ import { readTurkishAmount } from '@/theme/format';
 describe('gold purchase pricing', () => {
   const cases: [string, Record<string, number>, string, number, number][] = [
     ['a bar without a KULCE key still costs weight × gram price', { GRAM: 100 }, 'KULCE', 20, 2000],
-    ['a bar ignores its own map price', { GRAM: 100, KULCE: 999 }, 'KULCE', 20, 2000],
+    // The bar quote is per gram of bar, the price the backend books an unpriced bar at.
+    ['a bar takes the bar quote per gram times its weight', { GRAM: 100, KULCE: 99.9 }, 'KULCE', 20, 1998],
     ['a TAM coin without its own price: 100 × 7 × 1.03', { GRAM: 100 }, 'TAM', 10, 721],
     ['a coin with its own price takes it without premium', { GRAM: 100, CEYREK: 180 }, 'CEYREK', 10, 180],
     ['a Cumhuriyet coin weighs 7.216 g here', { GRAM: 100 }, 'CUMHURIYET', 10, 743.25],
@@ -45,11 +46,19 @@ describe('gold purchase pricing', () => {
   });
 
   it('an own price above 0 wins, read as lira; 0 or no number keeps the live price', () => {
-    const unit = (text: string) => gpUnitPriceOf(text, 500, readTurkishAmount);
+    const unit = (text: string) => gpUnitPriceOf(text, 500);
     assert.deepEqual(
       ['', '0', 'abc', '1.500', '1500,50', '12.5'].map(unit),
       [500, 500, 500, 1500, 1500.5, 12.5],
     );
+  });
+
+  it('an ambiguous own price takes the reading nearer the live price', () => {
+    // A gram at 6.482 ₺, a bar of 50 g at 324.117,50 ₺.
+    assert.equal(gpUnitPriceOf('6.482', 6482.35), 6482);
+    assert.equal(gpUnitPriceOf('324.117', 324117.5), 324117);
+    assert.equal(gpUnitPriceOf('6.482', 6.5), 6.482);
+    assert.equal(gpUnitPriceOf('6.482,50', 6482.35), 6482.5);
   });
 });
 

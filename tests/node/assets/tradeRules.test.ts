@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   goldSellDefaults,
   goldSellPreview,
+  goldSellPriceOf,
   goldSellQuickButtons,
   goldSoldMessage,
   isWithdrawLocked,
@@ -11,8 +12,11 @@ import {
   menuRowsOf,
   menuWithdrawRow,
   withdrawDoneMessage,
+  withdrawFigures,
   withdrawPreview,
+  withdrawQuickValue,
   withdrawRefusalText,
+  withdrawUnitPriceOf,
 } from '@/app/assets/tradeRules';
 import type { Account, GoldSummary } from '@/app/model';
 import { readTurkishAmount } from '@/theme/format';
@@ -28,13 +32,13 @@ describe('the gold sale’s worked example', () => {
   it('opens with price 10250 and quantity 1, previews 10.250 ₺, +1.250 ₺ and 3 adet', () => {
     const defaults = goldSellDefaults(summary, {});
     assert.deepEqual(defaults, { goldSellType: 'CEYREK', goldSellQtyInput: '1', goldSellPriceInput: '10250' });
-    const p = goldSellPreview(summary, {}, 'CEYREK', '1', '10250', readTurkishAmount);
+    const p = goldSellPreview(summary, {}, 'CEYREK', '1', '10250');
     assert.deepEqual([fmtWhole(p.proceeds), fmtWhole(p.estimatedProfit), p.remaining], ['10.250', '1.250', 3]);
     assert.equal(goldSoldMessage(1, 10250, 1180), '✅ 1 adet/gr satış tamamlandı! +10.250 ₺ nakit (Kâr: +1.180 ₺)');
   });
 
   it('a summary holding nothing offers one empty gram chip and only the all-of-it button', () => {
-    const p = goldSellPreview({ byType: [] }, {}, 'CEYREK', '1', '', readTurkishAmount);
+    const p = goldSellPreview({ byType: [] }, {}, 'CEYREK', '1', '');
     assert.deepEqual(p.holdings.map((h) => [h.goldType, h.quantity]), [['GRAM', 0]]);
     assert.equal(p.chosen, undefined);
     assert.deepEqual(goldSellQuickButtons(p.unit, p.held), [['Tümü (0)', '0']]);
@@ -44,11 +48,60 @@ describe('the gold sale’s worked example', () => {
   it('quick buttons by holding; a price typed "10.250" is ten thousand lira; more than held leaves 0', () => {
     assert.deepEqual(goldSellQuickButtons('adet', 3), [['1 Adet', '1'], ['%50 (Yarısı)', '1.5'], ['Tümü (3)', '3']]);
     assert.deepEqual(goldSellQuickButtons('gr', 1), [['Tümü (1)', '1']]);
-    const p = goldSellPreview(summary, {}, 'CEYREK', '5', '10.250', readTurkishAmount);
+    const p = goldSellPreview(summary, {}, 'CEYREK', '5', '10.250');
     assert.equal(p.proceeds, 51250);
     assert.equal(p.remaining, 0);
-    const noCost = goldSellPreview({ byType: [{ goldType: 'GRAM', quantity: 2 }] }, { GRAM: 3000 }, 'GRAM', '1,5', '', readTurkishAmount);
+    const noCost = goldSellPreview({ byType: [{ goldType: 'GRAM', quantity: 2 }] }, { GRAM: 3000 }, 'GRAM', '1,5', '');
     assert.deepEqual([noCost.proceeds, noCost.estimatedProfit, noCost.averageCost], [4500, 0, 0]);
+  });
+});
+
+describe('a bar is priced at the gram price times its weight', () => {
+  // Two 50 g bars bought at 6.000 ₺ a gram; the bar quote is 6.469 ₺ a gram.
+  const bars: GoldSummary = {
+    accountId: 'gold',
+    byType: [{ goldType: 'KULCE', label: 'Külçe Altın', quantity: 2, unitLabel: 'adet', grams: 100, avgUnitCostTry: 300000 }],
+    prices: { KULCE: 6469 },
+  };
+
+  it('pre-fills, previews and reads the sale of one bar per bar', () => {
+    assert.equal(goldSellDefaults(bars, {}).goldSellPriceInput, '323450');
+    const p = goldSellPreview(bars, {}, 'KULCE', '1', '323450');
+    assert.deepEqual([p.referencePrice, p.proceeds, p.estimatedProfit, p.remaining], [323450, 323450, 23450, 1]);
+    // An empty field prices at the bar's own value, never at the gram quote.
+    assert.equal(goldSellPreview(bars, {}, 'KULCE', '1', '').proceeds, 323450);
+    // Typed grouped as a user would: "323.450" lies nearer 323.450 ₺ than 323,45 ₺.
+    assert.equal(goldSellPriceOf(bars, {}, 'KULCE', '323.450'), 323450);
+  });
+
+  it('a summary without the bars’ weight keeps the quote', () => {
+    const noWeight: GoldSummary = { byType: [{ goldType: 'KULCE', quantity: 1 }], prices: { KULCE: 6469 } };
+    assert.equal(goldSellPreview(noWeight, {}, 'KULCE', '1', '').referencePrice, 6469);
+  });
+});
+
+describe('a currency account in the withdraw sheet', () => {
+  // 1 000 $ at a live 41,30 ₺: worth 41.300 ₺.
+  const dollars: Account = {
+    id: 'usd',
+    indexType: 'USD',
+    balance: 1000,
+    indexInfo: { unitQuantity: 1000, liveUnitRateTry: 41.3, averageUnitCostTry: 40, currentValueTry: 41300, unitSymbol: '$' },
+  };
+
+  it('shows and offers its lira value in the lira mode, its units in the unit mode', () => {
+    assert.equal(withdrawFigures(dollars).balance, 41300);
+    assert.equal(withdrawQuickValue(dollars, 'TRY', false), '41300');
+    assert.equal(withdrawQuickValue(dollars, 'TRY', true), '20650');
+    assert.equal(withdrawQuickValue(dollars, 'UNIT', false), '1000');
+  });
+
+  it('reads a unit price "41.325" beside the live rate as 41,325 ₺', () => {
+    assert.equal(withdrawUnitPriceOf(dollars, '41.325'), 41.325);
+    assert.equal(withdrawUnitPriceOf(dollars, '41,325'), 41.325);
+    assert.equal(withdrawUnitPriceOf(dollars, ''), 0);
+    const p = withdrawPreview(dollars, 'UNIT', '10', '41.325', readTurkishAmount);
+    assert.deepEqual([p.cash, p.units], [413.25, 10]);
   });
 });
 

@@ -288,3 +288,133 @@ describe('PATCH and DELETE /accounts/{id}', () => {
     assert.equal(again.status, 404);
   });
 });
+
+describe('a unit price far from the live rate', () => {
+  before(() => {
+    db()
+      .prepare(
+        `INSERT INTO accounts (id, workspace_id, name, currency, account_purpose, index_type,
+           unit_quantity_milli, principal_invested_kurus, created_at)
+         VALUES ('acc_usd_bound', ?, 'Dolar 2', 'USD', 'SAVINGS', 'USD', 1000000, 4000000, ?)`,
+      )
+      .run(WS, new Date().toISOString());
+  });
+
+  it('is refused for a trade, a withdrawal and a cost update, naming the live rate', async () => {
+    // "41.325" taken for forty-one thousand: a thousand times the dollar's 41,32 ₺.
+    const cases: [string, string, unknown, RegExp][] = [
+      [
+        'gold purchase',
+        `/accounts/${GOLD}/gold-lots`,
+        { lots: [{ goldType: 'GRAM', inputMode: 'GRAM', quantity: 1, unitPriceTry: 6482350 }] },
+        /canlı kurun \(6\.482,35 ₺\)/,
+      ],
+      [
+        'gold sale',
+        `/accounts/${GOLD}/gold-sell`,
+        { goldType: 'GRAM', quantity: 1, salePriceTry: 6.48 },
+        /canlı kurun \(6\.482,35 ₺\)/,
+      ],
+      [
+        'currency withdrawal',
+        '/accounts/acc_usd_bound/withdraw',
+        { amount: 10, inputUnitMode: 'UNIT', unitSellPriceTry: 41325 },
+        /canlı kurun \(41,32 ₺\)/,
+      ],
+      [
+        'currency purchase',
+        '/manual-entries',
+        {
+          workspaceId: WS,
+          entryType: 'SAVINGS',
+          bankAccountId: 'acc_usd_bound',
+          amount: 10,
+          currency: 'TRY',
+          inputUnitMode: 'UNIT',
+          unitPurchasePriceTry: 41325,
+          purchaseDate: 'TODAY',
+          deductFromFundingAccount: false,
+          installmentCount: 1,
+          isRecurring: false,
+          isEssential: false,
+        },
+        /canlı kurun \(41,32 ₺\)/,
+      ],
+      [
+        'a currency account opened with dollars bought',
+        `/workspaces/${WS}/accounts`,
+        {
+          name: 'Dolar',
+          accountPurpose: 'SAVINGS',
+          indexType: 'USD',
+          inputUnitMode: 'UNIT',
+          initialBalance: 10,
+          unitPurchasePriceTry: 41325,
+          deductFromFundingAccount: false,
+        },
+        /canlı kurun \(41,32 ₺\)/,
+      ],
+      [
+        'cost update',
+        '/accounts/acc_usd_bound/update-unit-cost',
+        { unitPurchasePriceTry: 41325 },
+        /canlı kurun \(41,32 ₺\)/,
+      ],
+    ];
+    const before = JSON.stringify(await overview());
+    for (const [what, path, body, message] of cases) {
+      const answer = await post(path, body);
+      assert.equal(answer.status, 400, what);
+      assert.match(
+        answer.body.message,
+        /^Birim fiyat .* onda biri ile on katı arasında olmalıdır\.$/,
+        what,
+      );
+      assert.match(answer.body.message, message, what);
+    }
+    assert.equal(JSON.stringify(await overview()), before, 'nothing was booked');
+    const within = await post('/accounts/acc_usd_bound/update-unit-cost', {
+      unitPurchasePriceTry: 41.325,
+    });
+    assert.equal(within.status, 200);
+  });
+});
+
+describe('a gold bar', () => {
+  it('sells at the gram price times its weight, and its holding is priced per bar', async () => {
+    const bought = await post(`/accounts/${GOLD}/gold-lots`, {
+      lots: [{ goldType: 'KULCE', inputMode: 'PIECE', quantity: 2, gramPerUnit: 50 }],
+      deductFromFundingAccount: false,
+    });
+    assert.equal(bought.status, 201);
+    const summary = await call(backend.url, 'GET', `/accounts/${GOLD}/gold-summary`, { token });
+    const bars = summary.body.byType.find((t: Json) => t.goldType === 'KULCE');
+    // The bar quote is 6.469 ₺ a gram: 323.450 ₺ a bar, bought and valued alike.
+    assert.deepEqual(
+      [bars.quantity, bars.grams, bars.avgUnitCostTry, bars.livePriceTry],
+      [2, 100, 323450, 323450],
+    );
+    const sold = await post(`/accounts/${GOLD}/gold-sell`, { goldType: 'KULCE', quantity: 1 });
+    assert.equal(sold.status, 200);
+    assert.equal(sold.body.proceedsTry, 323450);
+    const priced = await post(`/accounts/${GOLD}/gold-sell`, {
+      goldType: 'KULCE',
+      quantity: 1,
+      salePriceTry: 330000,
+    });
+    assert.equal(priced.body.proceedsTry, 330000);
+    // The gram quote taken for a whole bar is refused.
+    const more = await post(`/accounts/${GOLD}/gold-lots`, {
+      lots: [{ goldType: 'KULCE', inputMode: 'PIECE', quantity: 1, gramPerUnit: 50 }],
+      deductFromFundingAccount: false,
+    });
+    assert.equal(more.status, 201);
+    const gramPrice = await post(`/accounts/${GOLD}/gold-sell`, {
+      goldType: 'KULCE',
+      quantity: 1,
+      salePriceTry: 6469,
+    });
+    assert.equal(gramPrice.status, 400);
+    assert.match(gramPrice.body.message, /canlı kurun \(323\.450,00 ₺\)/);
+  });
+});

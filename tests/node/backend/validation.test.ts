@@ -352,7 +352,8 @@ const CASES: BadCase[] = [
         inputUnitMode: 'UNIT',
         goldType: 'GRAM',
         goldInputMode: 'GRAM',
-        unitPurchasePriceTry: 1e9,
+        // A price within reach of the live rate, so the size of the total is what is refused.
+        unitPurchasePriceTry: 6000,
         deductFromFundingAccount: true,
         sourceFundingAccountId: DEMO_IDS.cashWallet,
       }),

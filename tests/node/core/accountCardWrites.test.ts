@@ -56,25 +56,26 @@ describe('the unit-cost save', () => {
   it('sends the typed fields, closes the editor and the reloaded overview follows', async () => {
     addDollarAccount();
     const rig = await restoredRig(core);
-    typeIntoEditor(rig, USD, '400', '1.234,50');
+    // A dollar's buy rate near its live 41,32 ₺: the backend refuses one a tenth or ten times away.
+    typeIntoEditor(rig, USD, '400', '39,50');
     await rig.store.getState().handleUpdateAccountUnitCost(USD);
     assert.deepEqual(
       posts(rig, UNIT_COST).map((r) => JSON.parse(r.body ?? '{}')),
       [
         {
           unitQuantity: 400,
-          unitPurchasePriceTry: 1234.5,
+          unitPurchasePriceTry: 39.5,
           latestPriceTry: 41.32,
           purchaseDate: 'TODAY',
         },
       ],
     );
     const state = rig.store.getState();
-    assert.deepEqual(editorOf(state), [null, '400', '1.234,50', '']);
+    assert.deepEqual(editorOf(state), [null, '400', '39,50', '']);
     const info = accountOf(state, USD).indexInfo;
     assert.deepEqual(
       [info?.unitQuantity, info?.averageUnitCostTry, info?.principalInvestedTry],
-      [400, 1234.5, 493800],
+      [400, 39.5, 15800],
     );
     assert.equal(state.loading, false);
     assert.deepEqual(rig.alerts.alerts, []);

@@ -242,7 +242,8 @@ describe('the withdrawal', () => {
       .getState()
       .openWithdrawModalForAccount(accountOf(rig.store.getState(), 'acc_usd_core'));
     const s = rig.store.getState();
-    assert.deepEqual([s.withdrawInputUnitMode, s.withdrawUnitPriceInput], ['UNIT', '41']);
+    // The live 41,32 ₺ as it stands, never rounded to 41.
+    assert.deepEqual([s.withdrawInputUnitMode, s.withdrawUnitPriceInput], ['UNIT', '41,32']);
     s.setWithdrawAmountInput('10');
     s.setWithdrawUnitPriceInput('35');
     await s.handleExecuteWithdraw();

@@ -100,7 +100,7 @@ describe('capturing and analysing a receipt', () => {
     });
     assert.deepEqual(draftOf(rig), {
       draftMerchant: 'MİGROS',
-      draftTotal: '1.120,5',
+      draftTotal: '1120,5',
       draftVat: '74,5',
       draftDate: '17.03.2025',
       draftReceiptNo: 'F-204',
@@ -246,7 +246,7 @@ describe('the AI refill', () => {
       rawOcrText: DRAFT.rawOcrText,
     });
     const state = rig.store.getState();
-    assert.equal(state.draftTotal, '1.200');
+    assert.equal(state.draftTotal, '1200');
     assert.equal(state.draftMerchant, 'Elle yazılan');
     assert.deepEqual(state.draftLineItems, DRAFT.lineItems);
     assert.equal(state.receiptScanningStatus, RECEIPT_TEXTS.aiDone('Fiş'));
@@ -369,7 +369,7 @@ describe('handing a receipt to the manual form', () => {
     const after = rig.store.getState();
     assert.equal(after.manualType, 'EXPENSE');
     assert.equal(after.manualTitle, 'MİGROS');
-    assert.equal(after.manualAmount, '1.120,5');
+    assert.equal(after.manualAmount, '1120,5');
     assert.equal(after.manualPurchaseDate, '2025-03-17');
     assert.equal(after.manualReceiptPhotoUri, PHOTO_URI);
     assert.equal(after.manualPaymentMethod, 'EXPENSE_ACCOUNT');

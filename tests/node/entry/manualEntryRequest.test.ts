@@ -249,6 +249,55 @@ describe('buildManualEntryRequest', () => {
     }
   });
 
+  it('sends a quantity of gold or lots as typed with its first comma, a rate read against the live price', () => {
+    const withTargets: WorkspaceOverview = {
+      ...OVERVIEW,
+      liveQuotes: { GOLD_GRAM: { liveRateTry: 6482.35 } },
+      workspace: {
+        id: 'ws',
+        accounts: [
+          { id: 'cash', accountPurpose: 'EXPENSE' },
+          { id: 'gold', accountPurpose: 'SAVINGS', indexType: 'GOLD_GRAM' },
+          {
+            id: 'lots',
+            accountPurpose: 'SAVINGS',
+            indexType: 'STOCK_BIST',
+            indexInfo: { liveUnitRateTry: 41.3 },
+          },
+          { id: 'usd', accountPurpose: 'SAVINGS', indexType: 'USD' },
+        ],
+      },
+    };
+    const cases: [string, Partial<ManualEntryForm>, number, number | undefined][] = [
+      // Grams: "1.500" is one and a half grams, the figure the screen multiplies.
+      ['gram gold', { manualSelectedAccountId: 'gold', manualAmount: '1.500' }, 1.5, undefined],
+      ['gram gold', { manualSelectedAccountId: 'gold', manualAmount: '2,5' }, 2.5, undefined],
+      [
+        'gram gold at a typed rate',
+        { manualSelectedAccountId: 'gold', manualAmount: '2', manualPurchaseRate: '6.482' },
+        2,
+        6482,
+      ],
+      [
+        'lots at a typed rate',
+        { manualSelectedAccountId: 'lots', manualAmount: '20', manualPurchaseRate: '41.325' },
+        20,
+        41.325,
+      ],
+      // A currency account's amount is money: the Turkish reader.
+      ['dollars', { manualSelectedAccountId: 'usd', manualAmount: '1.500' }, 1500, undefined],
+    ];
+    for (const [name, form, amount, rate] of cases) {
+      const request = build(
+        { manualType: 'SAVINGS', manualGoldInputMode: 'GRAM', ...form },
+        {},
+        withTargets,
+      )!;
+      assert.equal(request.amount, amount, name);
+      assert.equal(request.unitPurchasePriceTry, rate, name);
+    }
+  });
+
   it('sends the budget switch, the photo and the day of the month', () => {
     const request = build({
       manualExcludeFromBudget: true,

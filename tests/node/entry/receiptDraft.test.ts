@@ -55,7 +55,7 @@ describe('draft dates', () => {
 });
 
 describe('draftFromAnalysis', () => {
-  it('takes the draft, with Turkish amounts the reader gives back exactly', () => {
+  it('takes the draft, with amounts written with a decimal comma that every reader gives back', () => {
     const draft: ReceiptDraft = {
       merchantName: 'MİGROS',
       totalAmount: 1120.5,
@@ -67,7 +67,7 @@ describe('draftFromAnalysis', () => {
     };
     assert.deepEqual(draftFromAnalysis(draft, EARLY_MORNING, half), {
       draftMerchant: 'MİGROS',
-      draftTotal: '1.120,5',
+      draftTotal: '1120,5',
       draftVat: '74,5',
       draftDate: '17.03.2025',
       draftReceiptNo: 'F-88',

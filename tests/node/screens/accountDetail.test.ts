@@ -245,6 +245,28 @@ describe('the hero card', () => {
           balanceShown: 99.5,
         },
       ],
+      [
+        'a dollar account shows its lira value, not its count of dollars',
+        [
+          {
+            balance: 1000,
+            indexType: 'USD',
+            indexInfo: { unitQuantity: 1000, liveUnitRateTry: 41.32, currentValueTry: 41320 },
+          },
+          false,
+          null,
+          {},
+          undefined,
+        ],
+        {
+          goldValue: 1000,
+          goldCost: 0,
+          profit: 1000,
+          grams: 0,
+          liveGramPrice: 6644,
+          balanceShown: 41320,
+        },
+      ],
     ];
     for (const [name, args, expected] of cases)
       assert.deepEqual(heroFigures(...args), expected, name);

@@ -8,6 +8,7 @@ import {
   holdingGramsText,
   holdingIcon,
   holdingsHeader,
+  holdingUnitPrice,
   lotCurrentUnitText,
   lotProfit,
   lotTitle,
@@ -60,6 +61,26 @@ describe('holdings card', () => {
     ];
     for (const [fields, text, gain] of cases)
       assert.deepEqual(gainPill({ ...gram, ...fields }), { text, gain });
+  });
+
+  it('a bar holding prices its bars per bar, the unit its average cost is in', () => {
+    // Two 50 g bars bought at 300.000 ₺ each; the bar quote is 6.469 ₺ a gram, 323.450 ₺ a bar.
+    const bars: GoldTypeHolding = {
+      goldType: 'KULCE',
+      quantity: 2,
+      unitLabel: 'adet',
+      grams: 100,
+      valueTry: 646900,
+      pnlTry: 46900,
+      avgUnitCostTry: 300000,
+      livePriceTry: 6469,
+    };
+    assert.equal(holdingUnitPrice(bars), 323450);
+    assert.deepEqual(gainPill(bars), { text: '+%7.8 kâr', gain: true });
+    // A backend that already answers the price of one bar gives the same figures.
+    assert.equal(holdingUnitPrice({ ...bars, livePriceTry: 323450 }), 323450);
+    assert.equal(holdingUnitPrice(gram), 0);
+    assert.equal(holdingUnitPrice({ ...quarter, livePriceTry: 11690 }), 11690);
   });
 
   it('icons and the bracketed weight of coins only', () => {

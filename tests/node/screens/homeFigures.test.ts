@@ -151,6 +151,46 @@ describe('allocation weights and shares', () => {
   });
 });
 
+describe('a currency account on home counts its lira value', () => {
+  // 1 000 $ at 41,32 ₺ beside 58.680 ₺ of cash: 41.320 of 100.000 ₺.
+  const dollars: Account = {
+    id: 'usd',
+    balance: 1000,
+    indexType: 'USD',
+    accountPurpose: 'SAVINGS',
+    indexInfo: {
+      unitQuantity: 1000,
+      unitSymbol: '$',
+      liveUnitRateTry: 41.32,
+      currentValueTry: 41320,
+    },
+  };
+  const cash: Account = { id: 'c', balance: 58680 };
+
+  it('in its amount, its share and the total it is a share of', () => {
+    const total = positiveTotal([dollars, cash]);
+    assert.equal(total, 100000);
+    const row = accountRowFigures(dollars, total);
+    assert.equal(row.amount, '41.320 ₺');
+    assert.equal(row.pill, '%41 Pay');
+    assert.equal(row.subtitle, '1000 $ • Döviz Hesabı');
+    assert.deepEqual(allocationWeights([dollars, cash]), {
+      gold: 4,
+      savings: 41,
+      stock: 4,
+      cash: 59,
+    });
+  });
+
+  it('an optimistic copy without a current value is priced at its live rate', () => {
+    const copy: Account = {
+      ...dollars,
+      indexInfo: { ...dollars.indexInfo, currentValueTry: undefined },
+    };
+    assert.equal(accountRowFigures(copy, 100000).amount, '41.320 ₺');
+  });
+});
+
 describe('account rows', () => {
   const total = 1000;
   const cases: [string, Account, Partial<ReturnType<typeof accountRowFigures>>][] = [

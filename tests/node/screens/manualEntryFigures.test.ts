@@ -58,15 +58,45 @@ const stock = (bankName: string, extra: Partial<Account> = {}): Account => ({
 });
 
 describe('manual entry figures', () => {
-  it('reads a typed amount with its first comma as the decimal point', () => {
-    for (const [typed, value] of [
-      ['12,5', 12.5],
-      ['1.234,56', 0],
-      ['', 0],
-      ['abc', 0],
-      ['300', 300],
+  it('reads a lira amount the Turkish way and a quantity of gold or lots with its first comma', () => {
+    const lira = {};
+    const grams = { manualType: 'SAVINGS', savingsAccounts: [goldAccount] } as const;
+    const lots = { manualType: 'SAVINGS', savingsAccounts: [stock('THYAO')] } as const;
+    const cases: [Partial<ManualFigureInputs>, string, number][] = [
+      [lira, '12,5', 12.5],
+      [lira, '1.500', 1500],
+      [lira, '1.234,56', 1234.56],
+      [lira, '', 0],
+      [lira, 'abc', 0],
+      [lira, '300', 300],
+      [grams, '2,5', 2.5],
+      [grams, '1.500', 1.5],
+      [grams, '1.234,56', 0],
+      [lots, '20', 20],
+      [lots, '1.500', 1.5],
+    ];
+    for (const [patch, typed, value] of cases) {
+      const f = manualFigures(inputs({ ...patch, manualAmount: typed }), NOW);
+      assert.equal(f.amountValue, value, `${patch.manualType ?? 'EXPENSE'} ${typed}`);
+    }
+  });
+
+  it('reads an ambiguous purchase rate as the reading nearer the live unit price', () => {
+    const p = (rate: string) =>
+      inputs({
+        manualType: 'SAVINGS',
+        savingsAccounts: [goldAccount],
+        manualAmount: '2',
+        manualPurchaseRate: rate,
+        overview: { liveQuotes: { GOLD_GRAM: { liveRateTry: 6482 } } },
+      });
+    for (const [rate, total] of [
+      ['6.482', '~12.964 ₺'],
+      ['6.482,5', '~12.965 ₺'],
+      ['6500', '~13.000 ₺'],
     ] as const) {
-      assert.equal(manualFigures(inputs({ manualAmount: typed }), NOW).amountValue, value, typed);
+      const f = manualFigures(p(rate), NOW);
+      assert.equal(amountHint(p(rate), f).figure, `6.482 ₺ • Toplam: ${total}`, rate);
     }
   });
 
@@ -196,13 +226,14 @@ describe('manual entry figures', () => {
 
   it('writes the bottom bar amount with two decimals and the symbol of the type', () => {
     const cases = [
-      ['EXPENSE', '', 'TRY', 'TRY', '0,00 ₺'],
-      ['EXPENSE', 'abc', 'TRY', 'USD', '0,00 $'],
-      ['INCOME', '1500,5', 'EUR', 'USD', '1.500,50 €'],
-      ['SAVINGS', '3', 'USD', 'EUR', '3,00 ₺'],
+      ['EXPENSE', '', 0, 'TRY', 'TRY', '0,00 ₺'],
+      ['EXPENSE', 'abc', 0, 'TRY', 'USD', '0,00 $'],
+      ['INCOME', '1500,5', 1500.5, 'EUR', 'USD', '1.500,50 €'],
+      ['SAVINGS', '3', 3, 'USD', 'EUR', '3,00 ₺'],
+      ['EXPENSE', '1.500', 1500, 'TRY', 'TRY', '1.500,00 ₺'],
     ] as const;
-    for (const [type, amount, income, expense, text] of cases) {
-      assert.equal(bottomBarAmount(type, amount, income, expense, fmtMoney), text);
+    for (const [type, amount, value, income, expense, text] of cases) {
+      assert.equal(bottomBarAmount(type, amount, value, income, expense, fmtMoney), text);
     }
   });
 

@@ -103,6 +103,20 @@ describe('market-indexed card', () => {
     );
   });
 
+  it('rates read against the live rate: "41.325" beside 41,30 ₺ is 41,325 ₺, not 41.325 ₺', () => {
+    const cases: [string, number | undefined, number][] = [
+      ['41.325', 41.3, 41.325],
+      ['41,325', 41.3, 41.325],
+      ['6.482', 6482.35, 6482],
+      ['41.325', undefined, 41325],
+    ];
+    for (const [rate, liveRate, sent] of cases) {
+      const body = unitCostBody({ unit: '10', rate, latestPrice: rate, date: '', liveRate });
+      assert.equal(body.unitPurchasePriceTry, sent, `${rate} near ${liveRate}`);
+      assert.equal(body.latestPriceTry, sent, `${rate} near ${liveRate}`);
+    }
+  });
+
   it('tiles: signs, tones and the per-unit percentage fallback', () => {
     const tiles = marketTiles(
       market({

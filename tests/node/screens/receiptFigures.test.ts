@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { draftFromAnalysis, draftTotalValue } from '@/app/entry/receiptDraft';
 import type { WorkspaceOverview } from '@/app/model';
 import {
   barSourceText,
@@ -21,10 +22,14 @@ import {
 const names = (rows: { name: string }[]) => rows.map((row) => row.name);
 
 describe('receipt draft figures', () => {
-  it('shows the total with its first comma as the point, else 0,00 ₺, and the VAT', () => {
+  it('shows the total as the confirmation reads it (a lira amount), else 0,00 ₺, and the VAT', () => {
     const cases = [
       ['', '', '0,00 ₺', '0'],
-      ['1.234,56', '', '0,00 ₺', '0'],
+      ['1.234,56', '', '1.234,56 ₺', '123,46'],
+      // A whole total of four digits, as an analysis writes it and as a user groups it.
+      ['1120', '', '1.120,00 ₺', '112'],
+      ['1.120', '', '1.120,00 ₺', '112'],
+      ['abc', '', '0,00 ₺', '0'],
       ['12,5', '', '12,50 ₺', '1,25'],
       ['660', '', '660,00 ₺', '66'],
       ['1120', '74.50', '1.120,00 ₺', '74.50'],
@@ -32,6 +37,19 @@ describe('receipt draft figures', () => {
     for (const [total, vat, shown, vatShown] of cases) {
       assert.equal(draftTotalText(total), shown, total);
       assert.equal(vatText(vat, total), vatShown, total);
+    }
+  });
+
+  it('an analysed total reads back as itself in the header and in what is confirmed', () => {
+    for (const [total, shown] of [
+      [1120, '1.120,00 ₺'],
+      [1120.5, '1.120,50 ₺'],
+      [45000, '45.000,00 ₺'],
+      [12.75, '12,75 ₺'],
+    ] as const) {
+      const { draftTotal } = draftFromAnalysis({ totalAmount: total }, 0, () => 0.5);
+      assert.equal(draftTotalText(draftTotal), shown, String(total));
+      assert.equal(draftTotalValue(draftTotal), total, String(total));
     }
   });
 

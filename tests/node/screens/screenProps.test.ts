@@ -8,6 +8,7 @@ import { selectAiReportDetailScreen, selectAiReportHubScreen } from '@/screens/a
 import { selectAccountDetailScreen, selectGoldPurchaseScreen } from '@/screens/assets/selectors';
 import { selectCardDetailScreen, selectCardsScreen } from '@/screens/cards/selectors';
 import {
+  manualAmountValueOf,
   selectManualEntryBottomBar,
   selectManualEntryScreen,
   selectReceiptScanBottomBar,
@@ -70,6 +71,7 @@ const RENAMED: Record<string, (state: AppState) => unknown> = {
   onOpenNewAccountOnHome: (s) => s.openNewAccountModal,
   onLongPressAccount: (s) => s.openAccountActionMenu,
   apiUrl: () => 'http://127.0.0.1:9',
+  manualAmountValue: manualAmountValueOf,
 };
 
 /** Derived values, checked on their own below. */

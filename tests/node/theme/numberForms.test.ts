@@ -8,7 +8,7 @@ import {
   fmtWhole,
   fmtWholeLira,
 } from '@/theme/numberForms';
-import { readFirstCommaNumber, readPlainNumber } from '@/theme/numberReaders';
+import { readFirstCommaNumber, readPlainNumber, readRateNearLive } from '@/theme/numberReaders';
 
 describe('number forms', () => {
   it('whole lira: nearest whole number, a half upwards, Turkish grouping', () => {
@@ -115,5 +115,30 @@ describe('readers of quantities, rates and days', () => {
       ['', 0],
     ];
     for (const [text, value] of cases) assert.equal(readPlainNumber(text), value, String(text));
+  });
+
+  it('a rate with one point before three digits takes the reading nearer the live value', () => {
+    const cases: [unknown, number | undefined, number][] = [
+      // Live 41,30 ₺ a dollar: "41.325" is forty-one lira and a bit, not forty-one thousand.
+      ['41.325', 41.3, 41.325],
+      // Live 6.482 ₺ a gram: "6.482" is the grouped whole.
+      ['6.482', 6482.35, 6482],
+      ['6.482', 6.5, 6.482],
+      ['323.450', 323450, 323450],
+      // Not ambiguous: the Turkish reader decides.
+      ['41,325', 41.3, 41.325],
+      ['6.482,5', 6482, 6482.5],
+      ['1.234.567', 1, 1234567],
+      ['41.32', 41000, 41.32],
+      ['6500', 6.5, 6500],
+      // Without a live value a rate is a lira amount.
+      ['41.325', 0, 41325],
+      ['41.325', undefined, 41325],
+      ['', 41.3, 0],
+      ['abc', 41.3, 0],
+    ];
+    for (const [text, live, value] of cases) {
+      assert.equal(readRateNearLive(text, live), value, `${String(text)} near ${live}`);
+    }
   });
 });

@@ -187,7 +187,30 @@ describe('filterFeedTransactions and the chip counts', () => {
     ['inclusive minimum', '', 'ALL', { minAmount: '100' }, ['inc', 'exp', 'sav', 'trf']],
     ['inclusive maximum', '', 'ALL', { maxAmount: '12.5' }, ['gold', 'altcat']],
     ['both bounds', '', 'ALL', { minAmount: '41', maxAmount: '50' }, ['card', 'ilik', 'sok']],
-    ['a comma bound sets none', '', 'ALL', { minAmount: '12,5' }, feed.map((i) => i.id as string)],
+    // Bounds are lira amounts, read the Turkish way.
+    [
+      'a comma bound is a decimal',
+      '',
+      'ALL',
+      { minAmount: '99,5' },
+      ['inc', 'exp', 'sav', 'trf', 'caps'],
+    ],
+    ['a grouped minimum is a thousand', '', 'ALL', { minAmount: '1.000' }, ['inc', 'trf']],
+    [
+      'a grouped maximum is a thousand',
+      '',
+      'ALL',
+      { minAmount: '300', maxAmount: '1.000' },
+      ['inc', 'sav'],
+    ],
+    [
+      'a text that is no amount sets none',
+      '',
+      'ALL',
+      { minAmount: 'abc' },
+      feed.map((i) => i.id as string),
+    ],
+    ['a zero maximum is a bound', '', 'ALL', { maxAmount: '0' }, []],
     ['receipt only', '', 'ALL', { hasReceiptOnly: true }, ['gold']],
   ];
   for (const [name, search, chip, over, expected] of cases) {
