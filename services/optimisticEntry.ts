@@ -131,6 +131,78 @@ function addMilli(account: Row, deltaMilli: number): void {
   account.balance = (toMilli(toNumber(account.balance)) + deltaMilli) / 1000;
 }
 
+/** An account's worth in lira, in kuruş, as the backend sums it into the net worth. */
+function liraValueKurus(overview: Row, account: Row): number {
+  if (holdingOf(account) !== 'CURRENCY') return toKurus(toNumber(account.balance));
+  const rate = liveQuoteKurus(overview, String(account.indexType));
+  return mulDivRound(toMilli(toNumber(account.balance)), rate, 1000);
+}
+
+/** Each account's lira worth by id, and whether it counts as cash and bank. */
+function liraValues(
+  overview: Row,
+  accounts: unknown,
+): Map<unknown, { kurus: number; cash: boolean }> {
+  const values = new Map<unknown, { kurus: number; cash: boolean }>();
+  if (!Array.isArray(accounts)) return values;
+  for (const account of accounts) {
+    if (!isRow(account)) continue;
+    values.set(account.id, {
+      kurus: liraValueKurus(overview, account),
+      cash: account.indexType === 'NONE',
+    });
+  }
+  return values;
+}
+
+/** The fields of an account record that an entry moves. */
+const MOVED_FIELDS = ['balance', 'unitQuantity'] as const;
+
+/**
+ * The overview lists the same account again by purpose (the account detail and the entry sheets
+ * read those lists): each copy takes the moved figures of the workspace's own record.
+ */
+function echoAccounts(overview: Row, accounts: unknown): void {
+  const lists = overview.accountsByPurpose;
+  if (!isRow(lists) || !Array.isArray(accounts)) return;
+  for (const list of Object.values(lists)) {
+    if (!Array.isArray(list)) continue;
+    for (const copy of list) {
+      if (!isRow(copy)) continue;
+      const source = findById(accounts, copy.id);
+      if (!source) continue;
+      for (const field of MOVED_FIELDS) {
+        if (field in source) copy[field] = source[field];
+      }
+    }
+  }
+}
+
+/** The net worth and the cash-and-bank total move by what the entry changed, as the backend sums them. */
+function moveTotals(
+  overview: Row,
+  before: Map<unknown, { kurus: number; cash: boolean }>,
+  after: Map<unknown, { kurus: number; cash: boolean }>,
+  debtDeltaKurus: number,
+): void {
+  const summary = overview.netWorthSummary;
+  if (!isRow(summary)) return;
+  let worth = debtDeltaKurus;
+  let cash = 0;
+  for (const [id, value] of after) {
+    const old = before.get(id);
+    if (!old) continue;
+    worth += value.kurus - old.kurus;
+    if (value.cash) cash += value.kurus - old.kurus;
+  }
+  if (worth !== 0 && typeof summary.netWorthTry === 'number') {
+    summary.netWorthTry = fromKurus(toKurus(summary.netWorthTry) + worth);
+  }
+  if (cash !== 0 && typeof summary.cashAndBankTotal === 'number') {
+    summary.cashAndBankTotal = fromKurus(toKurus(summary.cashAndBankTotal) + cash);
+  }
+}
+
 export function createOptimisticEntry(deps: OptimisticEntryDeps) {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
@@ -283,6 +355,7 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
           ? toNumber(entry.originalAmount)
           : toNumber(entry.originalAmount) || amount;
       const moves: (() => void)[] = [];
+      let cardDebtKurus = 0;
 
       if (entry.bankAccountId) {
         const account = findById(workspace.accounts, entry.bankAccountId);
@@ -311,14 +384,21 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
         // A purchase in instalments bills one instalment this period, as the backend does.
         const billed =
           type === 'CARD_INSTALLMENT' && count > 1 ? Math.floor(liraKurus / count) : liraKurus;
-        if (card) moves.push(() => moveCard(card, billed));
+        if (card) {
+          moves.push(() => moveCard(card, billed));
+          // The net worth counts the whole purchase, billed and still to be billed.
+          cardDebtKurus = liraKurus;
+        }
       }
 
       if (!Array.isArray(workspace.transactions)) workspace.transactions = [];
       (workspace.transactions as unknown[]).unshift(
         pendingTransaction(entry, type, shown, original),
       );
+      const accountsBefore = liraValues(root, workspace.accounts);
       for (const move of moves) move();
+      echoAccounts(root, workspace.accounts);
+      moveTotals(root, accountsBefore, liraValues(root, workspace.accounts), -cardDebtKurus);
     } catch (error) {
       log.warn('Optimistic entry failed:', error);
       return overview;
