@@ -120,7 +120,11 @@ export function forgetStoredSession(deps: AppDeps): Promise<void> {
   ]).then(() => undefined);
 }
 
-type RestoreOutcome = 'done' | 'form' | 'stopped';
+/**
+ * `form`: the sign-in form, the token dropped; `kept`: the sign-in form for now, the stored token
+ * kept for the next start (the backend gave no verdict on it); `done` and `stopped` end the restore.
+ */
+type RestoreOutcome = 'done' | 'form' | 'kept' | 'stopped';
 
 /**
  * Tells the backend that the user signed out, so the token stops working there too. Not waited for:
@@ -154,10 +158,15 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     }
   }
 
-  // No token may stay set behind a sign-in form: not in the store, the wrapper or secure storage.
-  async function dropToken(): Promise<void> {
+  // No token may stay set behind a sign-in form in the store or the wrapper.
+  function clearSessionInMemory(): void {
     deps.setApiAuthToken('');
     get().resetUserScope();
+  }
+
+  // …and none in secure storage once the backend has refused it or none can be read.
+  async function dropToken(): Promise<void> {
+    clearSessionInMemory();
     await ignoreFailure(() => deps.secureStore.deleteItem(TOKEN_KEY));
   }
 
@@ -167,7 +176,8 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     storedWsId: string | null,
     isActive: () => boolean,
   ): Promise<RestoreOutcome> {
-    if (!profile) return 'form';
+    // No verdict on the token came: without a cache to open it waits for the next start.
+    if (!profile) return 'kept';
     set({ isOffline: true });
     const [cachedUser, cachedWorkspaces] = await Promise.all([
       deps.offlineStore.getLocalCache(CACHE_KEYS.userProfile.key),
@@ -178,7 +188,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     const cachedList = isCachedProfileOf(cachedUser, profile.id)
       ? (CACHE_KEYS.workspaces.read(cachedWorkspaces) ?? [])
       : [];
-    if (cachedList.length === 0) return 'form';
+    if (cachedList.length === 0) return 'kept';
     const chosen = chooseWorkspace(cachedList, storedWsId);
     set({ workspaces: cachedList, selectedWs: chosen });
     if (chosen.id) {
@@ -304,8 +314,9 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
             storedWsId,
             isActive,
           );
-          if (outcome !== 'form') return;
-          await dropToken();
+          if (outcome === 'done' || outcome === 'stopped') return;
+          if (outcome === 'kept') clearSessionInMemory();
+          else await dropToken();
           if (!isActive()) return;
         }
 
