@@ -15,7 +15,7 @@ import { createLogger, LOG_TAGS } from '@/services/logger';
 import { isCachedProfileOf } from './cachedProfile';
 import type { AppDeps } from './deps';
 import { makeSetter, type Setter } from './setters';
-import type { SliceCreator, UserScope } from './store';
+import type { AppState, SliceCreator, UserScope } from './store';
 
 const authLog = createLogger(LOG_TAGS.auth);
 const autoLoginLog = createLogger(LOG_TAGS.autoLogin);
@@ -69,6 +69,21 @@ function userScopedSession(): Pick<
 }
 
 export const sessionUserScope: UserScope = userScopedSession;
+
+/** What the store holds of one workspace: dropped when another workspace is chosen. */
+function workspaceBoundValues(): Partial<AppState> {
+  return {
+    overview: null,
+    cuts: {},
+    simResult: null,
+    pendingSavingsPlans: [],
+    goldSummary: null,
+    activityItems: [],
+    activityCursor: null,
+    selectedDetailAccountId: null,
+    selectedDetailCardId: null,
+  };
+}
 
 /**
  * The avatar letters: the first character of each of the first two words of the name, upper-cased by
@@ -285,7 +300,17 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     },
     setUserProfile: makeSetter(set, get, 'userProfile'),
     setWorkspaces: makeSetter(set, get, 'workspaces'),
-    setSelectedWs: makeSetter(set, get, 'selectedWs'),
+    setSelectedWs(next) {
+      const previous = get().selectedWs;
+      const chosen = typeof next === 'function' ? next(previous) : next;
+      if ((chosen?.id ?? null) === (previous?.id ?? null)) {
+        set({ selectedWs: chosen });
+        return;
+      }
+      // Another workspace: nothing of the previous one's stands in for it. Its own load (or its own
+      // cache) fills the screens again; until then they show their empty or offline state.
+      set({ selectedWs: chosen, ...workspaceBoundValues() });
+    },
     setAppPhase: makeSetter(set, get, 'appPhase'),
     setAuthForm: makeSetter(set, get, 'authForm'),
     setIsBooting: makeSetter(set, get, 'isBooting'),
