@@ -22,6 +22,7 @@ import {
   buildPeriodCashSummary,
   recommendedWeeklyCap,
   topCategoryOf,
+  transactionsInReportPeriod,
   type ReportPeriod,
 } from './periodAnalytics';
 import {
@@ -89,10 +90,14 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
   const now = new Date(exportEnv.clock.now());
   const transactions = overview?.workspace?.transactions;
   // The summary keeps the moment of its computation until the list, the period or the overview change.
-  const summary = useMemo(
-    () => buildPeriodCashSummary(transactions, period, overview, new Date(exportEnv.clock.now())),
-    [transactions, period, overview, exportEnv.clock],
-  );
+  const { summary, periodTransactions } = useMemo(() => {
+    const moment = new Date(exportEnv.clock.now());
+    return {
+      summary: buildPeriodCashSummary(transactions, period, overview, moment),
+      // A row's drilldown reads the lines of the row's own period.
+      periodTransactions: transactionsInReportPeriod(transactions, period, moment),
+    };
+  }, [transactions, period, overview, exportEnv.clock]);
   const gold = useMemo(
     () => buildGoldYieldFigures(goldSummary, goldUnitPrices, overview),
     [goldSummary, goldUnitPrices, overview],
@@ -208,7 +213,7 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
       <ExpenseCategoryBreakdownCard
         totalExpense={summary.filteredOutflow}
         categories={summary.categoryBreakdown}
-        transactions={transactions}
+        transactions={periodTransactions}
       />
       <InvestmentYieldCard {...gold} />
       <WeeklySpendingRhythmChart dailyPoints={dailyPoints} />

@@ -90,6 +90,20 @@ export function isInReportPeriod(
   return moment >= from && moment <= to;
 }
 
+/**
+ * The transactions of the period, in their order: what a category row's drilldown reads, so that it
+ * covers the same period as the row's amount. The whole list comes back when all of it lies inside.
+ */
+export function transactionsInReportPeriod(
+  transactions: readonly Transaction[] | null | undefined,
+  period: ReportPeriod | string,
+  now: Date,
+): readonly Transaction[] {
+  const list = transactions ?? [];
+  const inside = list.filter((tx) => isInReportPeriod(tx, period, now));
+  return inside.length === list.length ? list : inside;
+}
+
 /** Fixed costs by the language-neutral lower case. */
 export function isFixedCategory(category: string): boolean {
   const text = category.toLowerCase();

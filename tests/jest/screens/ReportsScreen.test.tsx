@@ -167,6 +167,39 @@ describe('ReportsScreen', () => {
     ).toBeTruthy();
   });
 
+  it("a row's drilldown covers the row's own period, not the whole list", () => {
+    const market = (title: string, amount: number, transactionDate: string) => ({
+      type: 'EXPENSE',
+      category: 'Market & Gıda',
+      title,
+      amount,
+      transactionDate,
+    });
+    draw({
+      overview: {
+        workspace: {
+          id: 'ws_1',
+          transactions: [
+            market('Migros', 4000, '2026-03-13T09:00:00Z'),
+            market('A101', 1500, '2026-02-11T09:00:00Z'),
+            market('Şok', 700, '2025-12-20T09:00:00Z'),
+          ],
+        },
+      },
+    });
+    const row = () => within(screen.getByTestId('report-category-row-Market & Gıda'));
+    expect(row().getByText('4.000,00 ₺')).toBeTruthy();
+    expect(row().getByText('1 kalemi incele')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reports-pill-LAST_MONTH'));
+    expect(row().getByText('1.500,00 ₺')).toBeTruthy();
+    expect(row().getByText('1 kalemi incele')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reports-pill-THIS_YEAR'));
+    expect(row().getByText('5.500,00 ₺')).toBeTruthy();
+    expect(row().getByText('2 kalemi incele')).toBeTruthy();
+  });
+
   it('opens the drilldown sheet of a tapped row and closes it again', () => {
     draw();
     expect(screen.queryByTestId('drilldown-sheet')).toBeNull();
