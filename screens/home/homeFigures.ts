@@ -394,7 +394,22 @@ export function movementMeta(tx: Transaction, now: Date = new Date()): string {
   return `${day}${clock} • ${tx.category || 'Kredi Kartı'}`;
 }
 
-const isPlus = (tx: Transaction) => tx.type === 'INCOME' || tx.type === 'SAVINGS';
+/** Money coming in: an income, a savings purchase into its account, a transfer's proceeds. */
+const isPlus = (tx: Transaction) =>
+  tx.type === 'INCOME' || tx.type === 'SAVINGS' || tx.type === 'TRANSFER';
+
+/** Money moved between the user's own accounts and cards: neither an income nor spending. */
+const OWN_MOVES: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  TRANSFER: { text: 'Transfer Girişi', tone: 'primary' },
+  TRANSFER_OUT: { text: 'Transfer Çıkışı', tone: 'info' },
+  CARD_PAYMENT: { text: 'Kart Ödemesi', tone: 'info' },
+};
+
+function ownMoveOf(tx: Transaction): { text: string; tone: Tone } | undefined {
+  return typeof tx.type === 'string' && Object.hasOwn(OWN_MOVES, tx.type)
+    ? OWN_MOVES[tx.type]
+    : undefined;
+}
 
 /** "-1.500 ₺", "-12,50 ₺", "+300 ₺". */
 export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
@@ -406,7 +421,12 @@ export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
     const [whole, fraction] = fmtFixed(abs, 2).split('.');
     digits = `${fmtWhole(Number(whole))},${fraction}`;
   }
-  const tone: Tone = tx.type === 'SAVINGS' ? 'gold' : tx.type === 'INCOME' ? 'primary' : 'error';
+  const tone: Tone =
+    tx.type === 'SAVINGS'
+      ? 'gold'
+      : tx.type === 'INCOME'
+        ? 'primary'
+        : (ownMoveOf(tx)?.tone ?? 'error');
   return { text: `${isPlus(tx) ? '+' : '-'}${digits} ₺`, tone };
 }
 
@@ -414,6 +434,8 @@ export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
 export function movementLabel(tx: Transaction): { text: string; tone: Tone } {
   if (tx.type === 'SAVINGS') return { text: 'Varlık Girişi', tone: 'gold' };
   if (tx.type === 'INCOME') return { text: 'Gelir Girişi', tone: 'primary' };
+  const own = ownMoveOf(tx);
+  if (own) return own;
   if (tx.currency && tx.currency !== 'TRY' && typeof tx.originalAmount === 'number') {
     const sign = tx.currency === 'EUR' ? '€' : '$';
     return { text: `(${fmtTurkishNumber(tx.originalAmount)} ${sign})`, tone: 'error' };

@@ -48,6 +48,14 @@ export const WEEKDAY_SHORT_TR: readonly string[] = [
 const DAY_MS = 86_400_000;
 const NINETY_DAYS_MS = 90 * DAY_MS;
 
+/**
+ * What the reports count as income and as spending: a card payment settles purchases already
+ * counted, and a transfer or a savings purchase moves money between the user's own accounts. The
+ * transactions screen's month totals read the same two rules.
+ */
+export const isReportIncome = (tx: Transaction): boolean => tx.type === 'INCOME';
+export const isReportExpense = (tx: Transaction): boolean => tx.type === 'EXPENSE';
+
 /** The moment of a transaction: `transactionDate`, else `createdAt`; null when unreadable. */
 function momentOf(tx: Transaction): number | null {
   const text = tx.transactionDate || tx.createdAt;
@@ -153,10 +161,10 @@ export function buildPeriodCashSummary(
   for (const tx of transactions ?? []) {
     if (!isInReportPeriod(tx, period, now)) continue;
     const amount = amountOf(tx.amount);
-    if (tx.type === 'INCOME') {
+    if (isReportIncome(tx)) {
       filteredInflow += amount;
       inflowCount += 1;
-    } else if (tx.type === 'EXPENSE') {
+    } else if (isReportExpense(tx)) {
       filteredOutflow += amount;
       outflowCount += 1;
       const category = tx.category || 'Diğer Gider';

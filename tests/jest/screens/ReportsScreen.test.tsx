@@ -169,7 +169,7 @@ describe('ReportsScreen', () => {
 
   it("a row's drilldown covers the row's own period, not the whole list", () => {
     const market = (title: string, amount: number, transactionDate: string) => ({
-      type: 'EXPENSE',
+      type: 'EXPENSE' as const,
       category: 'Market & Gıda',
       title,
       amount,

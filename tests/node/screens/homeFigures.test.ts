@@ -327,8 +327,15 @@ describe('recent movements', () => {
       [tx({ amount: 12.5 }), '-12,50 ₺', 'error', 'Gider Çıkışı'],
       [tx({ type: 'INCOME', amount: -300 }), '+300 ₺', 'primary', 'Gelir Girişi'],
       [tx({ type: 'SAVINGS', amount: 2500 }), '+2.500 ₺', 'gold', 'Varlık Girişi'],
-      [tx({ type: 'TRANSFER', amount: 10 }), '-10 ₺', 'error', 'Gider Çıkışı'],
-      [tx({ type: 'CARD_PAYMENT', amount: 1234.567 }), '-1.234,57 ₺', 'error', 'Gider Çıkışı'],
+      // A gold sale's proceeds come in; money between own accounts is no spending.
+      [
+        tx({ type: 'TRANSFER', title: 'Çeyrek Altın Satışı', amount: 11690 }),
+        '+11.690 ₺',
+        'primary',
+        'Transfer Girişi',
+      ],
+      [tx({ type: 'TRANSFER_OUT', amount: 75000 }), '-75.000 ₺', 'info', 'Transfer Çıkışı'],
+      [tx({ type: 'CARD_PAYMENT', amount: 1234.567 }), '-1.234,57 ₺', 'info', 'Kart Ödemesi'],
       [tx({ amount: 1750, currency: 'EUR', originalAmount: 50 }), '-1.750 ₺', 'error', '(50 €)'],
       [
         tx({ amount: 3600, currency: 'USD', originalAmount: 100.5 }),
