@@ -137,6 +137,37 @@ export function heroFigures(
   };
 }
 
+// ---------------------------------------------------------------- month badge
+
+export interface MonthBadge {
+  text: string;
+  tone: Tone;
+}
+
+const isFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The badge under the net worth: this month's net flow (its income less its spending) and that
+ * flow's share of the net worth at the month's start ("▲ +4.820 ₺ (%3.5)"). None when the overview
+ * lacks one of the three figures, or when there was no net worth at the month's start to compare.
+ */
+export function monthBadge(overview: WorkspaceOverview | null | undefined): MonthBadge | null {
+  const worth = overview?.netWorthSummary?.netWorthTry;
+  const income = overview?.cashflowTotals?.incomeTry;
+  const spent = overview?.budgetSummary?.spentThisMonth;
+  if (!isFigure(worth) || !isFigure(income) || !isFigure(spent)) return null;
+  const flow = Math.round((income - spent) * 100) / 100;
+  const atStart = worth - flow;
+  if (!(atStart > 0)) return null;
+  const share = Math.round((Math.abs(flow) / atStart) * 1000) / 10;
+  const up = flow >= 0;
+  return {
+    text: `${up ? '▲' : '▼'} ${plusSign(flow)}${fmtTurkishNumber(Math.round(flow))} ₺ (%${fmtPlainNumber(share)})`,
+    tone: up ? 'primary' : 'error',
+  };
+}
+
 // ---------------------------------------------------------------- gold account
 
 const isGoldType = (type: string | undefined) => type === 'GOLD_GRAM' || type === 'GOLD_QUARTER';

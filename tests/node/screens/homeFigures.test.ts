@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goldTypeOption, type Account, type CreditCard, type Transaction } from '@/app/model';
+import {
+  goldTypeOption,
+  type Account,
+  type CreditCard,
+  type Transaction,
+  type WorkspaceOverview,
+} from '@/app/model';
 import { buildCashflowLedgerRows } from '@/screens/home/cashflowLedger';
 import {
   accountRowFigures,
@@ -13,6 +19,7 @@ import {
   heroFigures,
   homeGreeting,
   homeHeaderLabel,
+  monthBadge,
   movementAmount,
   movementLabel,
   movementMeta,
@@ -96,6 +103,42 @@ describe('hero figures', () => {
   ];
   for (const [name, args, expected] of cases) {
     it(name, () => assert.deepEqual(heroFigures(...args), expected));
+  }
+});
+
+describe('month badge', () => {
+  const overview = (worth?: number, income?: number, spent?: number): WorkspaceOverview => ({
+    netWorthSummary: worth === undefined ? {} : { netWorthTry: worth },
+    cashflowTotals: income === undefined ? {} : { incomeTry: income },
+    budgetSummary: spent === undefined ? {} : { spentThisMonth: spent },
+  });
+  const cases: [string, WorkspaceOverview | null, ReturnType<typeof monthBadge>][] = [
+    // 68 500 in, 20 300 out: +48 200 on a start of 1 426 000 − 48 200 = 1 377 800, 3,498… %.
+    [
+      'a month with more in than out',
+      overview(1426000, 68500, 20300),
+      { text: '▲ +48.200 ₺ (%3.5)', tone: 'primary' },
+    ],
+    // 10 000 in, 16 000 out: −6 000 on a start of 206 000, 2,91… %.
+    [
+      'a month with more out than in',
+      overview(200000, 10000, 16000),
+      { text: '▼ -6.000 ₺ (%2.9)', tone: 'error' },
+    ],
+    [
+      'a quiet month on a net worth',
+      overview(50000, 0, 0),
+      { text: '▲ +0 ₺ (%0)', tone: 'primary' },
+    ],
+    ['a new user with nothing yet', overview(0, 0, 0), null],
+    ['a month that started from nothing', overview(5000, 5000, 0), null],
+    ['no income figure', overview(50000, undefined, 100), null],
+    ['no spending figure', overview(50000, 100, undefined), null],
+    ['no net worth', overview(undefined, 100, 100), null],
+    ['no overview', null, null],
+  ];
+  for (const [name, given, expected] of cases) {
+    it(name, () => assert.deepEqual(monthBadge(given), expected));
   }
 });
 
