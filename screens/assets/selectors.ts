@@ -17,6 +17,7 @@ import { screenSelector } from '../screenProps';
 export const selectAccountDetailScreen = screenSelector(
   [
     'overview',
+    'isOffline',
     'goldSummary',
     'goldUnitPrices',
     'selectedDetailAccountId',
