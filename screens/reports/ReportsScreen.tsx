@@ -18,9 +18,10 @@ import {
   type ReportExporter,
 } from './exportRunners';
 import {
-  buildLastSevenDaysSpending,
   buildPeriodCashSummary,
+  lastSevenDaysSpending,
   recommendedWeeklyCap,
+  topCategoryIsExample,
   topCategoryOf,
   transactionsInReportPeriod,
   type ReportPeriod,
@@ -33,7 +34,7 @@ import {
   SmartBudgetAssistantCard,
   WeeklySpendingRhythmChart,
 } from './ReportCards';
-import { buildGoldYieldFigures } from './reportFigures';
+import { buildGoldYieldFigures, goldYieldIsExample } from './reportFigures';
 import { selectReportsScreen, type ReportsScreenProps } from './selectors';
 
 /** What the report export reaches outside the screen; the route gives the App core's. */
@@ -102,7 +103,7 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
     () => buildGoldYieldFigures(goldSummary, goldUnitPrices, overview),
     [goldSummary, goldUnitPrices, overview],
   );
-  const dailyPoints = buildLastSevenDaysSpending(transactions, overview, now);
+  const sevenDays = lastSevenDaysSpending(transactions, overview, now);
   const top = topCategoryOf(summary.categoryBreakdown);
 
   const { apiUrl, authToken, workspaceId } = props;
@@ -215,9 +216,10 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
         categories={summary.categoryBreakdown}
         transactions={periodTransactions}
       />
-      <InvestmentYieldCard {...gold} />
-      <WeeklySpendingRhythmChart dailyPoints={dailyPoints} />
+      <InvestmentYieldCard {...gold} isExample={goldYieldIsExample(goldSummary)} />
+      <WeeklySpendingRhythmChart dailyPoints={sevenDays.points} isExample={sevenDays.isExample} />
       <SmartBudgetAssistantCard
+        isExample={topCategoryIsExample(summary.categoryBreakdown)}
         topCategoryName={top.category}
         topCategoryPercentage={top.percentage}
         recommendedWeeklyCap={recommendedWeeklyCap(top.amount)}

@@ -5,7 +5,7 @@ import { MONTH_NAMES_TR } from '@/theme/format';
 /*
  * The reports screen's pure derivations: the period filter, the period's cash summary with its expense
  * breakdown, the top category with the weekly cap and the seven-day spending series. Where the data
- * has no figure they give fixed example values, which the screen shows like real ones.
+ * has no figure they give fixed example values, which the screen marks "Örnek".
  */
 
 export type ReportPeriod = 'THIS_MONTH' | 'LAST_MONTH' | 'LAST_3_MONTHS' | 'THIS_YEAR';
@@ -209,6 +209,10 @@ export const EXAMPLE_TOP_CATEGORY: TopCategory = {
   amount: 12450,
 };
 
+/** Whether the assistant's top category is the example one (the period has no category). */
+export const topCategoryIsExample = (breakdown: readonly ExpenseCategoryShare[]): boolean =>
+  breakdown.length === 0;
+
 export function topCategoryOf(breakdown: readonly ExpenseCategoryShare[]): TopCategory {
   return breakdown[0] ?? EXAMPLE_TOP_CATEGORY;
 }
@@ -222,11 +226,25 @@ export function recommendedWeeklyCap(topAmount: number): number {
 const EXAMPLE_DAILY_BASE = 1140;
 const EXAMPLE_DAY_FACTORS = [0.72, 0.82, 0.54, 1.3, 0.98, 1.18, 0.65];
 
+/** The seven days' points, and whether they are the example series (no spending in the days). */
+export interface SevenDaysSpending {
+  points: DailySpendPoint[];
+  isExample: boolean;
+}
+
 export function buildLastSevenDaysSpending(
   transactions: readonly Transaction[] | null | undefined,
   overview: WorkspaceOverview | null | undefined,
   now: Date = new Date(),
 ): DailySpendPoint[] {
+  return lastSevenDaysSpending(transactions, overview, now).points;
+}
+
+export function lastSevenDaysSpending(
+  transactions: readonly Transaction[] | null | undefined,
+  overview: WorkspaceOverview | null | undefined,
+  now: Date = new Date(),
+): SevenDaysSpending {
   const days: { day: Date; from: number; to: number }[] = [];
   for (let k = 6; k >= 0; k -= 1) {
     const day = new Date(now.getTime() - k * DAY_MS);
@@ -261,7 +279,8 @@ export function buildLastSevenDaysSpending(
     amount: amounts[i],
     category: firsts[i]?.category || firsts[i]?.description || '',
   }));
-  if (points.reduce((sum, point) => sum + point.amount, 0) === 0) {
+  const isExample = points.reduce((sum, point) => sum + point.amount, 0) === 0;
+  if (isExample) {
     const limit = amountOf(overview?.cashFlow?.dailySafeSpendLimit);
     const base = limit !== 0 ? limit : EXAMPLE_DAILY_BASE;
     points.forEach((point, i) => {
@@ -269,5 +288,5 @@ export function buildLastSevenDaysSpending(
       if (i === 3) point.category = 'Toplu Alışveriş';
     });
   }
-  return points;
+  return { points, isExample };
 }

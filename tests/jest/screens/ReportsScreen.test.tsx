@@ -235,6 +235,29 @@ describe('ReportsScreen', () => {
     expect(textOf('report-budget-advice')).toContain('%36,3');
     expect(textOf('report-budget-advice')).toContain('2.646,00 ₺');
     expect(textOf('report-weekly-peak')).toContain('1.482,00 ₺ - Toplu Alışveriş');
+    // None of these figures is the user's: each card says "Örnek".
+    for (const id of ['report-gold-example', 'report-budget-example', 'report-weekly-example']) {
+      expect(textOf(id)).toBe('Örnek');
+    }
+  });
+
+  it("marks no card as an example when its figures are the user's", () => {
+    const spentToday = {
+      type: 'EXPENSE' as const,
+      amount: 600,
+      category: 'Market & Gıda',
+      title: 'Migros',
+      transactionDate: '2026-03-15T09:00:00Z',
+    };
+    draw({
+      overview: { workspace: { id: 'ws_1', transactions: [spentToday] } },
+      goldSummary: { total: { pnlTry: 120, grams: 5, costTry: 15000, valueTry: 16200 } },
+    });
+    expect(textOf('report-gold-profit')).toBe('+1.200,00 ₺');
+    for (const id of ['report-gold-example', 'report-budget-example', 'report-weekly-example']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Örnek')).toBeNull();
   });
 
   it('the budget button opens the simulator', () => {
