@@ -344,7 +344,8 @@ export function accountRowFigures(account: Account, total: number): AccountRowFi
   let below: AccountRowFigures['below'];
   const info = account.indexInfo;
   if (info?.mode === 'MARKET_INDEXED') {
-    const pct = typeof info.unrealizedGainPct === 'number' ? info.unrealizedGainPct : 4.2;
+    // Without its own figure the row shows no gain rather than a made-up one.
+    const pct = typeof info.unrealizedGainPct === 'number' ? info.unrealizedGainPct : 0;
     const gain = Math.floor(numberOf(info.unrealizedGainTry) + 0.5);
     if (pct !== 0) {
       below = {
@@ -378,13 +379,11 @@ export function accountRowFigures(account: Account, total: number): AccountRowFi
 export interface CardDebtSummary {
   hasCards: boolean;
   usedDebt: number;
-  availableLimit: number;
+  /** The cards' limits less the debt; null when no card carries a limit to count from. */
+  availableLimit: number | null;
   cutoffDay: number;
   shown: boolean;
 }
-
-/** Shown as the free limit when no card carries a limit at all. */
-export const FALLBACK_AVAILABLE_LIMIT = 175500;
 
 const cardDebtOf = (card: CreditCard): number =>
   numberOf(card.currentDebt ?? card.statementDebt ?? card.currentStatementDebt);
@@ -404,7 +403,7 @@ export function cardDebtSummary(
   return {
     hasCards: cards.length > 0,
     usedDebt,
-    availableLimit: hasLimit ? free : FALLBACK_AVAILABLE_LIMIT,
+    availableLimit: hasLimit ? free : null,
     cutoffDay: first?.cutoffDay ?? first?.statementDay ?? 15,
     shown: cards.length > 0 || usedDebt > 0,
   };

@@ -267,9 +267,10 @@ describe('account rows', () => {
       { rowClass: 'cash', pill: null, subtitle: 'Akbank • Vadesiz Maaş', amount: '-1.500 ₺' },
     ],
     [
+      // No fixed gain stands in for the account's own.
       'market fund without a gain figure',
       { balance: 10, indexType: 'PPF_FUND', indexInfo: { mode: 'MARKET_INDEXED' } },
-      { below: { text: '+%4.2 kâr', tone: 'primary' } },
+      { below: { text: '+%1 Pay', tone: 'primary' } },
     ],
     [
       'market fund at a loss still reads kâr',
@@ -320,10 +321,10 @@ describe('card-debt row', () => {
       { availableLimit: 0, usedDebt: 12000, cutoffDay: 7 },
     ],
     [
-      'no card carries a limit: the fixed figure',
+      'no card carries a limit: no free limit to show, not a made-up one',
       [{ currentDebt: 200 }],
       0,
-      { availableLimit: 175500, usedDebt: 200, cutoffDay: 15 },
+      { availableLimit: null, usedDebt: 200, cutoffDay: 15 },
     ],
     [
       'the statement debt the backend sends counts',
