@@ -82,6 +82,17 @@ function workspaceBoundValues(): Partial<AppState> {
     activityCursor: null,
     selectedDetailAccountId: null,
     selectedDetailCardId: null,
+    // The entry form's sources are the previous workspace's accounts and cards: a write in the new
+    // one must not carry them. Its own memory is read back once its overview is shown.
+    manualSelectedAccountId: '',
+    manualSelectedCardId: '',
+    manualSourceFundingAccountId: '',
+    isAccountPreselected: false,
+    lastExpenseCardId: '',
+    lastExpenseAccountId: '',
+    lastIncomeAccountId: '',
+    lastSavingsAccountId: '',
+    lastSourcePrefsWsRef: '',
   };
 }
 

@@ -263,9 +263,24 @@ describe('a workspace switch', () => {
     assert.ok(demoOverview?.workspace?.accounts?.length);
     rig.network.offline = true;
 
+    const demoAccount = demoOverview.workspace!.accounts![0].id!;
+    rig.store.setState({
+      manualSelectedAccountId: demoAccount,
+      lastExpenseAccountId: demoAccount,
+      selectedDetailAccountId: demoAccount,
+    });
     rig.store.getState().setSelectedWs(OTHER);
-    // Nothing of the previous workspace is shown under the new name, not even while it loads.
+    // Nothing of the previous workspace is shown under the new name, not even while it loads, and
+    // no source of it is left for a write in the new one.
     assert.equal(rig.store.getState().overview, null);
+    assert.deepEqual(
+      [
+        rig.store.getState().manualSelectedAccountId,
+        rig.store.getState().lastExpenseAccountId,
+        rig.store.getState().selectedDetailAccountId,
+      ],
+      ['', '', null],
+    );
     await rig.store.getState().fetchOverview(OTHER.id);
     let state = rig.store.getState();
     assert.equal(state.isOffline, true);
