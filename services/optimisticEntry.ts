@@ -178,6 +178,49 @@ function echoAccounts(overview: Row, accounts: unknown): void {
   }
 }
 
+/**
+ * The cash flow lists each card again with its statement (the card screens and the card detail,
+ * which an offline card purchase opens, read it there): the purchase bills `billedKurus` this period
+ * and takes `fullKurus` off the free limit; an instalment plan bills the rest in the months to come.
+ * This period's card payments, and the free cash left after them, move with the bill.
+ */
+function echoCardStatement(
+  overview: Row,
+  cardId: unknown,
+  billedKurus: number,
+  fullKurus: number,
+  inInstalments: boolean,
+): void {
+  const cashFlow = overview.cashFlow;
+  const allocations = isRow(cashFlow) ? cashFlow.allocations : undefined;
+  if (!isRow(cashFlow) || !isRow(allocations)) return;
+  const statements = allocations.creditCardsBreakdown;
+  const statement = Array.isArray(statements)
+    ? statements.find((row): row is Row => isRow(row) && row.cardId === cardId)
+    : undefined;
+  const add = (row: Row, field: string, deltaKurus: number) => {
+    if (typeof row[field] === 'number') {
+      row[field] = fromKurus(toKurus(row[field] as number) + deltaKurus);
+    }
+  };
+  if (statement) {
+    for (const field of ['currentDebt', 'projectedStatementAmount', 'remainingStatementAmount']) {
+      add(statement, field, billedKurus);
+    }
+    if (typeof statement.availableLimit === 'number') {
+      statement.availableLimit = fromKurus(
+        Math.max(0, toKurus(statement.availableLimit) - fullKurus),
+      );
+    }
+    if (inInstalments) {
+      add(statement, 'installmentsThisMonth', billedKurus);
+      add(statement, 'unbilledInstallments', fullKurus - billedKurus);
+    }
+  }
+  add(allocations, 'creditCardPaymentsTotal', billedKurus);
+  add(cashFlow, 'freeDiscretionaryCash', -billedKurus);
+}
+
 /** The net worth and the cash-and-bank total move by what the entry changed, as the backend sums them. */
 function moveTotals(
   overview: Row,
@@ -385,7 +428,9 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
         const billed =
           type === 'CARD_INSTALLMENT' && count > 1 ? Math.floor(liraKurus / count) : liraKurus;
         if (card) {
+          const inInstalments = type === 'CARD_INSTALLMENT' && count > 1;
           moves.push(() => moveCard(card, billed));
+          moves.push(() => echoCardStatement(root, card.id, billed, liraKurus, inInstalments));
           // The net worth counts the whole purchase, billed and still to be billed.
           cardDebtKurus = liraKurus;
         }
