@@ -221,6 +221,39 @@ function echoCardStatement(
   add(cashFlow, 'freeDiscretionaryCash', -billedKurus);
 }
 
+/** Whether two moments fall in one month of the device's calendar. */
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/**
+ * This month's income and spending (the home badge and the budget read them) count an entry dated
+ * in this month, as the backend counts it: an income, or a purchase (in instalments too) that is
+ * not kept out of the budget.
+ */
+function moveMonthTotals(
+  overview: Row,
+  entry: OptimisticEntry,
+  type: string,
+  liraKurus: number,
+  now: Date,
+): void {
+  const date = new Date(entry.purchaseDate || now.toISOString());
+  if (!Number.isFinite(date.getTime()) || !sameMonth(date, now)) return;
+  const add = (row: unknown, field: string) => {
+    if (isRow(row) && typeof row[field] === 'number') {
+      row[field] = fromKurus(toKurus(row[field] as number) + liraKurus);
+    }
+  };
+  if (type === 'INCOME') add(overview.cashflowTotals, 'incomeTry');
+  else if (
+    (type === 'EXPENSE' || type === 'CARD_INSTALLMENT') &&
+    entry.excludeFromBudget !== true
+  ) {
+    add(overview.budgetSummary, 'spentThisMonth');
+  }
+}
+
 /** The net worth and the cash-and-bank total move by what the entry changed, as the backend sums them. */
 function moveTotals(
   overview: Row,
@@ -442,6 +475,7 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
       );
       const accountsBefore = liraValues(root, workspace.accounts);
       for (const move of moves) move();
+      moveMonthTotals(root, entry, type, liraKurus, new Date(now()));
       echoAccounts(root, workspace.accounts);
       moveTotals(root, accountsBefore, liraValues(root, workspace.accounts), -cardDebtKurus);
     } catch (error) {

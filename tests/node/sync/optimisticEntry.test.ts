@@ -527,3 +527,37 @@ describe('every list of the overview that holds the account', () => {
     });
   }
 });
+
+describe("this month's totals", () => {
+  const monthly = () => ({
+    workspace: { id: 'ws1', accounts: [{ id: 'cash', balance: 1000 }], transactions: [] },
+    budgetSummary: { spentThisMonth: 400 },
+    cashflowTotals: { incomeTry: 5000 },
+  });
+  const apply = (entry: OptimisticEntry) =>
+    createOptimisticEntry({ saveLocalCache: async () => {}, now: () => NOW })
+      .applyOptimisticManualEntry(monthly(), {
+        workspaceId: 'ws1',
+        bankAccountId: 'cash',
+        ...entry,
+      })
+      .then((o) => [o!.budgetSummary.spentThisMonth, o!.cashflowTotals.incomeTry]);
+  const cases: [string, OptimisticEntry, number[]][] = [
+    ['an expense today', { entryType: 'EXPENSE', amount: 100 }, [500, 5000]],
+    ['an income today', { entryType: 'INCOME', amount: 250 }, [400, 5250]],
+    [
+      'an expense kept out of the budget',
+      { entryType: 'EXPENSE', amount: 100, excludeFromBudget: true },
+      [400, 5000],
+    ],
+    [
+      'an expense dated last month',
+      { entryType: 'EXPENSE', amount: 100, purchaseDate: '2025-12-31T10:00:00.000Z' },
+      [400, 5000],
+    ],
+    ['a savings purchase is no spending', { entryType: 'SAVINGS', amount: 100 }, [400, 5000]],
+  ];
+  for (const [name, entry, expected] of cases) {
+    it(name, async () => assert.deepEqual(await apply(entry), expected));
+  }
+});

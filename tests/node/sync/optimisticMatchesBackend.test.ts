@@ -41,6 +41,9 @@ function movedFigures(overview: Json) {
     netWorth: overview.netWorthSummary,
     cardPayments: overview.cashFlow.allocations.creditCardPaymentsTotal,
     freeCash: overview.cashFlow.freeDiscretionaryCash,
+    // This month's figures, which the home badge reads.
+    spentThisMonth: overview.budgetSummary.spentThisMonth,
+    incomeThisMonth: overview.cashflowTotals.incomeTry,
   };
 }
 
@@ -48,7 +51,11 @@ describe('the offline copy against the backend that then books the entry', () =>
   let backend: TestBackend;
   let token: string;
   const overviewPath = `/workspaces/${DEMO_IDS.workspace}/overview`;
-  const { applyOptimisticManualEntry } = createOptimisticEntry({ saveLocalCache: async () => {} });
+  // The device's clock is the backend's.
+  const { applyOptimisticManualEntry } = createOptimisticEntry({
+    saveLocalCache: async () => {},
+    now: () => backend.clock.now.getTime(),
+  });
 
   before(async () => {
     backend = await startTestBackend();
@@ -111,6 +118,18 @@ describe('the offline copy against the backend that then books the entry', () =>
         amount: 1000,
         creditCardId: DEMO_IDS.creditCard,
         installmentCount: 3,
+      },
+    ],
+    [
+      'an expense kept out of the budget',
+      {
+        ...base,
+        entryType: 'EXPENSE',
+        title: 'Borç Ödemesi',
+        category: 'Diğer Gider',
+        amount: 75,
+        bankAccountId: DEMO_IDS.cashWallet,
+        excludeFromBudget: true,
       },
     ],
   ];
