@@ -35,7 +35,8 @@ export const BUCKET_KEYWORDS: readonly (readonly [SemanticBucket, readonly Keywo
       'ekmek',
       'unlu',
       'kasap',
-      'et ',
+      // Meat as a word of its own: not the end of "Ahmet Kaya" or "Turknet İnternet".
+      { text: 'et ', wordStart: true },
       'manav',
       'şarküteri',
       'sarkuteri',

@@ -173,6 +173,28 @@ function auditLines(source: SpendLineList): AuditLine[] {
   return lines;
 }
 
+/** "08.10.2026" as a month number (year × 12 + month); null for any other short date. */
+function monthOfShortDate(text: string): number | null {
+  const match = /^\d{2}\.(\d{2})\.(\d{4})$/.exec(text);
+  return match ? Number(match[2]) * 12 + Number(match[1]) : null;
+}
+
+/** The spend of the latest month that a line's date names; null when no line names one. */
+function latestMonthSpend(lines: readonly AuditLine[]): number | null {
+  let latest: number | null = null;
+  let sum = 0;
+  for (const line of lines) {
+    const month = monthOfShortDate(line.facts.shortDate);
+    if (month === null) continue;
+    if (latest === null || month > latest) {
+      latest = month;
+      sum = 0;
+    }
+    if (month === latest) sum += line.amount;
+  }
+  return latest === null ? null : roundKurus(sum);
+}
+
 function interestAudit(lines: readonly AuditLine[], debtBasis: number): InterestAudit {
   const charged = lines.filter((line) => audited(line.hits, INTEREST));
   const paid = sumKurus(charged);
@@ -365,7 +387,13 @@ export function buildStatementDeepAudit(
   const given = readTotal(totalSpentTry);
   const lineTotal = sumKurus(lines);
   const spendTotal = lineTotal === 0 ? given : lineTotal;
-  const debtBasis = Math.max(spendTotal, given, STATEMENT_DEBT_FLOOR_TRY);
+  // A statement is one month: the minimum payment is drawn on the latest month's spend, not on
+  // every month the lines hold. Lines that name no month fall back to both totals.
+  const monthSpend = latestMonthSpend(lines);
+  const debtBasis =
+    monthSpend === null
+      ? Math.max(spendTotal, given, STATEMENT_DEBT_FLOOR_TRY)
+      : Math.max(monthSpend, STATEMENT_DEBT_FLOOR_TRY);
 
   const interest = interestAudit(lines, debtBasis);
   const installments = installmentAudit(lines);

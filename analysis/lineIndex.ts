@@ -35,7 +35,7 @@ export type SpendLineList = readonly (SpendLine | null | undefined)[];
  */
 export interface TitleFacts {
   readonly title: string;
-  /** Turkish lower-cased title; the search text is `lower + " " + folded`. */
+  /** Turkish lower-cased title; the search text is `lower`, the joint, then `folded`. */
   readonly lower: string;
   readonly folded: string;
   readonly search: string;

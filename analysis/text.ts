@@ -68,6 +68,14 @@ function fromCodes(codes: number[]): string {
   return out;
 }
 
+/**
+ * What joins the two halves of a search text: a line break, which no keyword holds and no keyword's
+ * blank matches, so that a keyword hits within one half and never across the joint ("et " is no hit
+ * at the end of "opet").
+ */
+export const SEARCH_JOINT = '\n';
+const SEARCH_JOINT_CODE = 0x0a;
+
 /** The parts of a search text: its Turkish lower-cased half, its folded half, and the whole. */
 export interface SearchParts {
   lower: string;
@@ -91,7 +99,7 @@ function tableSearch(text: string): SearchParts | null {
     FOLDED_SCRATCH.push(FOLDED_CODES[code]);
   }
   const length = LOWER_SCRATCH.length;
-  LOWER_SCRATCH.push(0x20);
+  LOWER_SCRATCH.push(SEARCH_JOINT_CODE);
   for (let i = 0; i < length; i += 1) LOWER_SCRATCH.push(FOLDED_SCRATCH[i]);
   const search = fromCodes(LOWER_SCRATCH);
   return { lower: search.slice(0, length), folded: search.slice(length + 1), search };
@@ -106,17 +114,17 @@ function foldTurkish(lower: string): string {
 
 /**
  * The search text of a text: lower-cased by Turkish rules ("İ" → "i", "I" → "ı", then the default
- * mapping), one blank, and the ASCII-folded copy of the lower-cased text.
+ * mapping), the joint, and the ASCII-folded copy of the lower-cased text.
  */
 export function searchPartsOf(text: string): SearchParts {
   const fast = tableSearch(text);
   if (fast) return fast;
   const lower = slowTurkishLower(text);
   const folded = foldTurkish(lower);
-  return { lower, folded, search: `${lower} ${folded}` };
+  return { lower, folded, search: `${lower}${SEARCH_JOINT}${folded}` };
 }
 
-/** The search text: the Turkish lower-cased text, one blank, and its folded copy. */
+/** The search text: the Turkish lower-cased text, the joint, and its folded copy. */
 export function toTrSearch(text?: string | null): string {
   return searchPartsOf(typeof text === 'string' ? text : '').search;
 }

@@ -131,6 +131,154 @@ function addMilli(account: Row, deltaMilli: number): void {
   account.balance = (toMilli(toNumber(account.balance)) + deltaMilli) / 1000;
 }
 
+/** An account's worth in lira, in kuruş, as the backend sums it into the net worth. */
+function liraValueKurus(overview: Row, account: Row): number {
+  if (holdingOf(account) !== 'CURRENCY') return toKurus(toNumber(account.balance));
+  const rate = liveQuoteKurus(overview, String(account.indexType));
+  return mulDivRound(toMilli(toNumber(account.balance)), rate, 1000);
+}
+
+/** Each account's lira worth by id, and whether it counts as cash and bank. */
+function liraValues(
+  overview: Row,
+  accounts: unknown,
+): Map<unknown, { kurus: number; cash: boolean }> {
+  const values = new Map<unknown, { kurus: number; cash: boolean }>();
+  if (!Array.isArray(accounts)) return values;
+  for (const account of accounts) {
+    if (!isRow(account)) continue;
+    values.set(account.id, {
+      kurus: liraValueKurus(overview, account),
+      cash: account.indexType === 'NONE',
+    });
+  }
+  return values;
+}
+
+/** The fields of an account record that an entry moves. */
+const MOVED_FIELDS = ['balance', 'unitQuantity'] as const;
+
+/**
+ * The overview lists the same account again by purpose (the account detail and the entry sheets
+ * read those lists): each copy takes the moved figures of the workspace's own record.
+ */
+function echoAccounts(overview: Row, accounts: unknown): void {
+  const lists = overview.accountsByPurpose;
+  if (!isRow(lists) || !Array.isArray(accounts)) return;
+  for (const list of Object.values(lists)) {
+    if (!Array.isArray(list)) continue;
+    for (const copy of list) {
+      if (!isRow(copy)) continue;
+      const source = findById(accounts, copy.id);
+      if (!source) continue;
+      for (const field of MOVED_FIELDS) {
+        if (field in source) copy[field] = source[field];
+      }
+    }
+  }
+}
+
+/**
+ * The cash flow lists each card again with its statement (the card screens and the card detail,
+ * which an offline card purchase opens, read it there): the purchase bills `billedKurus` this period
+ * and takes `fullKurus` off the free limit; an instalment plan bills the rest in the months to come.
+ * This period's card payments, and the free cash left after them, move with the bill.
+ */
+function echoCardStatement(
+  overview: Row,
+  cardId: unknown,
+  billedKurus: number,
+  fullKurus: number,
+  inInstalments: boolean,
+): void {
+  const cashFlow = overview.cashFlow;
+  const allocations = isRow(cashFlow) ? cashFlow.allocations : undefined;
+  if (!isRow(cashFlow) || !isRow(allocations)) return;
+  const statements = allocations.creditCardsBreakdown;
+  const statement = Array.isArray(statements)
+    ? statements.find((row): row is Row => isRow(row) && row.cardId === cardId)
+    : undefined;
+  const add = (row: Row, field: string, deltaKurus: number) => {
+    if (typeof row[field] === 'number') {
+      row[field] = fromKurus(toKurus(row[field] as number) + deltaKurus);
+    }
+  };
+  if (statement) {
+    for (const field of ['currentDebt', 'projectedStatementAmount', 'remainingStatementAmount']) {
+      add(statement, field, billedKurus);
+    }
+    if (typeof statement.availableLimit === 'number') {
+      statement.availableLimit = fromKurus(
+        Math.max(0, toKurus(statement.availableLimit) - fullKurus),
+      );
+    }
+    if (inInstalments) {
+      add(statement, 'installmentsThisMonth', billedKurus);
+      add(statement, 'unbilledInstallments', fullKurus - billedKurus);
+    }
+  }
+  add(allocations, 'creditCardPaymentsTotal', billedKurus);
+  add(cashFlow, 'freeDiscretionaryCash', -billedKurus);
+}
+
+/** Whether two moments fall in one month of the device's calendar. */
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/**
+ * This month's income and spending (the home badge and the budget read them) count an entry dated
+ * in this month, as the backend counts it: an income, or a purchase (in instalments too) that is
+ * not kept out of the budget.
+ */
+function moveMonthTotals(
+  overview: Row,
+  entry: OptimisticEntry,
+  type: string,
+  liraKurus: number,
+  now: Date,
+): void {
+  const date = new Date(entry.purchaseDate || now.toISOString());
+  if (!Number.isFinite(date.getTime()) || !sameMonth(date, now)) return;
+  const add = (row: unknown, field: string) => {
+    if (isRow(row) && typeof row[field] === 'number') {
+      row[field] = fromKurus(toKurus(row[field] as number) + liraKurus);
+    }
+  };
+  if (type === 'INCOME') add(overview.cashflowTotals, 'incomeTry');
+  else if (
+    (type === 'EXPENSE' || type === 'CARD_INSTALLMENT') &&
+    entry.excludeFromBudget !== true
+  ) {
+    add(overview.budgetSummary, 'spentThisMonth');
+  }
+}
+
+/** The net worth and the cash-and-bank total move by what the entry changed, as the backend sums them. */
+function moveTotals(
+  overview: Row,
+  before: Map<unknown, { kurus: number; cash: boolean }>,
+  after: Map<unknown, { kurus: number; cash: boolean }>,
+  debtDeltaKurus: number,
+): void {
+  const summary = overview.netWorthSummary;
+  if (!isRow(summary)) return;
+  let worth = debtDeltaKurus;
+  let cash = 0;
+  for (const [id, value] of after) {
+    const old = before.get(id);
+    if (!old) continue;
+    worth += value.kurus - old.kurus;
+    if (value.cash) cash += value.kurus - old.kurus;
+  }
+  if (worth !== 0 && typeof summary.netWorthTry === 'number') {
+    summary.netWorthTry = fromKurus(toKurus(summary.netWorthTry) + worth);
+  }
+  if (cash !== 0 && typeof summary.cashAndBankTotal === 'number') {
+    summary.cashAndBankTotal = fromKurus(toKurus(summary.cashAndBankTotal) + cash);
+  }
+}
+
 export function createOptimisticEntry(deps: OptimisticEntryDeps) {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
@@ -283,6 +431,7 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
           ? toNumber(entry.originalAmount)
           : toNumber(entry.originalAmount) || amount;
       const moves: (() => void)[] = [];
+      let cardDebtKurus = 0;
 
       if (entry.bankAccountId) {
         const account = findById(workspace.accounts, entry.bankAccountId);
@@ -311,14 +460,24 @@ export function createOptimisticEntry(deps: OptimisticEntryDeps) {
         // A purchase in instalments bills one instalment this period, as the backend does.
         const billed =
           type === 'CARD_INSTALLMENT' && count > 1 ? Math.floor(liraKurus / count) : liraKurus;
-        if (card) moves.push(() => moveCard(card, billed));
+        if (card) {
+          const inInstalments = type === 'CARD_INSTALLMENT' && count > 1;
+          moves.push(() => moveCard(card, billed));
+          moves.push(() => echoCardStatement(root, card.id, billed, liraKurus, inInstalments));
+          // The net worth counts the whole purchase, billed and still to be billed.
+          cardDebtKurus = liraKurus;
+        }
       }
 
       if (!Array.isArray(workspace.transactions)) workspace.transactions = [];
       (workspace.transactions as unknown[]).unshift(
         pendingTransaction(entry, type, shown, original),
       );
+      const accountsBefore = liraValues(root, workspace.accounts);
       for (const move of moves) move();
+      moveMonthTotals(root, entry, type, liraKurus, new Date(now()));
+      echoAccounts(root, workspace.accounts);
+      moveTotals(root, accountsBefore, liraValues(root, workspace.accounts), -cardDebtKurus);
     } catch (error) {
       log.warn('Optimistic entry failed:', error);
       return overview;

@@ -15,7 +15,7 @@ import { createLogger, LOG_TAGS } from '@/services/logger';
 import { isCachedProfileOf } from './cachedProfile';
 import type { AppDeps } from './deps';
 import { makeSetter, type Setter } from './setters';
-import type { SliceCreator, UserScope } from './store';
+import type { AppState, SliceCreator, UserScope } from './store';
 
 const authLog = createLogger(LOG_TAGS.auth);
 const autoLoginLog = createLogger(LOG_TAGS.autoLogin);
@@ -76,6 +76,32 @@ function userScopedSession(): Pick<
 
 export const sessionUserScope: UserScope = userScopedSession;
 
+/** What the store holds of one workspace: dropped when another workspace is chosen. */
+function workspaceBoundValues(): Partial<AppState> {
+  return {
+    overview: null,
+    cuts: {},
+    simResult: null,
+    pendingSavingsPlans: [],
+    goldSummary: null,
+    activityItems: [],
+    activityCursor: null,
+    selectedDetailAccountId: null,
+    selectedDetailCardId: null,
+    // The entry form's sources are the previous workspace's accounts and cards: a write in the new
+    // one must not carry them. Its own memory is read back once its overview is shown.
+    manualSelectedAccountId: '',
+    manualSelectedCardId: '',
+    manualSourceFundingAccountId: '',
+    isAccountPreselected: false,
+    lastExpenseCardId: '',
+    lastExpenseAccountId: '',
+    lastIncomeAccountId: '',
+    lastSavingsAccountId: '',
+    lastSourcePrefsWsRef: '',
+  };
+}
+
 /**
  * The avatar letters: the first character of each of the first two words of the name, upper-cased by
  * Turkish rules ("i" → "İ"); "V" for a user without a name.
@@ -126,7 +152,11 @@ export function forgetStoredSession(deps: AppDeps): Promise<void> {
   ]).then(() => undefined);
 }
 
-type RestoreOutcome = 'done' | 'form' | 'stopped';
+/**
+ * `form`: the sign-in form, the token dropped; `kept`: the sign-in form for now, the stored token
+ * kept for the next start (the backend gave no verdict on it); `done` and `stopped` end the restore.
+ */
+type RestoreOutcome = 'done' | 'form' | 'kept' | 'stopped';
 
 /**
  * Tells the backend that the user signed out, so the token stops working there too. Not waited for:
@@ -160,10 +190,15 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     }
   }
 
-  // No token may stay set behind a sign-in form: not in the store, the wrapper or secure storage.
-  async function dropToken(): Promise<void> {
+  // No token may stay set behind a sign-in form in the store or the wrapper.
+  function clearSessionInMemory(): void {
     deps.setApiAuthToken('');
     get().resetUserScope();
+  }
+
+  // …and none in secure storage once the backend has refused it or none can be read.
+  async function dropToken(): Promise<void> {
+    clearSessionInMemory();
     await ignoreFailure(() => deps.secureStore.deleteItem(TOKEN_KEY));
   }
 
@@ -173,7 +208,8 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     storedWsId: string | null,
     isActive: () => boolean,
   ): Promise<RestoreOutcome> {
-    if (!profile) return 'form';
+    // No verdict on the token came: without a cache to open it waits for the next start.
+    if (!profile) return 'kept';
     set({ isOffline: true });
     const [cachedUser, cachedWorkspaces] = await Promise.all([
       deps.offlineStore.getLocalCache(CACHE_KEYS.userProfile.key),
@@ -184,7 +220,7 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     const cachedList = isCachedProfileOf(cachedUser, profile.id)
       ? (CACHE_KEYS.workspaces.read(cachedWorkspaces) ?? [])
       : [];
-    if (cachedList.length === 0) return 'form';
+    if (cachedList.length === 0) return 'kept';
     const chosen = chooseWorkspace(cachedList, storedWsId);
     set({ workspaces: cachedList, selectedWs: chosen });
     if (chosen.id) {
@@ -281,7 +317,17 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
     },
     setUserProfile: makeSetter(set, get, 'userProfile'),
     setWorkspaces: makeSetter(set, get, 'workspaces'),
-    setSelectedWs: makeSetter(set, get, 'selectedWs'),
+    setSelectedWs(next) {
+      const previous = get().selectedWs;
+      const chosen = typeof next === 'function' ? next(previous) : next;
+      if ((chosen?.id ?? null) === (previous?.id ?? null)) {
+        set({ selectedWs: chosen });
+        return;
+      }
+      // Another workspace: nothing of the previous one's stands in for it. Its own load (or its own
+      // cache) fills the screens again; until then they show their empty or offline state.
+      set({ selectedWs: chosen, ...workspaceBoundValues() });
+    },
     setAppPhase: makeSetter(set, get, 'appPhase'),
     setAuthForm: makeSetter(set, get, 'authForm'),
     setIsBooting: makeSetter(set, get, 'isBooting'),
@@ -310,8 +356,9 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
             storedWsId,
             isActive,
           );
-          if (outcome !== 'form') return;
-          await dropToken();
+          if (outcome === 'done' || outcome === 'stopped') return;
+          if (outcome === 'kept') clearSessionInMemory();
+          else await dropToken();
           if (!isActive()) return;
         }
 

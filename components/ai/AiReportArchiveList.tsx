@@ -8,6 +8,7 @@ import { Icon, Text, useAppTheme } from '@/theme';
 import {
   ARCHIVE_FILTERS,
   archiveFigures,
+  isExampleReport,
   isStatementReport,
   reportsOfFilter,
   type ArchiveFilter,
@@ -90,6 +91,14 @@ function ArchiveCard({ report, onOpen }: { report: AiReport; onOpen(): void }) {
       style={[styles.card, { backgroundColor: C.surface, borderColor: C.surfaceHighest }]}
     >
       <View style={styles.cardHead}>
+        {isExampleReport(report) ? (
+          <View
+            style={[styles.pill, { backgroundColor: C.surfaceHigh }]}
+            testID={`archive-example-${report.id ?? ''}`}
+          >
+            <Text style={[styles.pillText, { color: C.onSurfaceVariant }]}>Örnek</Text>
+          </View>
+        ) : null}
         {statement ? (
           <View style={[styles.pill, { backgroundColor: C.infoTint }]}>
             <Icon name="table_view" size={12} color={C.info} />

@@ -2,7 +2,10 @@ import { getAccountTryBalance } from '@/app/model/accountBalance';
 import type { AiReport, WorkspaceOverview } from '@/app/model';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
-/** The reports the hub shows until the backend lists some; shown exactly like real ones. */
+/**
+ * The reports the hub shows until the backend lists some: examples of what a report looks like,
+ * none of them the user's, so each is marked "Örnek" (`isExampleReport`).
+ */
 export const SEED_AI_REPORTS: readonly AiReport[] = Object.freeze([
   {
     id: 'rep-curr-week',
@@ -49,6 +52,11 @@ export const SEED_AI_REPORTS: readonly AiReport[] = Object.freeze([
     isMonthly: true,
   },
 ]);
+
+/** Whether a report is one of the hub's examples rather than one made of the user's data. */
+export function isExampleReport(report: AiReport): boolean {
+  return SEED_AI_REPORTS.includes(report);
+}
 
 /** The list with `report` first and any listed report of the same id taken out. */
 export function withReportFirst(reports: readonly AiReport[], report: AiReport): AiReport[] {

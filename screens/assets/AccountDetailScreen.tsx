@@ -121,6 +121,7 @@ export function AccountDetailScreen(props: AccountDetailScreenProps) {
         goldSummary={goldSummary}
         goldUnitPrices={goldUnitPrices}
         liveQuotes={overview?.liveQuotes}
+        isOffline={props.isOffline}
         onBack={() => goBackScreen()}
       />
       <AccountQuickActions

@@ -19,6 +19,8 @@ export interface AccountHeroCardProps {
   goldSummary?: GoldSummary | null;
   goldUnitPrices?: GoldPriceMap | null;
   liveQuotes?: LiveQuotes | null;
+  /** The figures come from the device's copy: the status line says so instead of "live". */
+  isOffline?: boolean;
   onBack?: () => void;
 }
 
@@ -29,6 +31,7 @@ export function AccountHeroCard({
   goldSummary,
   goldUnitPrices,
   liveQuotes,
+  isOffline = false,
   onBack,
 }: AccountHeroCardProps) {
   const { C } = useAppTheme();
@@ -84,9 +87,11 @@ export function AccountHeroCard({
             />
           </View>
           <View style={styles.statusLine}>
-            <View style={[styles.dot, { backgroundColor: C.primary }]} />
-            <Text style={[styles.status, { color: C.onSurfaceVariant }]}>
-              API Canlı • 2 dk önce
+            <View
+              style={[styles.dot, { backgroundColor: isOffline ? C.outline : C.primary }]}
+            />
+            <Text style={[styles.status, { color: C.onSurfaceVariant }]} testID="account-status">
+              {isOffline ? 'Çevrimdışı • Son kayıtlı veriler' : 'API Canlı'}
             </Text>
           </View>
         </View>

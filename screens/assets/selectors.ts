@@ -16,6 +16,7 @@ import { screenSelector } from '../screenProps';
 export const selectAccountDetailScreen = screenSelector(
   [
     'overview',
+    'isOffline',
     'goldSummary',
     'goldUnitPrices',
     'selectedDetailAccountId',

@@ -242,7 +242,9 @@ export function AssetAllocationSection({
           <View style={styles.middle}>
             <Text style={[styles.name, { color: C.onSurface }]}>Kredi Kartı Borçları</Text>
             <Text numberOfLines={1} style={[styles.rowSub, { color: C.onSurfaceVariant }]}>
-              {`Kullanılabilir Limit: ${fmtWhole(debt.availableLimit)} ₺`}
+              {debt.availableLimit === null
+                ? 'Kart limiti girilmedi'
+                : `Kullanılabilir Limit: ${fmtWhole(debt.availableLimit)} ₺`}
             </Text>
           </View>
           <View style={styles.right}>

@@ -4,7 +4,7 @@ import { useAppStore } from '@/app/core/StoreProvider';
 import { useAppTheme } from '@/theme';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
-import { buildCashflowLedgerRows } from './cashflowLedger';
+import { buildCashflowLedgerRows, ledgerSubtitle } from './cashflowLedger';
 import { cashflowFigures, plusSign } from './homeFigures';
 import { selectCashflowLedgerScreen, type CashflowLedgerScreenProps } from './selectors';
 
@@ -16,7 +16,11 @@ export function CashflowLedgerScreen({
   goBackScreen,
   navigateTo,
   setManualType,
-}: CashflowLedgerScreenProps) {
+  now,
+}: CashflowLedgerScreenProps & {
+  /** The moment whose month the subtitle names; the App core's clock on the route. */
+  now?: Date;
+}) {
   const { C } = useAppTheme();
   const figures = cashflowFigures(cf);
   const rows = buildCashflowLedgerRows(cf);
@@ -41,7 +45,7 @@ export function CashflowLedgerScreen({
         <View style={styles.titles}>
           <Text style={[styles.title, { color: C.onSurface }]}>📊 Nakit Akış Defteri</Text>
           <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
-            2026 Ekim Ayı • Excel Görünümü
+            {ledgerSubtitle(now ?? new Date())}
           </Text>
         </View>
       </View>
@@ -157,7 +161,8 @@ export function CashflowLedgerScreen({
 /** The router's entry: the screen on its property list, read from the App core by its selector. */
 export function CashflowLedgerScreenRoute() {
   const props = useAppStore(selectCashflowLedgerScreen);
-  return <CashflowLedgerScreen {...props} />;
+  const clock = useAppStore((state) => state.deps.clock);
+  return <CashflowLedgerScreen {...props} now={new Date(clock.now())} />;
 }
 
 const styles = StyleSheet.create({

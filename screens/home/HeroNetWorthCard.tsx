@@ -1,22 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CashFlow, NetWorthSummary } from '@/app/model';
+import type { CashFlow, NetWorthSummary, WorkspaceOverview } from '@/app/model';
 import { Icon, useAppTheme } from '@/theme';
 
-import { heroFigures } from './homeFigures';
+import { heroFigures, monthBadge } from './homeFigures';
 
 export interface HeroNetWorthCardProps {
   nw: NetWorthSummary | null | undefined;
   cf: CashFlow | null | undefined;
+  /** Where the month badge reads this month's flow; no badge without it. */
+  overview?: WorkspaceOverview | null;
   isNetWorthHidden: boolean;
   onToggleHideNetWorth(): void;
   onPressDetails(): void;
 }
 
-/** Net worth with its mask, the month-over-month badge, liquidity and the month's net flow. */
+/** Net worth with its mask, this month's badge, liquidity and the month's net flow. */
 export function HeroNetWorthCard({
   nw,
   cf,
+  overview,
   isNetWorthHidden,
   onToggleHideNetWorth,
   onPressDetails,
@@ -25,6 +28,7 @@ export function HeroNetWorthCard({
   const figures = heroFigures(nw, cf, isNetWorthHidden);
   // A month that spends more than it earns is drawn in the error colour; masked, no colour tells the sign.
   const flowNegative = !isNetWorthHidden && Number(cf?.freeDiscretionaryCash) < 0;
+  const badge = monthBadge(overview);
   return (
     <View
       testID="home-hero"
@@ -60,12 +64,21 @@ export function HeroNetWorthCard({
           <Text style={[styles.currency, { color: C.onSurface }]}> ₺</Text>
         )}
       </Pressable>
-      <View style={styles.badgeRow}>
-        <View style={[styles.badge, { backgroundColor: C.primaryTintStrong }]}>
-          <Text style={[styles.badgeText, { color: C.primary }]}>▲ +48.200 ₺ (%3.5)</Text>
+      {badge && !isNetWorthHidden ? (
+        <View style={styles.badgeRow} testID="hero-badge">
+          <View
+            style={[
+              styles.badge,
+              {
+                backgroundColor: badge.tone === 'error' ? C.errorTintSoft : C.primaryTintStrong,
+              },
+            ]}
+          >
+            <Text style={[styles.badgeText, { color: C[badge.tone] }]}>{badge.text}</Text>
+          </View>
+          <Text style={[styles.caption, { color: C.onSurfaceVariant }]}>bu ay, ay başına göre</Text>
         </View>
-        <Text style={[styles.caption, { color: C.onSurfaceVariant }]}>geçen aya göre</Text>
-      </View>
+      ) : null}
       <View style={[styles.bar, { borderTopColor: C.surfaceHighest }]}>
         <View style={styles.column}>
           <View style={styles.columnHead}>

@@ -96,6 +96,7 @@ export function HomeScreen(props: HomeScreenProps) {
       <HeroNetWorthCard
         nw={overview?.netWorthSummary}
         cf={cf}
+        overview={overview}
         isNetWorthHidden={props.isNetWorthHidden}
         onToggleHideNetWorth={() => props.setIsNetWorthHidden(!props.isNetWorthHidden)}
         onPressDetails={() => setShowFreeCashDetailModal(true)}

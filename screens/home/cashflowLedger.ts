@@ -1,4 +1,10 @@
 import type { CashFlow } from '@/app/model';
+import { MONTH_NAMES_TR } from '@/theme/format';
+
+/** The ledger's subtitle: the month it shows, the one the device's clock is in. */
+export function ledgerSubtitle(now: Date): string {
+  return `${now.getFullYear()} ${MONTH_NAMES_TR[now.getMonth()]} Ayı • Excel Görünümü`;
+}
 
 export type CashflowLedgerRowType = 'INCOME' | 'CARD' | 'FIXED' | 'LOAN';
 

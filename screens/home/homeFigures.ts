@@ -140,6 +140,37 @@ export function heroFigures(
   };
 }
 
+// ---------------------------------------------------------------- month badge
+
+export interface MonthBadge {
+  text: string;
+  tone: Tone;
+}
+
+const isFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The badge under the net worth: this month's net flow (its income less its spending) and that
+ * flow's share of the net worth at the month's start ("▲ +4.820 ₺ (%3.5)"). None when the overview
+ * lacks one of the three figures, or when there was no net worth at the month's start to compare.
+ */
+export function monthBadge(overview: WorkspaceOverview | null | undefined): MonthBadge | null {
+  const worth = overview?.netWorthSummary?.netWorthTry;
+  const income = overview?.cashflowTotals?.incomeTry;
+  const spent = overview?.budgetSummary?.spentThisMonth;
+  if (!isFigure(worth) || !isFigure(income) || !isFigure(spent)) return null;
+  const flow = Math.round((income - spent) * 100) / 100;
+  const atStart = worth - flow;
+  if (!(atStart > 0)) return null;
+  const share = Math.round((Math.abs(flow) / atStart) * 1000) / 10;
+  const up = flow >= 0;
+  return {
+    text: `${up ? '▲' : '▼'} ${plusSign(flow)}${fmtTurkishNumber(Math.round(flow))} ₺ (%${fmtPlainNumber(share)})`,
+    tone: up ? 'primary' : 'error',
+  };
+}
+
 // ---------------------------------------------------------------- gold account
 
 const isGoldType = (type: string | undefined) => type === 'GOLD_GRAM' || type === 'GOLD_QUARTER';
@@ -318,7 +349,8 @@ export function accountRowFigures(account: Account, total: number): AccountRowFi
   let below: AccountRowFigures['below'];
   const info = account.indexInfo;
   if (info?.mode === 'MARKET_INDEXED') {
-    const pct = typeof info.unrealizedGainPct === 'number' ? info.unrealizedGainPct : 4.2;
+    // Without its own figure the row shows no gain rather than a made-up one.
+    const pct = typeof info.unrealizedGainPct === 'number' ? info.unrealizedGainPct : 0;
     const gain = Math.floor(numberOf(info.unrealizedGainTry) + 0.5);
     if (pct !== 0) {
       below = {
@@ -352,13 +384,11 @@ export function accountRowFigures(account: Account, total: number): AccountRowFi
 export interface CardDebtSummary {
   hasCards: boolean;
   usedDebt: number;
-  availableLimit: number;
+  /** The cards' limits less the debt; null when no card carries a limit to count from. */
+  availableLimit: number | null;
   cutoffDay: number;
   shown: boolean;
 }
-
-/** Shown as the free limit when no card carries a limit at all. */
-export const FALLBACK_AVAILABLE_LIMIT = 175500;
 
 const cardDebtOf = (card: CreditCard): number =>
   numberOf(card.currentDebt ?? card.statementDebt ?? card.currentStatementDebt);
@@ -378,7 +408,7 @@ export function cardDebtSummary(
   return {
     hasCards: cards.length > 0,
     usedDebt,
-    availableLimit: hasLimit ? free : FALLBACK_AVAILABLE_LIMIT,
+    availableLimit: hasLimit ? free : null,
     cutoffDay: first?.cutoffDay ?? first?.statementDay ?? 15,
     shown: cards.length > 0 || usedDebt > 0,
   };
@@ -399,7 +429,22 @@ export function movementMeta(tx: Transaction, now: Date = new Date()): string {
   return `${day}${clock} • ${tx.category || 'Kredi Kartı'}`;
 }
 
-const isPlus = (tx: Transaction) => tx.type === 'INCOME' || tx.type === 'SAVINGS';
+/** Money coming in: an income, a savings purchase into its account, a transfer's proceeds. */
+const isPlus = (tx: Transaction) =>
+  tx.type === 'INCOME' || tx.type === 'SAVINGS' || tx.type === 'TRANSFER';
+
+/** Money moved between the user's own accounts and cards: neither an income nor spending. */
+const OWN_MOVES: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  TRANSFER: { text: 'Transfer Girişi', tone: 'primary' },
+  TRANSFER_OUT: { text: 'Transfer Çıkışı', tone: 'info' },
+  CARD_PAYMENT: { text: 'Kart Ödemesi', tone: 'info' },
+};
+
+function ownMoveOf(tx: Transaction): { text: string; tone: Tone } | undefined {
+  return typeof tx.type === 'string' && Object.hasOwn(OWN_MOVES, tx.type)
+    ? OWN_MOVES[tx.type]
+    : undefined;
+}
 
 /** "-1.500 ₺", "-12,50 ₺", "+300 ₺". */
 export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
@@ -411,7 +456,12 @@ export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
     const [whole, fraction] = fmtFixed(abs, 2).split('.');
     digits = `${fmtWhole(Number(whole))},${fraction}`;
   }
-  const tone: Tone = tx.type === 'SAVINGS' ? 'gold' : tx.type === 'INCOME' ? 'primary' : 'error';
+  const tone: Tone =
+    tx.type === 'SAVINGS'
+      ? 'gold'
+      : tx.type === 'INCOME'
+        ? 'primary'
+        : (ownMoveOf(tx)?.tone ?? 'error');
   return { text: `${isPlus(tx) ? '+' : '-'}${digits} ₺`, tone };
 }
 
@@ -419,6 +469,8 @@ export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
 export function movementLabel(tx: Transaction): { text: string; tone: Tone } {
   if (tx.type === 'SAVINGS') return { text: 'Varlık Girişi', tone: 'gold' };
   if (tx.type === 'INCOME') return { text: 'Gelir Girişi', tone: 'primary' };
+  const own = ownMoveOf(tx);
+  if (own) return own;
   if (tx.currency && tx.currency !== 'TRY' && typeof tx.originalAmount === 'number') {
     const sign = tx.currency === 'EUR' ? '€' : '$';
     return { text: `(${fmtTurkishNumber(tx.originalAmount)} ${sign})`, tone: 'error' };

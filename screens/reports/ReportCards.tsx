@@ -31,6 +31,11 @@ function toneColors(C: ThemePalette, tone: BadgeTone): { color: string; fill: st
   return { color: C.error, fill: C.errorTintSoft };
 }
 
+/** The mark of a card that shows example figures, not the user's. */
+function ExampleTag({ testID }: { testID: string }) {
+  return <Tag label="Örnek" tone="info" testID={testID} />;
+}
+
 function Tag({ label, tone, testID }: { label: string; tone: BadgeTone; testID?: string }) {
   const { C } = useAppTheme();
   const { color, fill } = toneColors(C, tone);
@@ -265,7 +270,11 @@ export function ExpenseCategoryBreakdownCard({
   );
 }
 
-export type InvestmentYieldCardProps = CardFrame & Partial<GoldYieldFigures>;
+export type InvestmentYieldCardProps = CardFrame &
+  Partial<GoldYieldFigures> & {
+    /** The figures are the example ones: the card says so. */
+    isExample?: boolean;
+  };
 
 export function InvestmentYieldCard({
   realizedPnlTry = 14280,
@@ -274,6 +283,7 @@ export function InvestmentYieldCard({
   totalValueTry = 60043,
   avgGramCostTry = 2410.2,
   liveGramPriceTry = 3245.6,
+  isExample = false,
   style,
   currency = '₺',
 }: InvestmentYieldCardProps) {
@@ -293,6 +303,7 @@ export function InvestmentYieldCard({
           <Text style={[styles.cardTitle, { color: C.onSurface }]}>FIFO Yatırım Getirisi</Text>
           <Text style={[styles.small, { color: C.outline }]}>Altın & Emtia Analitiği</Text>
         </View>
+        {isExample ? <ExampleTag testID="report-gold-example" /> : null}
         <Tag
           label={look.positive ? 'Reel Pozitif' : 'Düşüşte'}
           tone={look.positive ? 'primary' : 'error'}
@@ -341,10 +352,13 @@ export function InvestmentYieldCard({
 
 export interface WeeklySpendingRhythmChartProps extends CardFrame {
   dailyPoints: readonly DailySpendPoint[];
+  /** The points are the example series: the card says so. */
+  isExample?: boolean;
 }
 
 export function WeeklySpendingRhythmChart({
   dailyPoints,
+  isExample = false,
   style,
   currency = '₺',
 }: WeeklySpendingRhythmChartProps) {
@@ -358,6 +372,7 @@ export function WeeklySpendingRhythmChart({
           <Text style={[styles.cardTitle, { color: C.onSurface }]}>Harcama Ritmi & Trend</Text>
           <Text style={[styles.small, { color: C.outline }]}>Son 7 günlük harcama yoğunluğu</Text>
         </View>
+        {isExample ? <ExampleTag testID="report-weekly-example" /> : null}
         <View style={styles.rowEnd}>
           <Text
             style={[styles.body, styles.bold, { color: C.onSurface }]}
@@ -432,6 +447,8 @@ export interface SmartBudgetAssistantCardProps extends CardFrame {
   topCategoryName?: string;
   topCategoryPercentage?: number;
   recommendedWeeklyCap?: number;
+  /** The top category is the example one: the card says so. */
+  isExample?: boolean;
   onOpenBudgetConfig?: () => void;
 }
 
@@ -439,6 +456,7 @@ export function SmartBudgetAssistantCard({
   topCategoryName = 'Market & Mutfak',
   topCategoryPercentage = 36.3,
   recommendedWeeklyCap = 1250,
+  isExample = false,
   onOpenBudgetConfig,
   style,
   currency = '₺',
@@ -459,6 +477,7 @@ export function SmartBudgetAssistantCard({
             Kişiselleştirilmiş Tasarruf Önerisi
           </Text>
         </View>
+        {isExample ? <ExampleTag testID="report-budget-example" /> : null}
         <Tag label="AKILLI ANALİZ" tone="primary" />
       </View>
       <Text style={[styles.body, { color: C.onSurfaceVariant }]} testID="report-budget-advice">

@@ -18,10 +18,12 @@ import {
   type ReportExporter,
 } from './exportRunners';
 import {
-  buildLastSevenDaysSpending,
   buildPeriodCashSummary,
+  lastSevenDaysSpending,
   recommendedWeeklyCap,
+  topCategoryIsExample,
   topCategoryOf,
+  transactionsInReportPeriod,
   type ReportPeriod,
 } from './periodAnalytics';
 import {
@@ -32,7 +34,7 @@ import {
   SmartBudgetAssistantCard,
   WeeklySpendingRhythmChart,
 } from './ReportCards';
-import { buildGoldYieldFigures } from './reportFigures';
+import { buildGoldYieldFigures, goldYieldIsExample } from './reportFigures';
 import { selectReportsScreen, type ReportsScreenProps } from './selectors';
 
 /** What the report export reaches outside the screen; the route gives the App core's. */
@@ -89,15 +91,19 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
   const now = new Date(exportEnv.clock.now());
   const transactions = overview?.workspace?.transactions;
   // The summary keeps the moment of its computation until the list, the period or the overview change.
-  const summary = useMemo(
-    () => buildPeriodCashSummary(transactions, period, overview, new Date(exportEnv.clock.now())),
-    [transactions, period, overview, exportEnv.clock],
-  );
+  const { summary, periodTransactions } = useMemo(() => {
+    const moment = new Date(exportEnv.clock.now());
+    return {
+      summary: buildPeriodCashSummary(transactions, period, overview, moment),
+      // A row's drilldown reads the lines of the row's own period.
+      periodTransactions: transactionsInReportPeriod(transactions, period, moment),
+    };
+  }, [transactions, period, overview, exportEnv.clock]);
   const gold = useMemo(
     () => buildGoldYieldFigures(goldSummary, goldUnitPrices, overview),
     [goldSummary, goldUnitPrices, overview],
   );
-  const dailyPoints = buildLastSevenDaysSpending(transactions, overview, now);
+  const sevenDays = lastSevenDaysSpending(transactions, overview, now);
   const top = topCategoryOf(summary.categoryBreakdown);
 
   const { apiUrl, authToken, workspaceId } = props;
@@ -208,11 +214,12 @@ export function ReportsScreen(props: ReportsScreenViewProps) {
       <ExpenseCategoryBreakdownCard
         totalExpense={summary.filteredOutflow}
         categories={summary.categoryBreakdown}
-        transactions={transactions}
+        transactions={periodTransactions}
       />
-      <InvestmentYieldCard {...gold} />
-      <WeeklySpendingRhythmChart dailyPoints={dailyPoints} />
+      <InvestmentYieldCard {...gold} isExample={goldYieldIsExample(goldSummary)} />
+      <WeeklySpendingRhythmChart dailyPoints={sevenDays.points} isExample={sevenDays.isExample} />
       <SmartBudgetAssistantCard
+        isExample={topCategoryIsExample(summary.categoryBreakdown)}
         topCategoryName={top.category}
         topCategoryPercentage={top.percentage}
         recommendedWeeklyCap={recommendedWeeklyCap(top.amount)}

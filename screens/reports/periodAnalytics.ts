@@ -5,7 +5,7 @@ import { MONTH_NAMES_TR } from '@/theme/format';
 /*
  * The reports screen's pure derivations: the period filter, the period's cash summary with its expense
  * breakdown, the top category with the weekly cap and the seven-day spending series. Where the data
- * has no figure they give fixed example values, which the screen shows like real ones.
+ * has no figure they give fixed example values, which the screen marks "Örnek".
  */
 
 export type ReportPeriod = 'THIS_MONTH' | 'LAST_MONTH' | 'LAST_3_MONTHS' | 'THIS_YEAR';
@@ -48,6 +48,15 @@ export const WEEKDAY_SHORT_TR: readonly string[] = [
 const DAY_MS = 86_400_000;
 const NINETY_DAYS_MS = 90 * DAY_MS;
 
+/**
+ * What the reports count as income and as spending: a card payment settles purchases already
+ * counted, and a transfer, a savings purchase or money moved in from another own account moves money
+ * between the user's own accounts. The transactions screen's month totals read the same two rules.
+ */
+export const isReportIncome = (tx: Transaction): boolean =>
+  tx.type === 'INCOME' && !isOwnTransferIn(tx);
+export const isReportExpense = (tx: Transaction): boolean => tx.type === 'EXPENSE';
+
 /** The moment of a transaction: `transactionDate`, else `createdAt`; null when unreadable. */
 function momentOf(tx: Transaction): number | null {
   const text = tx.transactionDate || tx.createdAt;
@@ -88,6 +97,20 @@ export function isInReportPeriod(
   if (moment === null) return false;
   const [from, to] = reportPeriodBounds(period, now);
   return moment >= from && moment <= to;
+}
+
+/**
+ * The transactions of the period, in their order: what a category row's drilldown reads, so that it
+ * covers the same period as the row's amount. The whole list comes back when all of it lies inside.
+ */
+export function transactionsInReportPeriod(
+  transactions: readonly Transaction[] | null | undefined,
+  period: ReportPeriod | string,
+  now: Date,
+): readonly Transaction[] {
+  const list = transactions ?? [];
+  const inside = list.filter((tx) => isInReportPeriod(tx, period, now));
+  return inside.length === list.length ? list : inside;
 }
 
 /** Fixed costs by the language-neutral lower case. */
@@ -139,10 +162,10 @@ export function buildPeriodCashSummary(
   for (const tx of transactions ?? []) {
     if (!isInReportPeriod(tx, period, now)) continue;
     const amount = amountOf(tx.amount);
-    if (tx.type === 'INCOME' && !isOwnTransferIn(tx)) {
+    if (isReportIncome(tx)) {
       filteredInflow += amount;
       inflowCount += 1;
-    } else if (tx.type === 'EXPENSE') {
+    } else if (isReportExpense(tx)) {
       filteredOutflow += amount;
       outflowCount += 1;
       const category = tx.category || 'Diğer Gider';
@@ -187,6 +210,10 @@ export const EXAMPLE_TOP_CATEGORY: TopCategory = {
   amount: 12450,
 };
 
+/** Whether the assistant's top category is the example one (the period has no category). */
+export const topCategoryIsExample = (breakdown: readonly ExpenseCategoryShare[]): boolean =>
+  breakdown.length === 0;
+
 export function topCategoryOf(breakdown: readonly ExpenseCategoryShare[]): TopCategory {
   return breakdown[0] ?? EXAMPLE_TOP_CATEGORY;
 }
@@ -200,11 +227,25 @@ export function recommendedWeeklyCap(topAmount: number): number {
 const EXAMPLE_DAILY_BASE = 1140;
 const EXAMPLE_DAY_FACTORS = [0.72, 0.82, 0.54, 1.3, 0.98, 1.18, 0.65];
 
+/** The seven days' points, and whether they are the example series (no spending in the days). */
+export interface SevenDaysSpending {
+  points: DailySpendPoint[];
+  isExample: boolean;
+}
+
 export function buildLastSevenDaysSpending(
   transactions: readonly Transaction[] | null | undefined,
   overview: WorkspaceOverview | null | undefined,
   now: Date = new Date(),
 ): DailySpendPoint[] {
+  return lastSevenDaysSpending(transactions, overview, now).points;
+}
+
+export function lastSevenDaysSpending(
+  transactions: readonly Transaction[] | null | undefined,
+  overview: WorkspaceOverview | null | undefined,
+  now: Date = new Date(),
+): SevenDaysSpending {
   const days: { day: Date; from: number; to: number }[] = [];
   for (let k = 6; k >= 0; k -= 1) {
     const day = new Date(now.getTime() - k * DAY_MS);
@@ -239,7 +280,8 @@ export function buildLastSevenDaysSpending(
     amount: amounts[i],
     category: firsts[i]?.category || firsts[i]?.description || '',
   }));
-  if (points.reduce((sum, point) => sum + point.amount, 0) === 0) {
+  const isExample = points.reduce((sum, point) => sum + point.amount, 0) === 0;
+  if (isExample) {
     const limit = amountOf(overview?.cashFlow?.dailySafeSpendLimit);
     const base = limit !== 0 ? limit : EXAMPLE_DAILY_BASE;
     points.forEach((point, i) => {
@@ -247,5 +289,5 @@ export function buildLastSevenDaysSpending(
       if (i === 3) point.category = 'Toplu Alışveriş';
     });
   }
-  return points;
+  return { points, isExample };
 }

@@ -71,6 +71,17 @@ export function buildGoldYieldFigures(
   };
 }
 
+/**
+ * Whether the gold card stands on an example figure: the summary lacks one of its four totals (or
+ * gives it as 0), so a fixed figure fills in; the card then says "Örnek".
+ */
+export function goldYieldIsExample(goldSummary: GoldSummary | null | undefined): boolean {
+  const total = goldSummary?.total;
+  return [total?.pnlTry, total?.grams, total?.costTry, total?.valueTry].some(
+    (value) => !(typeof value === 'number' && Number.isFinite(value) && value !== 0),
+  );
+}
+
 export type BadgeTone = 'primary' | 'info' | 'error';
 
 export interface CashBalanceFigures {

@@ -4,6 +4,7 @@ import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
 import { activityTimeLabel } from '@/screens/planning/activityFunctions';
+import { isReportExpense, isReportIncome } from '@/screens/reports/periodAnalytics';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 
 /*
@@ -166,7 +167,8 @@ function normalizeWith(
     descriptionText.includes('bordro');
   const isRent = either('kira');
   const isGold = either('altın') || (raw.notes ?? '').includes('gold');
-  const isTransfer = raw.type === 'TRANSFER' || either('virman');
+  // Money between the user's own accounts, in either direction.
+  const isTransfer = raw.type === 'TRANSFER' || raw.type === 'TRANSFER_OUT' || either('virman');
 
   let type: FeedType;
   if (raw.type === 'INCOME') type = 'INCOME';
@@ -322,8 +324,9 @@ export function feedMonthTotals(
   let totalOutflow = 0;
   for (const item of feedItems) {
     if (keysOf(item).monthKey !== wanted) continue;
-    if (item.type === 'INCOME') totalInflow += item.amount;
-    else if (isExpenseLike(item.type)) totalOutflow += item.amount;
+    // The reports' rules: no card payment beside the purchases it settles, no transfer as spending.
+    if (isReportIncome(item.rawTx)) totalInflow += item.amount;
+    else if (isReportExpense(item.rawTx)) totalOutflow += item.amount;
   }
   return { totalInflow, totalOutflow };
 }

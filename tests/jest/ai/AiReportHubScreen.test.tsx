@@ -110,10 +110,21 @@ describe('AiReportHubScreen', () => {
     screen.getByText('(5 Rapor)');
   });
 
+  it('marks every seed "Örnek": none of them is made of the user’s data', async () => {
+    renderHub({}, { selectedWs: null, overview: OVERVIEW });
+    await settle();
+    for (const id of ['rep-curr-week', 'rep-prev-week', 'rep-sep-full', 'rep-aug-full']) {
+      expect(
+        within(screen.getByTestId(`archive-report-${id}`)).getByTestId(`archive-example-${id}`),
+      ).toHaveTextContent('Örnek');
+    }
+  });
+
   it('a non-empty backend list replaces the seeds', async () => {
     renderHub({ [LIST]: [{ status: 200, body: { reports: [{ id: 'b1', title: 'Kasım' }] } }] });
     await settle();
     expect(archiveTitles()).toEqual(['archive-report-b1']);
+    expect(screen.queryByText('Örnek')).toBeNull();
   });
 
   it('keeps the seeds for an empty list, a refusal or a failed send, and shows nothing', async () => {

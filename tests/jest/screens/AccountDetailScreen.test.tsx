@@ -123,6 +123,27 @@ describe('AccountDetailScreen', () => {
     expect(screen.queryByTestId('account-interest-banner')).toBeNull();
   });
 
+  it('says whether its figures are live or the device’s last copy', () => {
+    const store = createTestStore();
+    store.setState({ overview: OVERVIEW, selectedDetailAccountId: 'inc', isOffline: false });
+    const view = renderWithStore(
+      store,
+      <AccountDetailScreen {...selectAccountDetailScreen(store.getState())} />,
+    );
+    expect(screen.getByTestId('account-status')).toHaveTextContent('API Canlı');
+    expect(screen.queryByText(/dk önce/)).toBeNull();
+    view.unmount();
+
+    store.setState({ isOffline: true });
+    renderWithStore(
+      store,
+      <AccountDetailScreen {...selectAccountDetailScreen(store.getState())} />,
+    );
+    expect(screen.getByTestId('account-status')).toHaveTextContent(
+      'Çevrimdışı • Son kayıtlı veriler',
+    );
+  });
+
   it('a gold account: its summary in the hero, and the gold tiles', () => {
     const summary: GoldSummary = {
       accountId: 'gold',

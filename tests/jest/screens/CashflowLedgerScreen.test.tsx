@@ -5,7 +5,10 @@ import type { CashflowLedgerScreenProps } from '@/screens/home/selectors';
 
 import { renderInPalette } from '../ui/kitRender';
 
-function draw(cf: CashflowLedgerScreenProps['cf']) {
+/** 5 December 2026 in İstanbul. */
+const NOW = new Date('2026-12-05T10:00:00');
+
+function draw(cf: CashflowLedgerScreenProps['cf'], now: Date = NOW) {
   const calls: unknown[][] = [];
   const props = {
     cf,
@@ -13,7 +16,7 @@ function draw(cf: CashflowLedgerScreenProps['cf']) {
     navigateTo: (id: string) => void calls.push(['navigateTo', id]),
     setManualType: (type: string) => void calls.push(['setManualType', type]),
   } as unknown as CashflowLedgerScreenProps;
-  renderInPalette('DARK', <CashflowLedgerScreen {...props} />);
+  renderInPalette('DARK', <CashflowLedgerScreen {...props} now={now} />);
   return calls;
 }
 
@@ -33,7 +36,14 @@ describe('CashflowLedgerScreen', () => {
     expect(row.getByText('+28.766 ₺')).toBeTruthy();
     expect(within(screen.getByTestId('ledger-row-INC_MAIN')).getByText('+30.000')).toBeTruthy();
     expect(within(screen.getByTestId('ledger-footer')).getByText('+10.000 ₺')).toBeTruthy();
-    expect(screen.getByText('2026 Ekim Ayı • Excel Görünümü')).toBeTruthy();
+    // The month of the clock, not a month written into the screen.
+    expect(screen.getByText('2026 Aralık Ayı • Excel Görünümü')).toBeTruthy();
+  });
+
+  it('names the month the clock is in', () => {
+    draw(undefined, new Date('2027-01-31T23:30:00'));
+    expect(screen.getByText('2027 Ocak Ayı • Excel Görünümü')).toBeTruthy();
+    expect(screen.queryByText(/Ekim/)).toBeNull();
   });
 
   it('without a cash flow: the empty text and +0 ₺', () => {

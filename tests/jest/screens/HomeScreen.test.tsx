@@ -133,7 +133,8 @@ describe('HomeScreen', () => {
     const masked = draw({ isNetWorthHidden: true });
     expect(screen.getByText('••••••••••')).toBeTruthy();
     expect(screen.getAllByText('•••••• ₺')).toHaveLength(2);
-    expect(screen.getByText('▲ +48.200 ₺ (%3.5)')).toBeTruthy();
+    // The month's flow would tell the masked net worth: no badge while it is masked.
+    expect(screen.queryByTestId('hero-badge')).toBeNull();
     fireEvent.press(screen.getByLabelText('Bakiyeyi göster'));
     expect(masked.calls).toEqual([['setIsNetWorthHidden', false]]);
     masked.view.unmount();
@@ -142,6 +143,36 @@ describe('HomeScreen', () => {
     expect(screen.getByText('250.000')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Bakiyeyi gizle'));
     expect(shown.calls).toEqual([['setIsNetWorthHidden', true]]);
+  });
+
+  it("computes the badge from this month's flow, and shows none the overview cannot give", () => {
+    const first = draw({
+      overview: {
+        ...OVERVIEW,
+        cashflowTotals: { incomeTry: 15000 },
+        budgetSummary: { spentThisMonth: 5000 },
+      },
+    });
+    // +10 000 on the 240 000 the month started with: 4,17 %.
+    expect(within(screen.getByTestId('hero-badge')).getByText('▲ +10.000 ₺ (%4.2)')).toBeTruthy();
+    expect(screen.getByText('bu ay, ay başına göre')).toBeTruthy();
+    first.view.unmount();
+
+    // The fixture's overview carries no figures of this month.
+    const second = draw();
+    expect(screen.queryByTestId('hero-badge')).toBeNull();
+    expect(screen.queryByText(/48\.200/)).toBeNull();
+    second.view.unmount();
+
+    // A new user: nothing at the month's start.
+    draw({
+      overview: {
+        netWorthSummary: { netWorthTry: 0, cashAndBankTotal: 0 },
+        cashflowTotals: { incomeTry: 0 },
+        budgetSummary: { spentThisMonth: 0 },
+      },
+    });
+    expect(screen.queryByTestId('hero-badge')).toBeNull();
   });
 
   it('wires the summary cards and shortcuts', () => {

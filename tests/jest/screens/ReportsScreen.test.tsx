@@ -167,6 +167,39 @@ describe('ReportsScreen', () => {
     ).toBeTruthy();
   });
 
+  it("a row's drilldown covers the row's own period, not the whole list", () => {
+    const market = (title: string, amount: number, transactionDate: string) => ({
+      type: 'EXPENSE' as const,
+      category: 'Market & Gıda',
+      title,
+      amount,
+      transactionDate,
+    });
+    draw({
+      overview: {
+        workspace: {
+          id: 'ws_1',
+          transactions: [
+            market('Migros', 4000, '2026-03-13T09:00:00Z'),
+            market('A101', 1500, '2026-02-11T09:00:00Z'),
+            market('Şok', 700, '2025-12-20T09:00:00Z'),
+          ],
+        },
+      },
+    });
+    const row = () => within(screen.getByTestId('report-category-row-Market & Gıda'));
+    expect(row().getByText('4.000,00 ₺')).toBeTruthy();
+    expect(row().getByText('1 kalemi incele')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reports-pill-LAST_MONTH'));
+    expect(row().getByText('1.500,00 ₺')).toBeTruthy();
+    expect(row().getByText('1 kalemi incele')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reports-pill-THIS_YEAR'));
+    expect(row().getByText('5.500,00 ₺')).toBeTruthy();
+    expect(row().getByText('2 kalemi incele')).toBeTruthy();
+  });
+
   it('opens the drilldown sheet of a tapped row and closes it again', () => {
     draw();
     expect(screen.queryByTestId('drilldown-sheet')).toBeNull();
@@ -202,6 +235,29 @@ describe('ReportsScreen', () => {
     expect(textOf('report-budget-advice')).toContain('%36,3');
     expect(textOf('report-budget-advice')).toContain('2.646,00 ₺');
     expect(textOf('report-weekly-peak')).toContain('1.482,00 ₺ - Toplu Alışveriş');
+    // None of these figures is the user's: each card says "Örnek".
+    for (const id of ['report-gold-example', 'report-budget-example', 'report-weekly-example']) {
+      expect(textOf(id)).toBe('Örnek');
+    }
+  });
+
+  it("marks no card as an example when its figures are the user's", () => {
+    const spentToday = {
+      type: 'EXPENSE' as const,
+      amount: 600,
+      category: 'Market & Gıda',
+      title: 'Migros',
+      transactionDate: '2026-03-15T09:00:00Z',
+    };
+    draw({
+      overview: { workspace: { id: 'ws_1', transactions: [spentToday] } },
+      goldSummary: { total: { pnlTry: 120, grams: 5, costTry: 15000, valueTry: 16200 } },
+    });
+    expect(textOf('report-gold-profit')).toBe('+1.200,00 ₺');
+    for (const id of ['report-gold-example', 'report-budget-example', 'report-weekly-example']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Örnek')).toBeNull();
   });
 
   it('the budget button opens the simulator', () => {

@@ -151,8 +151,11 @@ describe('buildStatementDeepAudit: interest and rollover', () => {
     );
   });
 
-  it('simulates the minimum payment on the larger of the two totals', () => {
-    const audit = buildStatementDeepAudit([line('MİGROS', 1000)], 120000).interestAudit;
+  it('simulates the minimum payment on the larger of the two totals when no line names a month', () => {
+    const audit = buildStatementDeepAudit(
+      [line('MİGROS', 1000, { date: undefined })],
+      120000,
+    ).interestAudit;
     assert.deepEqual(
       [
         audit.statementDebtTry,
@@ -164,6 +167,26 @@ describe('buildStatementDeepAudit: interest and rollover', () => {
       ],
       [120000, 48000, 72000, 3510, 0, false],
     );
+  });
+
+  it('draws the minimum payment on the latest month present, not on the whole history', () => {
+    const months = [
+      line('MİGROS', 30000, { date: '05.09.2026' }),
+      line('KİRA', 20000, { date: '2026-10-03T10:00:00.000Z' }),
+      line('MİGROS', 25000, { date: '12.11.2026' }),
+      line('OPET', 5000, { date: '2026-11-20T08:00:00.000Z' }),
+      // An undated line belongs to no month of the statement.
+      line('XYZ', 999, { date: undefined }),
+    ];
+    // Given in any order, November is the latest: 25 000 + 5 000.
+    for (const lines of [months, [...months].reverse()]) {
+      const audit = buildStatementDeepAudit(lines, 80999).interestAudit;
+      assert.deepEqual(
+        [audit.statementDebtTry, audit.minPaymentTry, audit.remainingRolloverIfMinTry],
+        [30000, 12000, 18000],
+      );
+      assert.equal(audit.projectedNextMonthInterestTry, 878); // 18 000 × 4,875 % = 877,5
+    }
   });
 
   it('every interest keyword counts, in its ASCII form', () => {

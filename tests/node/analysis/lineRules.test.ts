@@ -27,16 +27,19 @@ import { formatShortDate } from '@/analysis/shortDate';
 const SCISSORS = '\u2702\uFE0F';
 
 describe('toTrSearch', () => {
+  // The two halves are joined by a line break, which no keyword's blank matches.
   const cases: [string | undefined | null, string][] = [
-    ['MIGROS', 'mıgros migros'],
-    ['ŞİŞLİ ŞOK MARKET', 'şişli şok market sisli sok market'],
-    [undefined, ' '],
-    [null, ' '],
-    ['', ' '],
-    ['ĞÜŞİÖÇIı', 'ğüşiöçıı gusiocii'],
+    ['MIGROS', 'mıgros\nmigros'],
+    ['ŞİŞLİ ŞOK MARKET', 'şişli şok market\nsisli sok market'],
+    [undefined, '\n'],
+    [null, '\n'],
+    ['', '\n'],
+    ['ĞÜŞİÖÇIı', 'ğüşiöçıı\ngusiocii'],
     // A combining dot above left by another source's lower-casing goes away.
-    ['i\u0307stanbul', 'istanbul istanbul'],
-    ['Çiğ Köfte', 'çiğ köfte cig kofte'],
+    ['i\u0307stanbul', 'istanbul\nistanbul'],
+    ['Çiğ Köfte', 'çiğ köfte\ncig kofte'],
+    // Past the fast tables (a character above them) the search text has the same shape.
+    ['Ω OPET', 'ω opet\nω opet'],
   ];
   for (const [text, expected] of cases) {
     it(`${JSON.stringify(text)} → ${JSON.stringify(expected)}`, () => {
@@ -46,9 +49,23 @@ describe('toTrSearch', () => {
 });
 
 describe('keyword marks', () => {
-  it('a trailing blank also hits at the joining blank of the search text', () => {
-    assert.equal(hits(toTrSearch('ABC TİCARET'), 'et '), true);
-    assert.equal(hits(toTrSearch('ETİLER'), 'et '), false);
+  it('a keyword hits within one half of the search text, never across the joint', () => {
+    const cases: [string, string, boolean][] = [
+      ['ABC TİCARET', 'et ', false],
+      ['OPET', 'et ', false],
+      ['ETİLER', 'et ', false],
+      ['KASAP ET DÜNYASI', 'et ', true],
+      ['BP', 'bp ', false],
+      ['BP ŞİŞLİ', 'bp ', true],
+      // Neither half's end joins the other half's start.
+      ['KREDİ TARIM', 'tarim kredi', false],
+    ];
+    for (const [title, keyword, expected] of cases) {
+      assert.equal(hits(toTrSearch(title), keyword), expected, `${title} / ${keyword}`);
+    }
+    const split = spaced('tarım', 'kredi');
+    assert.equal(hits(toTrSearch('KREDİ TARIM'), split), false);
+    assert.equal(hits(toTrSearch('TARIM KREDİ'), split), true);
   });
   it('a word end is anything but an ASCII letter, digit or underscore', () => {
     const kw = wordEnd('şok');
@@ -115,8 +132,13 @@ describe('detectSemanticBucket', () => {
 
   const cases: [string | undefined, SemanticBucket][] = [
     ['MIGROS', 'MARKET'],
-    ['ABC TİCARET', 'MARKET'],
-    ['TURKNET INTERNET', 'MARKET'],
+    // "et" is meat only as a word of its own, and the joint of the search text is no blank.
+    ['ABC TİCARET', 'OTHER'],
+    ['TURKNET INTERNET', 'SUBSCRIPTION'],
+    ['OPET', 'TRANSPORT'],
+    ['Ev Sahibi - Ahmet Kaya', 'OTHER'],
+    ['KASAP ET DÜNYASI', 'MARKET'],
+    ['Mahalle Et Pazarı', 'MARKET'],
     ['SOKAK LEZZETLERİ', 'MARKET'],
     ['AMAZON MARKETPLACE', 'MARKET'],
     ['BİM', 'MARKET'],

@@ -253,3 +253,66 @@ describe('buildCuts', () => {
     assert.deepEqual(buildCuts(undefined), {});
   });
 });
+
+describe('a workspace switch', () => {
+  const OTHER = { id: 'ws_aile', name: 'Aile Bütçesi', type: 'FAMILY' };
+
+  it('offline drops the previous overview; only the new workspace’s own cache stands in', async () => {
+    const rig = await restoredRig(core);
+    const demoOverview = rig.store.getState().overview;
+    assert.ok(demoOverview?.workspace?.accounts?.length);
+    rig.network.offline = true;
+
+    const demoAccount = demoOverview.workspace!.accounts![0].id!;
+    rig.store.setState({
+      manualSelectedAccountId: demoAccount,
+      lastExpenseAccountId: demoAccount,
+      selectedDetailAccountId: demoAccount,
+    });
+    rig.store.getState().setSelectedWs(OTHER);
+    // Nothing of the previous workspace is shown under the new name, not even while it loads, and
+    // no source of it is left for a write in the new one.
+    assert.equal(rig.store.getState().overview, null);
+    assert.deepEqual(
+      [
+        rig.store.getState().manualSelectedAccountId,
+        rig.store.getState().lastExpenseAccountId,
+        rig.store.getState().selectedDetailAccountId,
+      ],
+      ['', '', null],
+    );
+    await rig.store.getState().fetchOverview(OTHER.id);
+    let state = rig.store.getState();
+    assert.equal(state.isOffline, true);
+    assert.equal(state.selectedWs?.id, OTHER.id);
+    assert.equal(state.overview, null);
+    assert.deepEqual(state.cuts, {});
+    assert.equal(state.simResult, null);
+    assert.deepEqual(state.pendingSavingsPlans, []);
+
+    // Back to the demo workspace: its own cached copy stands in again.
+    rig.store.getState().setSelectedWs({ id: WS, name: 'Kişisel' });
+    await rig.store.getState().fetchOverview(WS);
+    assert.deepEqual(rig.store.getState().overview, demoOverview);
+
+    // A cache of the new workspace's own is what it shows.
+    const own = { workspace: { id: OTHER.id, accounts: [{ id: 'acc_aile', balance: 75 }] } };
+    await rig.offlineStore.saveLocalCache(`overview_${OTHER.id}`, own);
+    rig.store.getState().setSelectedWs(OTHER);
+    await rig.store.getState().fetchOverview(OTHER.id);
+    state = rig.store.getState();
+    assert.equal(state.overview?.workspace?.id, OTHER.id);
+    assert.deepEqual(
+      state.overview?.workspace?.accounts?.map((a) => [a.id, a.balance]),
+      [['acc_aile', 75]],
+    );
+  });
+
+  it('choosing the workspace already shown keeps its figures', async () => {
+    const rig = await restoredRig(core);
+    const before = rig.store.getState();
+    rig.store.getState().setSelectedWs({ ...before.selectedWs! });
+    assert.equal(rig.store.getState().overview, before.overview);
+    assert.equal(rig.store.getState().simResult, before.simResult);
+  });
+});

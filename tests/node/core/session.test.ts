@@ -137,10 +137,12 @@ describe('session restore', () => {
     assert.equal(state.selectedWs, null);
     assert.equal(state.overview, null);
     assert.equal(state.authToken, '');
-    assert.equal(rig.secure.data.has('varkelo.authToken'), false);
+    assert.equal(rig.wrapper.getApiAuthToken(), '');
+    // The backend gave no verdict on the token: it waits in secure storage for the next start.
+    assert.equal(rig.secure.data.get('varkelo.authToken'), other.token);
   });
 
-  it('offline without a stored profile: the sign-in form, and no token stays set', async () => {
+  it('offline without a stored profile: the sign-in form, no token in memory, the stored one kept', async () => {
     const stored = storedSession(core.demo);
     const rig = rigWith({
       kv: { 'varkelo.hasEverLoggedIn': 'true' },
@@ -151,7 +153,44 @@ describe('session restore', () => {
     const state = rig.store.getState();
     assert.equal(state.appPhase, 'AUTH');
     assert.equal(state.authForm, 'LOGIN');
-    assertTokenGone(rig);
+    assert.equal(state.authToken, '');
+    assert.equal(rig.wrapper.getApiAuthToken(), '');
+    assert.equal(rig.secure.data.get('varkelo.authToken'), core.demo.token);
+  });
+
+  it('only a refusal ends the session: a failure with no cache keeps the token for the next start', async () => {
+    const failures: [string, (rig: CoreRig) => void][] = [
+      [
+        'a 500',
+        (rig) =>
+          rig.network.answer(route('GET /workspaces'), 500, { statusCode: 500, message: 'boom' }),
+      ],
+      [
+        'a proxy page',
+        (rig) => rig.network.answer(route('GET /workspaces'), 502, '<html>Bad Gateway</html>'),
+      ],
+      ['no network', (rig) => (rig.network.offline = true)],
+    ];
+    for (const [name, fail] of failures) {
+      // A fresh device: the session is stored, no cache of it was ever written.
+      const rig = signedInRig();
+      fail(rig);
+      await rig.store.getState().restoreSession();
+      const state = rig.store.getState();
+      assert.equal(state.appPhase, 'AUTH', name);
+      assert.equal(state.authToken, '', name);
+      assert.equal(state.isBooting, false, name);
+      assert.equal(rig.secure.data.get('varkelo.authToken'), core.demo.token, name);
+      assert.equal(rig.kv.data.has('varkelo.userProfile'), true, name);
+
+      // The backend answers again at the next start: the session resumes without a sign-in.
+      rig.network.reset();
+      const next = createAppStore(rig.deps);
+      await next.getState().restoreSession();
+      assert.equal(next.getState().appPhase, 'MAIN', name);
+      assert.equal(next.getState().authToken, core.demo.token, name);
+      assert.equal(next.getState().selectedWs?.id, DEMO_IDS.workspace, name);
+    }
   });
 
   it('an expired token: the sign-in form, the session keys removed, the expiry alert', async () => {

@@ -62,14 +62,24 @@ describe('the remembered payment sources', () => {
     assert.equal(first.lastExpenseCardId, DEMO_IDS.creditCard);
     assert.deepEqual(JSON.parse((await rig.kv.getItem(KEY(WS)))!), first);
 
-    // While the second workspace's overview is on its way, the first one's memory stands.
+    // While the second workspace's overview is on its way, no source of the first one stands in:
+    // a write made meanwhile cannot pair the second workspace with the first one's accounts.
     const held = rig.network.hold(route(`GET /workspaces/${WS2}/overview`));
     const workspace = rig.store.getState().workspaces.find((w) => w.id === WS2)!;
     rig.store.getState().setSelectedWs(workspace);
     const loading = rig.store.getState().fetchOverview(WS2);
     await held.arrived;
     await settle();
-    assert.deepEqual(memoryOf(rig.store.getState()), first);
+    assert.deepEqual(memoryOf(rig.store.getState()), {
+      lastExpensePaymentMethod: first.lastExpensePaymentMethod,
+      lastExpenseCardId: '',
+      lastExpenseAccountId: '',
+      lastIncomeAccountId: '',
+      lastSavingsAccountId: '',
+    });
+    assert.equal(rig.store.getState().manualSelectedCardId, '');
+    // The first workspace's stored memory is left as it was.
+    assert.deepEqual(JSON.parse((await rig.kv.getItem(KEY(WS)))!), first);
     held.release();
     await loading;
     await settle();

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goldTypeOption, type Account, type CreditCard, type Transaction } from '@/app/model';
+import {
+  goldTypeOption,
+  type Account,
+  type CreditCard,
+  type Transaction,
+  type WorkspaceOverview,
+} from '@/app/model';
 import { buildCashflowLedgerRows } from '@/screens/home/cashflowLedger';
 import {
   accountRowFigures,
@@ -13,6 +19,7 @@ import {
   heroFigures,
   homeGreeting,
   homeHeaderLabel,
+  monthBadge,
   movementAmount,
   movementLabel,
   movementMeta,
@@ -97,6 +104,42 @@ describe('hero figures', () => {
   ];
   for (const [name, args, expected] of cases) {
     it(name, () => assert.deepEqual(heroFigures(...args), expected));
+  }
+});
+
+describe('month badge', () => {
+  const overview = (worth?: number, income?: number, spent?: number): WorkspaceOverview => ({
+    netWorthSummary: worth === undefined ? {} : { netWorthTry: worth },
+    cashflowTotals: income === undefined ? {} : { incomeTry: income },
+    budgetSummary: spent === undefined ? {} : { spentThisMonth: spent },
+  });
+  const cases: [string, WorkspaceOverview | null, ReturnType<typeof monthBadge>][] = [
+    // 68 500 in, 20 300 out: +48 200 on a start of 1 426 000 − 48 200 = 1 377 800, 3,498… %.
+    [
+      'a month with more in than out',
+      overview(1426000, 68500, 20300),
+      { text: '▲ +48.200 ₺ (%3.5)', tone: 'primary' },
+    ],
+    // 10 000 in, 16 000 out: −6 000 on a start of 206 000, 2,91… %.
+    [
+      'a month with more out than in',
+      overview(200000, 10000, 16000),
+      { text: '▼ -6.000 ₺ (%2.9)', tone: 'error' },
+    ],
+    [
+      'a quiet month on a net worth',
+      overview(50000, 0, 0),
+      { text: '▲ +0 ₺ (%0)', tone: 'primary' },
+    ],
+    ['a new user with nothing yet', overview(0, 0, 0), null],
+    ['a month that started from nothing', overview(5000, 5000, 0), null],
+    ['no income figure', overview(50000, undefined, 100), null],
+    ['no spending figure', overview(50000, 100, undefined), null],
+    ['no net worth', overview(undefined, 100, 100), null],
+    ['no overview', null, null],
+  ];
+  for (const [name, given, expected] of cases) {
+    it(name, () => assert.deepEqual(monthBadge(given), expected));
   }
 });
 
@@ -265,9 +308,10 @@ describe('account rows', () => {
       { rowClass: 'cash', pill: null, subtitle: 'Akbank • Vadesiz Maaş', amount: '-1.500 ₺' },
     ],
     [
+      // No fixed gain stands in for the account's own.
       'market fund without a gain figure',
       { balance: 10, indexType: 'PPF_FUND', indexInfo: { mode: 'MARKET_INDEXED' } },
-      { below: { text: '+%4.2 kâr', tone: 'primary' } },
+      { below: { text: '+%1 Pay', tone: 'primary' } },
     ],
     [
       'market fund at a loss still reads kâr',
@@ -318,10 +362,10 @@ describe('card-debt row', () => {
       { availableLimit: 0, usedDebt: 12000, cutoffDay: 7 },
     ],
     [
-      'no card carries a limit: the fixed figure',
+      'no card carries a limit: no free limit to show, not a made-up one',
       [{ currentDebt: 200 }],
       0,
-      { availableLimit: 175500, usedDebt: 200, cutoffDay: 15 },
+      { availableLimit: null, usedDebt: 200, cutoffDay: 15 },
     ],
     [
       'the statement debt the backend sends counts',
@@ -368,8 +412,15 @@ describe('recent movements', () => {
       [tx({ amount: 12.5 }), '-12,50 ₺', 'error', 'Gider Çıkışı'],
       [tx({ type: 'INCOME', amount: -300 }), '+300 ₺', 'primary', 'Gelir Girişi'],
       [tx({ type: 'SAVINGS', amount: 2500 }), '+2.500 ₺', 'gold', 'Varlık Girişi'],
-      [tx({ type: 'TRANSFER', amount: 10 }), '-10 ₺', 'error', 'Gider Çıkışı'],
-      [tx({ type: 'CARD_PAYMENT', amount: 1234.567 }), '-1.234,57 ₺', 'error', 'Gider Çıkışı'],
+      // A gold sale's proceeds come in; money between own accounts is no spending.
+      [
+        tx({ type: 'TRANSFER', title: 'Çeyrek Altın Satışı', amount: 11690 }),
+        '+11.690 ₺',
+        'primary',
+        'Transfer Girişi',
+      ],
+      [tx({ type: 'TRANSFER_OUT', amount: 75000 }), '-75.000 ₺', 'info', 'Transfer Çıkışı'],
+      [tx({ type: 'CARD_PAYMENT', amount: 1234.567 }), '-1.234,57 ₺', 'info', 'Kart Ödemesi'],
       [tx({ amount: 1750, currency: 'EUR', originalAmount: 50 }), '-1.750 ₺', 'error', '(50 €)'],
       [
         tx({ amount: 3600, currency: 'USD', originalAmount: 100.5 }),

@@ -444,3 +444,120 @@ describe('what the backend will show after the replay', () => {
     assert.equal(result!.workspace.accounts[0].balance, 990);
   });
 });
+
+describe('every list of the overview that holds the account', () => {
+  /** The backend lists each account twice: in the workspace and under its purpose. */
+  function listedTwice() {
+    const cash = { id: 'cash', balance: 1000, indexType: 'NONE', accountPurpose: 'EXPENSE' };
+    const usd = {
+      id: 'usd',
+      balance: 100,
+      unitQuantity: 100,
+      indexType: 'USD',
+      accountPurpose: 'SAVINGS',
+    };
+    return {
+      workspace: {
+        id: 'ws1',
+        accounts: [cash, usd],
+        creditCards: [{ id: 'bonus', currentDebt: 0, limit: 10000 }],
+        transactions: [],
+      },
+      accountsByPurpose: {
+        incomeAccounts: [],
+        expenseAccounts: [{ ...cash }],
+        savingsAccounts: [{ ...usd }],
+      },
+      // 1000 cash + 100 $ at 40 ₺ = 5000 ₺.
+      netWorthSummary: { netWorthTry: 5000, cashAndBankTotal: 1000 },
+      liveQuotes: { USD: { liveRateTry: 40 } },
+    };
+  }
+  type Twice = ReturnType<typeof listedTwice>;
+  const apply = (entry: OptimisticEntry) =>
+    createOptimisticEntry({ saveLocalCache: async () => {} }).applyOptimisticManualEntry(
+      listedTwice(),
+      { workspaceId: 'ws1', ...entry },
+    ) as Promise<Twice>;
+
+  const cases: [string, OptimisticEntry, Record<string, number>, Twice['netWorthSummary']][] = [
+    [
+      'an expense of 250 from the cash wallet',
+      { entryType: 'EXPENSE', amount: 250, bankAccountId: 'cash' },
+      { cash: 750, usd: 100 },
+      { netWorthTry: 4750, cashAndBankTotal: 750 },
+    ],
+    [
+      'an income of 250 into the cash wallet',
+      { entryType: 'INCOME', amount: 250, bankAccountId: 'cash' },
+      { cash: 1250, usd: 100 },
+      { netWorthTry: 5250, cashAndBankTotal: 1250 },
+    ],
+    [
+      '10 $ bought with 400 ₺ from the cash wallet',
+      {
+        entryType: 'SAVINGS',
+        amount: 10,
+        inputUnitMode: 'UNIT',
+        bankAccountId: 'usd',
+        sourceFundingAccountId: 'cash',
+        deductFromFundingAccount: true,
+      },
+      { cash: 600, usd: 110 },
+      { netWorthTry: 5000, cashAndBankTotal: 600 },
+    ],
+    [
+      'a card purchase of 300 in three instalments',
+      { entryType: 'CARD_INSTALLMENT', amount: 300, installmentCount: 3, creditCardId: 'bonus' },
+      { cash: 1000, usd: 100 },
+      { netWorthTry: 4700, cashAndBankTotal: 1000 },
+    ],
+  ];
+  for (const [name, entry, expected, totals] of cases) {
+    it(name, async () => {
+      const result = await apply(entry);
+      const byPurpose = [
+        ...result.accountsByPurpose.expenseAccounts,
+        ...result.accountsByPurpose.savingsAccounts,
+      ];
+      for (const list of [result.workspace.accounts, byPurpose]) {
+        assert.deepEqual(Object.fromEntries(list.map((a) => [a.id, a.balance])), expected);
+      }
+      assert.deepEqual(result.netWorthSummary, totals);
+    });
+  }
+});
+
+describe("this month's totals", () => {
+  const monthly = () => ({
+    workspace: { id: 'ws1', accounts: [{ id: 'cash', balance: 1000 }], transactions: [] },
+    budgetSummary: { spentThisMonth: 400 },
+    cashflowTotals: { incomeTry: 5000 },
+  });
+  const apply = (entry: OptimisticEntry) =>
+    createOptimisticEntry({ saveLocalCache: async () => {}, now: () => NOW })
+      .applyOptimisticManualEntry(monthly(), {
+        workspaceId: 'ws1',
+        bankAccountId: 'cash',
+        ...entry,
+      })
+      .then((o) => [o!.budgetSummary.spentThisMonth, o!.cashflowTotals.incomeTry]);
+  const cases: [string, OptimisticEntry, number[]][] = [
+    ['an expense today', { entryType: 'EXPENSE', amount: 100 }, [500, 5000]],
+    ['an income today', { entryType: 'INCOME', amount: 250 }, [400, 5250]],
+    [
+      'an expense kept out of the budget',
+      { entryType: 'EXPENSE', amount: 100, excludeFromBudget: true },
+      [400, 5000],
+    ],
+    [
+      'an expense dated last month',
+      { entryType: 'EXPENSE', amount: 100, purchaseDate: '2025-12-31T10:00:00.000Z' },
+      [400, 5000],
+    ],
+    ['a savings purchase is no spending', { entryType: 'SAVINGS', amount: 100 }, [400, 5000]],
+  ];
+  for (const [name, entry, expected] of cases) {
+    it(name, async () => assert.deepEqual(await apply(entry), expected));
+  }
+});

@@ -8,7 +8,9 @@ import {
   buildLastSevenDaysSpending,
   buildPeriodCashSummary,
   isInReportPeriod,
+  lastSevenDaysSpending,
   recommendedWeeklyCap,
+  topCategoryIsExample,
   topCategoryOf,
   type ReportPeriod,
 } from '@/screens/reports/periodAnalytics';
@@ -309,4 +311,34 @@ describe('buildLastSevenDaysSpending', () => {
       assert.equal(points[6].dateLabel, '7 Mart');
     });
   }
+});
+
+describe('example figures are told apart', () => {
+  const NOW_15 = new Date('2026-03-15T12:00:00');
+  it('the seven days are the example series only when nothing was spent in them', () => {
+    const spent = [
+      { type: 'EXPENSE' as const, amount: 80, transactionDate: '2026-03-14T10:00:00' },
+    ];
+    assert.equal(lastSevenDaysSpending(spent, null, NOW_15).isExample, false);
+    assert.equal(lastSevenDaysSpending([], null, NOW_15).isExample, true);
+    const older = [
+      { type: 'EXPENSE' as const, amount: 80, transactionDate: '2026-03-01T10:00:00' },
+    ];
+    assert.equal(lastSevenDaysSpending(older, null, NOW_15).isExample, true);
+    assert.deepEqual(
+      lastSevenDaysSpending(spent, null, NOW_15).points,
+      buildLastSevenDaysSpending(spent, null, NOW_15),
+    );
+  });
+
+  it('the top category is the example one only for a period without categories', () => {
+    assert.equal(topCategoryIsExample([]), true);
+    const summary = buildPeriodCashSummary(
+      [{ type: 'EXPENSE', amount: 10, category: 'Kafe', transactionDate: '2026-03-02T10:00:00' }],
+      'THIS_MONTH',
+      null,
+      NOW_15,
+    );
+    assert.equal(topCategoryIsExample(summary.categoryBreakdown), false);
+  });
 });

@@ -5,6 +5,7 @@ import type { Transaction } from '@/app/model';
 import { buildPeriodCashSummary, type DailySpendPoint } from '@/screens/reports/periodAnalytics';
 import {
   buildGoldYieldFigures,
+  goldYieldIsExample,
   cashBalanceFigures,
   categoryBarSegments,
   categoryDrilldownOf,
@@ -332,5 +333,21 @@ describe('weeklyRhythm', () => {
     assert.equal(example.peakIndex, 3);
     assert.equal(example.columns[3].valueText, '1.482');
     assert.equal(weeklyRhythm([]).average, 0);
+  });
+});
+
+describe('goldYieldIsExample', () => {
+  it('is an example whenever one of the four totals is filled in by a fixed figure', () => {
+    const whole = { pnlTry: -50, grams: 3, costTry: 1000, valueTry: 900 };
+    const cases: [string, Parameters<typeof goldYieldIsExample>[0], boolean][] = [
+      ['no summary', null, true],
+      ['a summary without totals', { byType: [{ avgUnitCostTry: 4000 }] }, true],
+      ['all four totals', { total: whole }, false],
+      ['a zero profit is filled in', { total: { ...whole, pnlTry: 0 } }, true],
+      ['a missing value is filled in', { total: { ...whole, valueTry: undefined } }, true],
+    ];
+    for (const [name, summary, expected] of cases) {
+      assert.equal(goldYieldIsExample(summary), expected, name);
+    }
   });
 });

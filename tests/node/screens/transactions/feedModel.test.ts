@@ -16,6 +16,7 @@ import {
   type FeedChipType,
   type TransactionFilters,
 } from '@/screens/transactions/feedModel';
+import { buildPeriodCashSummary } from '@/screens/reports/periodAnalytics';
 
 /** Local wall-clock times in İstanbul (the tests run in that zone). */
 const NOW = new Date('2026-01-08T12:00:00');
@@ -59,7 +60,8 @@ describe('normalizeFeedTransaction', () => {
       'INCOME',
     ],
     ['outgoing transfer with virman', { type: 'TRANSFER_OUT', title: 'Virman kira' }, 'TRANSFER'],
-    ['outgoing transfer without virman', { type: 'TRANSFER_OUT', title: 'Kira' }, 'EXPENSE'],
+    // Money out of one own account into another is a transfer, with or without the word.
+    ['outgoing transfer without virman', { type: 'TRANSFER_OUT', title: 'Kira' }, 'TRANSFER'],
     ['card payment without virman', { type: 'CARD_PAYMENT' }, 'EXPENSE'],
     [
       'all-capital ALTIN is no gold',
@@ -279,22 +281,51 @@ describe('foldFeedSearch', () => {
 });
 
 describe('feedMonthTotals', () => {
-  it('sums the month incomes and expenses, savings and transfers in neither', () => {
-    const feed = normalizeFeed(
+  it('sums what the reports count: incomes and expenses; savings, transfers and card settlements in neither', () => {
+    const raws: Transaction[] = [
+      { type: 'INCOME', amount: 1000, transactionDate: '2026-01-05T10:00:00' },
+      { type: 'EXPENSE', amount: 300, transactionDate: '2026-01-06T10:00:00' },
+      // Settled by the card, whose purchases are counted where they were made.
+      { type: 'CARD_INSTALLMENT', title: 'Altın', amount: 50, createdAt: '2026-01-07T10:00:00' },
+      { type: 'CARD_PAYMENT', amount: 4200, transactionDate: '2026-01-07T11:00:00' },
+      { type: 'SAVINGS', amount: 200, transactionDate: '2026-01-06T10:00:00' },
+      // A gold sale's proceeds and the funding of a new account: money between own accounts.
+      { type: 'TRANSFER', amount: 5000, transactionDate: '2026-01-06T10:00:00' },
+      { type: 'TRANSFER_OUT', amount: 75000, transactionDate: '2026-01-06T12:00:00' },
+      { type: 'EXPENSE', amount: 999, transactionDate: '2025-12-31T23:59:00' },
+      { type: 'EXPENSE', amount: 888 },
+    ];
+    const feed = normalizeFeed(raws, [], []);
+    assert.deepEqual(feedMonthTotals(feed, 0, 2026), { totalInflow: 1000, totalOutflow: 300 });
+    assert.deepEqual(feedMonthTotals(feed, 11, 2025), { totalInflow: 0, totalOutflow: 999 });
+
+    // The same month on the reports screen: the same two figures.
+    const report = buildPeriodCashSummary(
+      raws,
+      'THIS_MONTH',
+      null,
+      new Date('2026-01-20T12:00:00'),
+    );
+    assert.deepEqual(
+      [report.filteredInflow, report.filteredOutflow],
+      [feedMonthTotals(feed, 0, 2026).totalInflow, feedMonthTotals(feed, 0, 2026).totalOutflow],
+    );
+  });
+
+  it('shows a transfer out of an own account as a transfer, not as spending', () => {
+    const [out, sale] = normalizeFeed(
       [
-        { type: 'INCOME', amount: 1000, transactionDate: '2026-01-05T10:00:00' },
-        { type: 'EXPENSE', amount: 300, transactionDate: '2026-01-06T10:00:00' },
-        { type: 'CARD_INSTALLMENT', title: 'Altın', amount: 50, createdAt: '2026-01-07T10:00:00' },
-        { type: 'SAVINGS', amount: 200, transactionDate: '2026-01-06T10:00:00' },
-        { type: 'TRANSFER', amount: 5000, transactionDate: '2026-01-06T10:00:00' },
-        { type: 'EXPENSE', amount: 999, transactionDate: '2025-12-31T23:59:00' },
-        { type: 'EXPENSE', amount: 888 },
+        { type: 'TRANSFER_OUT', title: 'Vadeli Hesap hesabına aktarım', amount: 75000 },
+        { type: 'TRANSFER', title: 'Çeyrek Altın Satışı', amount: 11690 },
       ],
       [],
       [],
     );
-    assert.deepEqual(feedMonthTotals(feed, 0, 2026), { totalInflow: 1000, totalOutflow: 350 });
-    assert.deepEqual(feedMonthTotals(feed, 11, 2025), { totalInflow: 0, totalOutflow: 999 });
+    assert.equal(out.type, 'TRANSFER');
+    assert.equal(sale.type, 'TRANSFER');
+    const counts = feedChipCounts([out, sale]);
+    assert.equal(counts.EXPENSE, 0);
+    assert.equal(counts.TRANSFER, 2);
   });
 });
 
