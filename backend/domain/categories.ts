@@ -1,3 +1,4 @@
+import type { SemanticBucket } from '@/analysis';
 import type { CategorySpend } from '@/backend/domain/transactions';
 import { kurusToLira } from '@/backend/money';
 
@@ -22,6 +23,18 @@ export const EXPENSE_CATEGORIES = [
   'Eğlence & Sosyal',
   'Diğer Gider',
 ];
+
+/** The stored expense category of each kind of spending the audit engine tells apart. */
+export const BUCKET_EXPENSE_CATEGORIES: Record<SemanticBucket, string> = {
+  MARKET: 'Market & Gıda',
+  TRANSPORT: 'Ulaşım & Akaryakıt',
+  DINING: 'Kafe & Restoran',
+  SUBSCRIPTION: 'Eğlence & Sosyal',
+  SHOPPING: 'Giyim & Kişisel Bakım',
+  HEALTH: 'Sağlık & Eczane',
+  BILLS: 'Elektrik / Su / İnternet',
+  OTHER: 'Diğer Gider',
+};
 
 const ESSENTIAL_CATEGORIES = new Set([
   'Market & Gıda',

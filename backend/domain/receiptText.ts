@@ -4,8 +4,9 @@
  * letters İ, Ş, Ğ, Ü, Ö, Ç as I, S, G, U, O, C, so every keyword is matched in the folded form and
  * a line reads the same whichever of the two came back.
  */
-import { detectSemanticBucket, type SemanticBucket } from '@/analysis';
+import { detectSemanticBucket } from '@/analysis';
 import { ALL_RECEIPT_CATEGORIES, getCategoryMeta } from '@/app/entry/categories';
+import { BUCKET_EXPENSE_CATEGORIES } from '@/backend/domain/categories';
 import { toKurus } from '@/backend/money';
 
 export interface ReadLineItem {
@@ -139,16 +140,6 @@ const CARD_DIGITS = /^(?:\d{4}[\s-]?\d{2})?([^\d]+)(\d{4})\s*$/;
 const MASK_MARK = /[*xXkKhH#%]/g;
 const FULL_CARD = /\b(?:\d{4}[\s-]?){3}(\d{4})\b/;
 
-const CATEGORY_OF_BUCKET: Record<SemanticBucket, string | null> = {
-  MARKET: 'Market & Gıda',
-  TRANSPORT: 'Ulaşım & Akaryakıt',
-  DINING: 'Kafe & Restoran',
-  SUBSCRIPTION: 'Eğlence & Sosyal',
-  SHOPPING: 'Giyim & Kişisel Bakım',
-  HEALTH: 'Sağlık & Eczane',
-  BILLS: 'Elektrik / Su / İnternet',
-  OTHER: null,
-};
 const DEFAULT_CATEGORY = 'Market & Gıda';
 
 const lira = (kurus: number) => kurus / 100;
@@ -180,10 +171,10 @@ const KEYWORD_CATEGORIES = new Set([
  */
 function categoryOf(name: string): string | null {
   const bucket = detectSemanticBucket(name);
-  if (bucket !== 'OTHER' && bucket !== 'SHOPPING') return CATEGORY_OF_BUCKET[bucket];
+  if (bucket !== 'OTHER' && bucket !== 'SHOPPING') return BUCKET_EXPENSE_CATEGORIES[bucket];
   const { icon } = getCategoryMeta(name);
   const row = ALL_RECEIPT_CATEGORIES.find((r) => r.icon === icon && KEYWORD_CATEGORIES.has(r.name));
-  return row?.name ?? CATEGORY_OF_BUCKET[bucket];
+  return row?.name ?? (bucket === 'OTHER' ? null : BUCKET_EXPENSE_CATEGORIES[bucket]);
 }
 
 /** A category's own catalogue group, else the classifier's. */

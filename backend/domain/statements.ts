@@ -18,24 +18,13 @@ import {
 } from '@/backend/domain/aiReports';
 import { MONTH_NAMES_TR } from '@/theme/format';
 import { cardsOfWorkspace } from '@/backend/domain/cards';
+import { BUCKET_EXPENSE_CATEGORIES } from '@/backend/domain/categories';
 import { addToStoredSum } from '@/backend/domain/ledger';
 import type { StatementLine } from '@/backend/domain/statementLines';
 import { toKurus } from '@/backend/money';
 import { newId } from '@/backend/security';
 
 export type PeriodMode = 'PAST' | 'CURRENT';
-
-/** The stored category of each bucket, from the app's expense categories. */
-const BUCKET_EXPENSE_CATEGORIES: Record<string, string> = {
-  MARKET: 'Market & Gıda',
-  TRANSPORT: 'Ulaşım & Akaryakıt',
-  DINING: 'Kafe & Restoran',
-  SUBSCRIPTION: 'Eğlence & Sosyal',
-  SHOPPING: 'Giyim & Kişisel Bakım',
-  HEALTH: 'Sağlık & Eczane',
-  BILLS: 'Elektrik / Su / İnternet',
-  OTHER: 'Diğer Gider',
-};
 
 /** The file name's own word for its period: "cari" is the running one, "geçmiş" a closed one. */
 export function periodOfFileName(fileName: string): PeriodMode | null {

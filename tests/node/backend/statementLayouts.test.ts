@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { deflateRawSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import * as XLSX from '@e965/xlsx';
@@ -8,6 +7,8 @@ import { STATEMENT_MESSAGES } from '@/backend/domain/statementFiles';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { call, kurus, signIn, startTestBackend, type Json, type TestBackend } from './helpers';
+
+import { oneEntryZip } from '../support/statementFiles';
 
 /** The running month of the tests is October 2026; the statements below are of September. */
 const OCTOBER_20 = new Date('2026-10-20T09:00:00.000Z');
@@ -390,36 +391,6 @@ describe('statement import: the sign of spending and the past period', () => {
   });
 });
 
-/** A zip of one entry, its declared unpacked size given apart so that a test can make it lie. */
-function zipOf(name: string, content: Buffer, declaredSize = content.length): Buffer {
-  const packed = deflateRawSync(content, { level: 9 });
-  const nameBytes = Buffer.from(name);
-  const local = Buffer.alloc(30);
-  local.writeUInt32LE(0x04034b50, 0);
-  local.writeUInt16LE(20, 4);
-  local.writeUInt16LE(8, 8);
-  local.writeUInt32LE(packed.length, 18);
-  local.writeUInt32LE(declaredSize, 22);
-  local.writeUInt16LE(nameBytes.length, 26);
-  const central = Buffer.alloc(46);
-  central.writeUInt32LE(0x02014b50, 0);
-  central.writeUInt16LE(20, 4);
-  central.writeUInt16LE(20, 6);
-  central.writeUInt16LE(8, 10);
-  central.writeUInt32LE(packed.length, 20);
-  central.writeUInt32LE(declaredSize, 24);
-  central.writeUInt16LE(nameBytes.length, 28);
-  central.writeUInt32LE(0, 42);
-  const directoryAt = local.length + nameBytes.length + packed.length;
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(1, 8);
-  end.writeUInt16LE(1, 10);
-  end.writeUInt32LE(central.length + nameBytes.length, 12);
-  end.writeUInt32LE(directoryAt, 16);
-  return Buffer.concat([local, nameBytes, packed, central, nameBytes, end]);
-}
-
 describe('statement import: a workbook that unpacks past the bound', () => {
   let server: TestBackend;
   let token: string;
@@ -433,7 +404,7 @@ describe('statement import: a workbook that unpacks past the bound', () => {
   it('is refused as too large, whatever size its directory declares', async () => {
     const content = Buffer.alloc(65 * 1024 * 1024, 0x20);
     for (const declared of [content.length, 1024]) {
-      const data = zipOf('xl/worksheets/sheet1.xml', content, declared);
+      const data = oneEntryZip('xl/worksheets/sheet1.xml', content, declared);
       assert.ok(data.length < 1024 * 1024, 'a small file');
       const answer = await importFile(server, token, 'bomba.xlsx', data);
       assert.equal(answer.status, 413, String(declared));

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { deflateRawSync } from 'node:zlib';
 
 import { formatPeriodTr, gradeOf, scoreOf } from '@/backend/domain/aiReports';
+import { zipWithin } from '@/backend/domain/fileBounds.mjs';
 import {
   decodeStatementBase64,
   MAX_STATEMENT_BYTES,
+  MAX_UNPACKED_BYTES,
   STATEMENT_MESSAGES,
   statementKind,
 } from '@/backend/domain/statementFiles';
@@ -20,10 +21,10 @@ import {
   spendsNegative,
   UNNAMED_LINE,
 } from '@/backend/domain/statementLines';
-import { zipWithin } from '@/backend/domain/fileBounds.mjs';
-import { MAX_UNPACKED_BYTES } from '@/backend/domain/statementFiles';
 import { detectPeriod, periodName, periodOfFileName } from '@/backend/domain/statements';
 import { HttpError } from '@/backend/errors';
+
+import { oneEntryZip } from '../support/statementFiles';
 
 describe('statement dates', () => {
   const cases: [string, string | null][] = [
@@ -273,41 +274,16 @@ describe('the sign of spending in one signed amount column', () => {
   });
 });
 
-/** A zip of one deflated entry whose directory declares `declared` bytes. */
-function oneEntryZip(content: Buffer, declared = content.length): Uint8Array {
-  const packed = deflateRawSync(content);
-  const name = Buffer.from('a.xml');
-  const local = Buffer.alloc(30);
-  local.writeUInt32LE(0x04034b50, 0);
-  local.writeUInt16LE(8, 8);
-  local.writeUInt32LE(packed.length, 18);
-  local.writeUInt32LE(declared, 22);
-  local.writeUInt16LE(name.length, 26);
-  const central = Buffer.alloc(46);
-  central.writeUInt32LE(0x02014b50, 0);
-  central.writeUInt16LE(8, 10);
-  central.writeUInt32LE(packed.length, 20);
-  central.writeUInt32LE(declared, 24);
-  central.writeUInt16LE(name.length, 28);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(1, 8);
-  end.writeUInt16LE(1, 10);
-  end.writeUInt32LE(central.length + name.length, 12);
-  end.writeUInt32LE(local.length + name.length + packed.length, 16);
-  return new Uint8Array(Buffer.concat([local, name, packed, central, name, end]));
-}
-
 describe('the unzip bound of spreadsheets', () => {
   const MB = 1024 * 1024;
   it('measures what a zip unpacks to, not what its directory declares', () => {
     const twoMb = Buffer.alloc(2 * MB, 0x41);
     const cases: [string, Uint8Array, number, boolean][] = [
-      ['within the bound', oneEntryZip(twoMb), 4 * MB, false],
-      ['exactly the bound', oneEntryZip(twoMb), 2 * MB, false],
-      ['past the bound', oneEntryZip(twoMb), 1 * MB, true],
-      ['past the bound, declared small', oneEntryZip(twoMb, 10), 1 * MB, true],
-      ['declared past the bound', oneEntryZip(Buffer.from('x'), 5 * MB), 1 * MB, true],
+      ['within the bound', oneEntryZip('a.xml', twoMb), 4 * MB, false],
+      ['exactly the bound', oneEntryZip('a.xml', twoMb), 2 * MB, false],
+      ['past the bound', oneEntryZip('a.xml', twoMb), 1 * MB, true],
+      ['past the bound, declared small', oneEntryZip('a.xml', twoMb, 10), 1 * MB, true],
+      ['declared past the bound', oneEntryZip('a.xml', Buffer.from('x'), 5 * MB), 1 * MB, true],
       ['no zip directory', new Uint8Array(Buffer.from('PK\u0003\u0004 bozuk')), 1, false],
     ];
     for (const [name, data, limit, past] of cases)

@@ -3,7 +3,7 @@
  * to far more than their size (a PDF whose content stream inflates, a spreadsheet zip whose sheet
  * does). Built in memory, a megabyte of zeros at a time.
  */
-import { crc32, createDeflate, createDeflateRaw } from 'node:zlib';
+import { crc32, createDeflate, createDeflateRaw, deflateRawSync } from 'node:zlib';
 
 /** A CSV of `count` purchases, all in October 2026, with the header "Tarih,Açıklama,Tutar". */
 export function longStatementCsv(count: number): Buffer {
@@ -96,6 +96,15 @@ function zipOf(entries: readonly ZipEntry[], declaredSize?: (entry: ZipEntry) =>
   end.writeUInt32LE(directory.length, 12);
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, directory, end]);
+}
+
+/** A zip of one deflated entry, its declared unpacked size given apart so that a test can make it lie. */
+export function oneEntryZip(name: string, content: Buffer, declaredSize = content.length): Buffer {
+  const data = deflateRawSync(content, { level: 9 });
+  return zipOf(
+    [{ name, data, size: content.length, crc: crc32(content), method: 8 }],
+    () => declaredSize,
+  );
 }
 
 const storedEntry = (name: string, text: string): ZipEntry => {
