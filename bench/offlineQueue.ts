@@ -234,7 +234,10 @@ async function removalsAlone(count: number): Promise<number> {
     await fillQueue(rig, count, 'user-bench');
     const items = await rig.store.getPendingSyncQueue();
     return await timed(async () => {
-      for (const item of items) await rig.store.removeSyncQueueItem(item.id);
+      // As a pass removes them: each row as its answer comes, the mirror's list once at the end.
+      const removals = rig.store.startQueueRemovals();
+      for (const item of items) await removals.remove(item.id);
+      await removals.finish();
     });
   } finally {
     rig.close();

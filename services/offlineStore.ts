@@ -44,6 +44,18 @@ export interface OfflineStore {
   ): Promise<string | null>;
   getPendingSyncQueue(): Promise<SyncQueueItem[]>;
   removeSyncQueueItem(id: string): Promise<void>;
+  /**
+   * Removals of a whole pass: each `remove` deletes its database row at once, `finish` then changes
+   * the mirror's list once for all of them. Between the two a crash leaves the removed requests in
+   * the mirror only; their idempotency keys make sending them again safe.
+   */
+  startQueueRemovals(): QueueRemovals;
+}
+
+export interface QueueRemovals {
+  remove(id: string): Promise<void>;
+  /** Drops every removed id from the mirror's list; the batch takes no removals after it. */
+  finish(): Promise<void>;
 }
 
 export interface OfflineStoreDeps {
@@ -127,6 +139,30 @@ export function ownedBy(queue: readonly SyncQueueItem[], userId: string | null):
   return queue.filter((item) => String(item.ownerUserId ?? '') === userId);
 }
 
+type MirrorChange =
+  | { kind: 'append'; item: SyncQueueItem }
+  | { kind: 'remove'; ids: ReadonlySet<string>; operation: string };
+
+interface PendingMirrorChange {
+  change: MirrorChange;
+  settle: (written: boolean) => void;
+}
+
+function removalOperation(changes: readonly MirrorChange[]): string {
+  const first = changes[0];
+  return first && first.kind === 'remove' ? first.operation : 'removeSyncQueueItem';
+}
+
+/**
+ * The text of a JSON list with the items' JSON texts added at its end: the same text as the list
+ * with the items pushed, written out whole.
+ */
+function appendToListText(listText: string, itemTexts: readonly string[]): string {
+  const body = listText.slice(0, -1);
+  const separator = body.trimEnd() === '[' ? '' : ',';
+  return `${body}${separator}${itemTexts.join(',')}]`;
+}
+
 export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   const kv = deps.keyValueStore;
   const now = deps.now ?? (() => Date.now());
@@ -134,9 +170,13 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
 
   let handle: SqlDatabase | null = null;
   let opening: Promise<SqlDatabase | null> | null = null;
-  // Appends and removals of the mirrored queue run one after another, each reading the list
-  // the previous one wrote.
-  let mirrorTail: Promise<unknown> = Promise.resolve();
+  // Changes of the mirrored queue wait here while one is being written; the next write takes all of
+  // them in their order, so a burst of appends or a pass of removals rewrites the list once.
+  let waiting: PendingMirrorChange[] = [];
+  let writing = false;
+  // The list text this store wrote last. While the stored text is still this one it is a JSON list
+  // and an append adds its item to the text without reading the whole list again.
+  let lastWritten: string | null = null;
 
   async function open(): Promise<SqlDatabase | null> {
     let db: SqlDatabase;
@@ -176,10 +216,96 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     return opening;
   }
 
-  function changeMirrorQueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = mirrorTail.then(change, change);
-    mirrorTail = run.catch(() => undefined);
-    return run;
+  /** Queues a change of the mirror's list; true once the list holding it was written. */
+  function changeMirrorQueue(change: MirrorChange): Promise<boolean> {
+    return new Promise<boolean>((settle) => {
+      waiting.push({ change, settle });
+      if (!writing) void writeMirrorChanges();
+    });
+  }
+
+  async function writeMirrorChanges(): Promise<void> {
+    writing = true;
+    while (waiting.length > 0) {
+      const batch = waiting;
+      waiting = [];
+      const written = await applyMirrorChanges(batch.map((pending) => pending.change));
+      for (const pending of batch) pending.settle(written);
+    }
+    writing = false;
+  }
+
+  /** One read and at most one write of the mirror's list for all the changes, in their order. */
+  async function applyMirrorChanges(changes: MirrorChange[]): Promise<boolean> {
+    const appended = changes.filter((change) => change.kind === 'append');
+    const operation = appended.length > 0 ? 'enqueueOfflineAction' : removalOperation(changes);
+    let text: string | null;
+    try {
+      text = await kv.getItem(QUEUE_KEY);
+    } catch (error) {
+      warn(operation, appended.length > 0 ? 'key-value append' : 'key-value removal', error);
+      return false;
+    }
+
+    let next: string | null;
+    if (appended.length === changes.length && text !== null && text === lastWritten) {
+      next = appendToListText(
+        text,
+        appended.map((change) => JSON.stringify(change.item)),
+      );
+    } else {
+      next = changedList(text, changes);
+    }
+    if (next === null) return false;
+    if (next === text) return true;
+    try {
+      await kv.setItem(QUEUE_KEY, next);
+      lastWritten = next;
+      return true;
+    } catch (error) {
+      lastWritten = null;
+      warn(operation, appended.length > 0 ? 'key-value append' : 'key-value removal', error);
+      return false;
+    }
+  }
+
+  /** The list text after the changes; null when nothing is to be written. */
+  function changedList(text: string | null, changes: MirrorChange[]): string | null {
+    let list: unknown[] | null = [];
+    if (text) {
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // Unreadable is treated like "not a list" below.
+      }
+      list = Array.isArray(parsed) ? parsed : null;
+    }
+    let changed = false;
+    for (const change of changes) {
+      if (change.kind === 'remove') {
+        if (list === null) {
+          warn(change.operation, 'key-value removal', new Error('stored queue is not a JSON list'));
+          continue;
+        }
+        const kept = list.filter((entry) => !(isRecord(entry) && change.ids.has(String(entry.id))));
+        if (kept.length !== list.length) changed = true;
+        list = kept;
+        continue;
+      }
+      if (list === null) {
+        warn(
+          'enqueueOfflineAction',
+          'key-value queue read',
+          new Error('stored queue is not a JSON list; starting a new list'),
+        );
+        list = [];
+      }
+      list.push(change.item);
+      changed = true;
+    }
+    if (!changed || list === null) return text;
+    return JSON.stringify(list);
   }
 
   async function saveLocalCache(key: string, value: unknown): Promise<void> {
@@ -285,34 +411,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
       }
     }
 
-    const mirrored = await changeMirrorQueue(async () => {
-      try {
-        const text = await kv.getItem(QUEUE_KEY);
-        let list: unknown[] = [];
-        if (text) {
-          let parsed: unknown = null;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            // Unreadable is treated like "not a list" below.
-          }
-          if (Array.isArray(parsed)) list = parsed;
-          else {
-            warn(
-              'enqueueOfflineAction',
-              'key-value queue read',
-              new Error('stored queue is not a JSON list; starting a new list'),
-            );
-          }
-        }
-        list.push(item);
-        await kv.setItem(QUEUE_KEY, JSON.stringify(list));
-        return true;
-      } catch (error) {
-        warn('enqueueOfflineAction', 'key-value append', error);
-        return false;
-      }
-    });
+    const mirrored = await changeMirrorQueue({ kind: 'append', item });
 
     return stored || mirrored ? id : null;
   }
@@ -343,27 +442,41 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     return [];
   }
 
-  async function removeSyncQueueItem(id: string): Promise<void> {
+  async function deleteRow(id: string, operation: string): Promise<void> {
     const db = await getLocalDatabase();
-    if (db) {
-      try {
-        await db.runAsync('DELETE FROM sync_queue WHERE id = ?', [id]);
-      } catch (error) {
-        warn('removeSyncQueueItem', 'SQLite delete', error);
-      }
+    if (!db) return;
+    try {
+      await db.runAsync('DELETE FROM sync_queue WHERE id = ?', [id]);
+    } catch (error) {
+      warn(operation, 'SQLite delete', error);
     }
-    await changeMirrorQueue(async () => {
-      try {
-        const text = await kv.getItem(QUEUE_KEY);
-        if (!text) return;
-        const parsed: unknown = JSON.parse(text);
-        if (!Array.isArray(parsed)) throw new Error('stored queue is not a JSON list');
-        const kept = parsed.filter((entry) => !(isRecord(entry) && entry.id === id));
-        if (kept.length !== parsed.length) await kv.setItem(QUEUE_KEY, JSON.stringify(kept));
-      } catch (error) {
-        warn('removeSyncQueueItem', 'key-value removal', error);
-      }
+  }
+
+  async function removeSyncQueueItem(id: string): Promise<void> {
+    await deleteRow(id, 'removeSyncQueueItem');
+    await changeMirrorQueue({
+      kind: 'remove',
+      ids: new Set([id]),
+      operation: 'removeSyncQueueItem',
     });
+  }
+
+  function startQueueRemovals(): QueueRemovals {
+    const ids = new Set<string>();
+    let finished = false;
+    return {
+      async remove(id) {
+        if (finished) throw new Error('the removals were already finished');
+        await deleteRow(id, 'startQueueRemovals');
+        ids.add(id);
+      },
+      async finish() {
+        if (finished) return;
+        finished = true;
+        if (ids.size === 0) return;
+        await changeMirrorQueue({ kind: 'remove', ids, operation: 'startQueueRemovals' });
+      },
+    };
   }
 
   return {
@@ -373,6 +486,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     enqueueOfflineAction,
     getPendingSyncQueue,
     removeSyncQueueItem,
+    startQueueRemovals,
   };
 }
 
@@ -389,4 +503,5 @@ export const {
   enqueueOfflineAction,
   getPendingSyncQueue,
   removeSyncQueueItem,
+  startQueueRemovals,
 } = defaultOfflineStore;
