@@ -27,6 +27,7 @@ const ENQUEUE_DEPTHS = [100, 1000];
 const ENQUEUE_SAMPLES = 200;
 const BURSTS = [10, 100];
 const MIRROR_KEY = STORAGE_KEYS.offlineQueueMirror;
+const REWRITE_KEY = 'bench_whole_list_rewrite';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const us = (value: number) => `${(value * 1000).toFixed(0)} µs`;
@@ -326,16 +327,17 @@ async function measureDepth(depth: number): Promise<Depth> {
     for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
       enqueues.push(await enqueueOnce(rig, depth + i, owner));
       bareEnqueues.push(await enqueueOnce(bare, depth + i, owner));
-      // The mirror's share of one enqueue, as the store does it: read the list, add one, write it whole.
+      // A whole rewrite of the list, as each enqueue once did it: read the list, add one, write it
+      // whole. It works on a copy under a key of its own, so the store's mirror stays its own.
       const item = { ...template, id: `sync_bench_${i}` };
+      rig.kv.data.set(REWRITE_KEY, mirror);
       rewrites.push(
         await timed(async () => {
-          const list = JSON.parse((await rig.kv.getItem(MIRROR_KEY)) ?? '[]') as unknown[];
+          const list = JSON.parse((await rig.kv.getItem(REWRITE_KEY)) ?? '[]') as unknown[];
           list.push(item);
-          await rig.kv.setItem(MIRROR_KEY, JSON.stringify(list));
+          await rig.kv.setItem(REWRITE_KEY, JSON.stringify(list));
         }),
       );
-      rig.kv.data.set(MIRROR_KEY, mirror);
     }
     return {
       depth,

@@ -153,14 +153,37 @@ function removalOperation(changes: readonly MirrorChange[]): string {
   return first && first.kind === 'remove' ? first.operation : 'removeSyncQueueItem';
 }
 
-/**
- * The text of a JSON list with the items' JSON texts added at its end: the same text as the list
- * with the items pushed, written out whole.
- */
-function appendToListText(listText: string, itemTexts: readonly string[]): string {
-  const body = listText.slice(0, -1);
-  const separator = body.trimEnd() === '[' ? '' : ',';
-  return `${body}${separator}${itemTexts.join(',')}]`;
+/** One item of the mirrored list: its id, when it has one, and its JSON text. */
+interface MirrorEntry {
+  id: string | null;
+  text: string;
+}
+
+/** The mirrored list as this store last wrote it. */
+interface KnownMirror {
+  text: string;
+  /** The text without its closing "]". */
+  opening: string;
+  entries: MirrorEntry[];
+}
+
+function mirrorEntry(value: unknown): MirrorEntry {
+  return {
+    id: isRecord(value) && typeof value.id === 'string' ? value.id : null,
+    text: JSON.stringify(value) ?? 'null',
+  };
+}
+
+/** The entries of a stored list text; none for no text, null when it is not a JSON list. */
+function readMirrorEntries(text: string | null): MirrorEntry[] | null {
+  if (!text) return [];
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Unreadable is treated like "not a list".
+  }
+  return Array.isArray(parsed) ? parsed.map(mirrorEntry) : null;
 }
 
 export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
@@ -174,9 +197,10 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   // them in their order, so a burst of appends or a pass of removals rewrites the list once.
   let waiting: PendingMirrorChange[] = [];
   let writing = false;
-  // The list text this store wrote last. While the stored text is still this one it is a JSON list
-  // and an append adds its item to the text without reading the whole list again.
-  let lastWritten: string | null = null;
+  // While the stored text is still the one this store wrote last, it is a JSON list whose items are
+  // known: an append adds its item's text at the end and a removal drops entries, without reading,
+  // parsing or writing out the whole list as JSON again.
+  let known: KnownMirror | null = null;
 
   async function open(): Promise<SqlDatabase | null> {
     let db: SqlDatabase;
@@ -237,75 +261,64 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
 
   /** One read and at most one write of the mirror's list for all the changes, in their order. */
   async function applyMirrorChanges(changes: MirrorChange[]): Promise<boolean> {
-    const appended = changes.filter((change) => change.kind === 'append');
-    const operation = appended.length > 0 ? 'enqueueOfflineAction' : removalOperation(changes);
+    const appends = changes.some((change) => change.kind === 'append');
+    const operation = appends ? 'enqueueOfflineAction' : removalOperation(changes);
+    const failed = appends ? 'key-value append' : 'key-value removal';
     let text: string | null;
     try {
       text = await kv.getItem(QUEUE_KEY);
     } catch (error) {
-      warn(operation, appended.length > 0 ? 'key-value append' : 'key-value removal', error);
+      warn(operation, failed, error);
       return false;
     }
 
-    let next: string | null;
-    if (appended.length === changes.length && text !== null && text === lastWritten) {
-      next = appendToListText(
-        text,
-        appended.map((change) => JSON.stringify(change.item)),
-      );
-    } else {
-      next = changedList(text, changes);
-    }
-    if (next === null) return false;
-    if (next === text) return true;
-    try {
-      await kv.setItem(QUEUE_KEY, next);
-      lastWritten = next;
-      return true;
-    } catch (error) {
-      lastWritten = null;
-      warn(operation, appended.length > 0 ? 'key-value append' : 'key-value removal', error);
-      return false;
-    }
-  }
-
-  /** The list text after the changes; null when nothing is to be written. */
-  function changedList(text: string | null, changes: MirrorChange[]): string | null {
-    let list: unknown[] | null = [];
-    if (text) {
-      let parsed: unknown = null;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        // Unreadable is treated like "not a list" below.
-      }
-      list = Array.isArray(parsed) ? parsed : null;
-    }
+    const current = known !== null && text === known.text ? known : null;
+    let entries = current ? current.entries : readMirrorEntries(text);
+    // The text so far without its closing "]"; null once it has to be joined from the entries again.
+    let opening = current ? current.opening : null;
     let changed = false;
     for (const change of changes) {
       if (change.kind === 'remove') {
-        if (list === null) {
+        if (entries === null) {
           warn(change.operation, 'key-value removal', new Error('stored queue is not a JSON list'));
           continue;
         }
-        const kept = list.filter((entry) => !(isRecord(entry) && change.ids.has(String(entry.id))));
-        if (kept.length !== list.length) changed = true;
-        list = kept;
+        const kept = entries.filter((entry) => entry.id === null || !change.ids.has(entry.id));
+        if (kept.length !== entries.length) {
+          entries = kept;
+          opening = null;
+          changed = true;
+        }
         continue;
       }
-      if (list === null) {
+      if (entries === null) {
         warn(
           'enqueueOfflineAction',
           'key-value queue read',
           new Error('stored queue is not a JSON list; starting a new list'),
         );
-        list = [];
+        entries = [];
+        opening = null;
       }
-      list.push(change.item);
+      const entry = mirrorEntry(change.item);
+      // A new array: the known one stays as it is until the write has succeeded.
+      entries = [...entries, entry];
+      if (opening !== null) opening = `${opening}${opening === '[' ? '' : ','}${entry.text}`;
       changed = true;
     }
-    if (!changed || list === null) return text;
-    return JSON.stringify(list);
+    if (!changed || entries === null) return true;
+
+    opening ??= `[${entries.map((entry) => entry.text).join(',')}`;
+    const next = `${opening}]`;
+    try {
+      await kv.setItem(QUEUE_KEY, next);
+      known = { text: next, opening, entries };
+      return true;
+    } catch (error) {
+      known = null;
+      warn(operation, failed, error);
+      return false;
+    }
   }
 
   async function saveLocalCache(key: string, value: unknown): Promise<void> {
