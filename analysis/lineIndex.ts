@@ -1,6 +1,6 @@
 import { BRAND_RULES, brandOfCleanTitle, DEFAULT_LINE_TITLE, unbrandedName } from './brands';
 import { BUCKET_KEYWORDS, bucketOfSearch, type SemanticBucket } from './buckets';
-import { CUT_LISTS } from './cutRules';
+import { CUT_LISTS, type ExpenseCutVerdict } from './cutRules';
 import type { InstallmentMarker } from './installments';
 import { compileKeywordLists, hitAt, type KeywordMatcher, type ListHits } from './keywords';
 import { AUDIT_LISTS } from './statementValues';
@@ -70,7 +70,18 @@ export interface LineFacts {
   categoryBucket?: SemanticBucket;
   categoryLower?: string;
   categoryFirstWord?: string;
+  /** What a category's candidate test reads of the line, as a number the list's index gives out. */
+  candidateKind?: number;
   dedupeKey?: string;
+  /** The drilldown's cut verdict of the line, for the visit count and bucket it was given with. */
+  verdict?: CachedVerdict;
+}
+
+/** A cut verdict with what it was derived from besides the line itself. */
+export interface CachedVerdict {
+  readonly visitCount: number;
+  readonly bucket: SemanticBucket;
+  readonly verdict: ExpenseCutVerdict;
 }
 
 interface IndexStore {
@@ -78,6 +89,8 @@ interface IndexStore {
   readonly titles: Map<string, TitleFacts>;
   /** Buckets of other texts of the lines: merchant names, categories. */
   readonly buckets: Map<string, SemanticBucket>;
+  /** Numbers for texts that describe kinds of lines, given out in order from 0. */
+  readonly kinds: Map<string, number>;
 }
 
 /** The per-line facts of one list, filled on first use and kept as long as the list lives. */
@@ -88,6 +101,8 @@ export interface LineIndex {
   matchBucketOf(facts: LineFacts): SemanticBucket;
   /** The line's `category` lower-cased by the default mapping. */
   categoryLowerOf(facts: LineFacts): string;
+  /** One number per kind text, the same for the list's life; the numbers run from 0 up. */
+  kindNumberOf(kind: string): number;
 }
 
 function firstText(first: unknown, second: unknown, third: unknown): string {
@@ -135,7 +150,7 @@ const STORES = new WeakMap<SpendLineList, IndexStore>();
 export function lineIndexOf(lines: SpendLineList): LineIndex {
   let store = STORES.get(lines);
   if (!store) {
-    store = { lines: [], titles: new Map(), buckets: new Map() };
+    store = { lines: [], titles: new Map(), buckets: new Map(), kinds: new Map() };
     STORES.set(lines, store);
   }
   const shared = store;
@@ -179,6 +194,14 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
     categoryLowerOf(facts) {
       facts.categoryLower ??= titleText(facts.source.category).toLowerCase();
       return facts.categoryLower;
+    },
+    kindNumberOf(kind) {
+      let number = shared.kinds.get(kind);
+      if (number === undefined) {
+        number = shared.kinds.size;
+        shared.kinds.set(kind, number);
+      }
+      return number;
     },
   };
 }
