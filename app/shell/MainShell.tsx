@@ -3,16 +3,33 @@ import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
-import { ManualEntryBottomBarRoute, ReceiptScanBottomBarRoute } from '@/screens';
 import { useAppTheme } from '@/theme';
 
 import { useAppStyles } from './appStyles';
 import { BottomTabBarRoute } from './BottomTabBar';
 import { MainHeaderRoute } from './MainHeader';
-import { OverlayHost } from './OverlayHost';
+import { lazyScreen, ScreenLoadBoundary } from './lazyScreen';
 import { ScreenRouter } from './ScreenRouter';
 import { bottomBarOf, scrollEndSpace } from './shellRules';
 import { SyncStatusBannerRoute } from './SyncStatusBanner';
+
+// The bars of the entry screens and the overlay layer come with their screens' code, after the shell.
+const ReceiptScanBottomBarRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ReceiptScanBottomBarRoute),
+);
+const ManualEntryBottomBarRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ManualEntryBottomBarRoute),
+);
+const OverlayHost = lazyScreen(() => import('./mainScreens').then((m) => m.OverlayHost));
+
+/** Loads the bars and the overlay layer, so that none waits when the shell is first drawn. */
+export function preloadShellParts(): Promise<void> {
+  return Promise.all(
+    [ReceiptScanBottomBarRoute, ManualEntryBottomBarRoute, OverlayHost].map((part) =>
+      part.preload(),
+    ),
+  ).then(() => undefined);
+}
 
 /** The main phase: header, banners, the current screen in a pull-to-refresh area, the bar, the overlays. */
 export function MainShell() {
@@ -60,10 +77,20 @@ export function MainShell() {
         <ScreenRouter />
         <View style={styles.scrollEndBlock} />
       </ScrollView>
-      {bar === 'RECEIPT' ? <ReceiptScanBottomBarRoute /> : null}
-      {bar === 'MANUAL_ENTRY' ? <ManualEntryBottomBarRoute /> : null}
+      {bar === 'RECEIPT' ? (
+        <ScreenLoadBoundary fallback={null}>
+          <ReceiptScanBottomBarRoute />
+        </ScreenLoadBoundary>
+      ) : null}
+      {bar === 'MANUAL_ENTRY' ? (
+        <ScreenLoadBoundary fallback={null}>
+          <ManualEntryBottomBarRoute />
+        </ScreenLoadBoundary>
+      ) : null}
       {bar === 'TABS' ? <BottomTabBarRoute /> : null}
-      <OverlayHost />
+      <ScreenLoadBoundary fallback={null}>
+        <OverlayHost />
+      </ScreenLoadBoundary>
     </View>
   );
 }
