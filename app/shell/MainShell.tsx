@@ -78,17 +78,17 @@ export function MainShell() {
         <View style={styles.scrollEndBlock} />
       </ScrollView>
       {bar === 'RECEIPT' ? (
-        <ScreenLoadBoundary fallback={null}>
+        <ScreenLoadBoundary fallback={null} quiet>
           <ReceiptScanBottomBarRoute />
         </ScreenLoadBoundary>
       ) : null}
       {bar === 'MANUAL_ENTRY' ? (
-        <ScreenLoadBoundary fallback={null}>
+        <ScreenLoadBoundary fallback={null} quiet>
           <ManualEntryBottomBarRoute />
         </ScreenLoadBoundary>
       ) : null}
       {bar === 'TABS' ? <BottomTabBarRoute /> : null}
-      <ScreenLoadBoundary fallback={null}>
+      <ScreenLoadBoundary fallback={null} quiet>
         <OverlayHost />
       </ScreenLoadBoundary>
     </View>

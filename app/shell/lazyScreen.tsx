@@ -70,10 +70,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyView;
 }
 
-/** Lets every screen whose load failed be loaded again when it is next drawn. */
+/** The boundaries drawn now: a retry from one of them draws the others' children again too. */
+const boundaries = new Set<() => void>();
+
+/** Lets every screen whose load failed be loaded again, and draws every failed boundary afresh. */
 export function retryFailedScreenLoads(): void {
   for (const renew of failedScreens) renew();
   failedScreens.clear();
+  for (const reset of boundaries) reset();
 }
 
 /** The shell's own loading state in the place of a screen whose code is on its way. */
@@ -105,6 +109,8 @@ interface BoundaryProps {
   children: ReactNode;
   /** What stands in the place while it loads (null: nothing); the shell's loading state unless given. */
   fallback?: ReactNode;
+  /** Draws nothing when the load failed. */
+  quiet?: boolean;
 }
 
 interface BoundaryState {
@@ -113,7 +119,8 @@ interface BoundaryState {
 
 /**
  * Draws lazily loaded children: the loading state while their code comes, a Turkish retry message
- * when it could not be fetched. Errors of any other kind pass on as if the boundary were not there.
+ * when it could not be fetched (or nothing, for parts that stand beside a screen: the screen's own
+ * message retries them too). Errors of any other kind pass on as if the boundary were not there.
  */
 export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { error: null };
@@ -122,16 +129,23 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> 
     return { error };
   }
 
-  private retry = () => {
-    retryFailedScreenLoads();
-    this.setState({ error: null });
+  private reset = () => {
+    if (this.state.error !== null) this.setState({ error: null });
   };
+
+  override componentDidMount(): void {
+    boundaries.add(this.reset);
+  }
+
+  override componentWillUnmount(): void {
+    boundaries.delete(this.reset);
+  }
 
   override render() {
     const { error } = this.state;
     if (error !== null) {
       if (!(error instanceof ScreenLoadError)) throw error;
-      return <ScreenLoadFailed onRetry={this.retry} />;
+      return this.props.quiet ? null : <ScreenLoadFailed onRetry={retryFailedScreenLoads} />;
     }
     const { fallback } = this.props;
     return (
