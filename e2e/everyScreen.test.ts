@@ -28,7 +28,8 @@ const SCREENS: readonly [ScreenId, string][] = [
 ];
 
 /** The part of the web build that holds the screens behind the main shell. */
-const isScreensPart = (url: string) => /\/_expo\/static\/js\/web\/mainScreens-[^/]*\.js$/.test(url);
+const SCREENS_PART = /\/_expo\/static\/js\/web\/mainScreens-[^/]*\.js$/;
+const isScreensPart = (url: string) => SCREENS_PART.test(url);
 
 async function navigateTo(page: Page, screen: ScreenId): Promise<void> {
   await page.evaluate((id) => {
@@ -81,7 +82,7 @@ describe('every main screen in the web build, each loaded when first shown', () 
   it('a part that cannot be fetched shows the Turkish retry message; the retry brings the screen', async () => {
     const { page } = await env.newPage();
     let refused = 0;
-    await page.route(isScreensPart, async (route) => {
+    await page.route(SCREENS_PART, async (route) => {
       refused += 1;
       await route.abort('internetdisconnected');
     });
@@ -97,7 +98,7 @@ describe('every main screen in the web build, each loaded when first shown', () 
     await shot(page, 'every-screen-load-failed');
     assert.ok(refused >= 1);
 
-    await page.unroute(isScreensPart);
+    await page.unroute(SCREENS_PART);
     await failed.getByRole('button', { name: 'Tekrar Dene' }).click();
     await page.getByTestId('screen-HOME').waitFor();
     assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
