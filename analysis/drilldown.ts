@@ -188,10 +188,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** The line's amount rounded to kuruş; kept on its facts. */
+function kurusOf(facts: LineFacts): number {
+  facts.kurusAmount ??= roundKurus(facts.amount);
+  return facts.kurusAmount;
+}
+
 function dedupeKey(facts: LineFacts): string {
   if (facts.dedupeKey === undefined) {
     facts.text.plainLower ??= facts.text.title.toLowerCase();
-    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${roundKurus(facts.amount).toFixed(2)}`;
+    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${kurusOf(facts).toFixed(2)}`;
   }
   return facts.dedupeKey;
 }
@@ -324,6 +330,68 @@ function topMerchants(
   return top;
 }
 
+interface DedupeNumbers {
+  /** The number of the line's de-duplication key, the same for equal keys. */
+  numberOf(facts: LineFacts): number;
+  /** How many numbers were given out so far: each new one is this count at the time. */
+  readonly count: number;
+}
+
+const DEDUPE_NUMBERS = new WeakMap<SpendLineList, Map<string, number>>();
+
+/** Numbers for the de-duplication keys of a list's lines, given out once for the list. */
+function dedupeNumbersOf(source: SpendLineList): DedupeNumbers {
+  let numbers = DEDUPE_NUMBERS.get(source);
+  if (!numbers) {
+    numbers = new Map();
+    DEDUPE_NUMBERS.set(source, numbers);
+  }
+  const known = numbers;
+  return {
+    get count() {
+      return known.size;
+    },
+    numberOf(facts) {
+      if (facts.dedupeNumber === undefined) {
+        const key = dedupeKey(facts);
+        let number = known.get(key);
+        if (number === undefined) {
+          number = known.size;
+          known.set(key, number);
+        }
+        facts.dedupeNumber = number;
+      }
+      return facts.dedupeNumber;
+    },
+  };
+}
+
+interface LineKinds {
+  /** The record each number was derived from: a slot whose record was replaced is read again. */
+  sources: unknown[];
+  /** Each line's kind number; -1 for a missing record. */
+  numbers: Int32Array;
+}
+
+const LINE_KINDS = new WeakMap<SpendLineList, LineKinds>();
+
+/** The kind numbers of a list's lines by position, derived once for the list. */
+function lineKindsOf(source: SpendLineList, index: LineIndex): LineKinds {
+  let known = LINE_KINDS.get(source);
+  if (!known || known.numbers.length !== source.length) {
+    const numbers = new Int32Array(source.length);
+    const sources: unknown[] = new Array(source.length);
+    for (let i = 0; i < source.length; i += 1) {
+      const facts = index.facts(i);
+      numbers[i] = facts ? lineKindOf(facts, index) : -1;
+      sources[i] = source[i];
+    }
+    known = { sources, numbers };
+    LINE_KINDS.set(source, known);
+  }
+  return known;
+}
+
 /**
  * Cuttable first, then by amount from high to low; ties keep their order. Amounts are whole kuruş,
  * so each group sorts as one number per item (amount and position packed together) without a
@@ -428,15 +496,23 @@ export function buildCategoryDrilldown(
     return taken;
   };
 
+  // A line of a kind the category does not take is passed over on its kind number alone.
+  const kinds = ownItems ? null : lineKindsOf(source, index);
   let lines: LineFacts[] = [];
-  const seen = new Set<string>();
+  // Lines with one de-duplication key share its number: the first of them is taken.
+  const keys = dedupeNumbersOf(source);
+  // This pass gives out at most one new number per line.
+  const seen = new Uint8Array(keys.count + source.length);
   for (let i = 0; i < source.length; i += 1) {
+    if (kinds && kinds.sources[i] === source[i] && candidateKinds[kinds.numbers[i]] === false) {
+      continue;
+    }
     const facts = index.facts(i);
     if (!facts || (!ownItems && !isCandidateKind(facts))) continue;
     if (!(facts.amount > 0) || facts.text.title === '' || isPaymentLine(facts)) continue;
-    const key = dedupeKey(facts);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const key = keys.numberOf(facts);
+    if (seen[key] === 1) continue;
+    seen[key] = 1;
     lines.push(facts);
   }
 
@@ -453,7 +529,7 @@ export function buildCategoryDrilldown(
   const amounts: number[] = [];
   for (const facts of lines) {
     const brand = brandOf(facts.text);
-    const amount = roundKurus(facts.amount);
+    const amount = kurusOf(facts);
     brands.push(brand);
     amounts.push(amount);
     const entry = tally.get(brand);
@@ -475,7 +551,7 @@ export function buildCategoryDrilldown(
     const verdict = verdictOf(lines[i], brand, amount, entry.count, categoryBucket);
     entry.savable += verdict.savableAmount;
     unsorted.push({
-      id: `drill_${i}_${roundWhole(amount)}`,
+      id: `drill_${i}_${(lines[i].wholeAmount ??= roundWhole(amount))}`,
       date: shortDate,
       title: text.title,
       merchantName: brand,

@@ -73,6 +73,11 @@ export interface LineFacts {
   /** What a category's candidate test reads of the line, as a number the list's index gives out. */
   candidateKind?: number;
   dedupeKey?: string;
+  /** The de-duplication key's number within the line's list. */
+  dedupeNumber?: number;
+  /** The amount rounded to kuruş, and that to whole lira. */
+  kurusAmount?: number;
+  wholeAmount?: number;
   /** The drilldown's cut verdict of the line, for the visit count and bucket it was given with. */
   verdict?: CachedVerdict;
 }

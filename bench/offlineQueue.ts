@@ -20,6 +20,7 @@ import { withIdempotencyKey } from '@/services/idempotency';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync } from '@/services/offlineSync';
 
+import type { TargetRow } from './targets';
 import { printTable } from './timing';
 
 const REPLAYED = 1000;
@@ -245,7 +246,7 @@ async function removalsAlone(count: number): Promise<number> {
   }
 }
 
-async function benchReplay(): Promise<void> {
+async function benchReplay(): Promise<TargetRow> {
   // One small round of every path first, so no path pays for the first compile of the backend.
   for (const run of Object.values(paths)) await run(50);
 
@@ -279,6 +280,13 @@ async function benchReplay(): Promise<void> {
     '  the plain loop sends the same headers (Idempotency-Key, bearer token) and bodies;' +
       ' the insert function skips HTTP and the Idempotency-Key record.',
   );
+  return {
+    figure: `replay of ${REPLAYED} ÷ plain HTTP loop`,
+    measured: ms(replay),
+    reference: ms(httpLoop),
+    ratio: replay / httpLoop,
+    target: 1.5,
+  };
 }
 
 interface Depth {
@@ -288,6 +296,9 @@ interface Depth {
   withoutMirror: number;
   mirrorBytes: number;
 }
+
+/** A full collection when node runs with --expose-gc (as `npm run bench` does), else nothing. */
+const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
 
 /** One enqueue with the queue at its depth; the write is removed again untimed, so the depth stays. */
 async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<number> {
@@ -303,6 +314,8 @@ async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<num
   });
   if (id === null) throw new Error('a write was not queued');
   await rig.store.removeSyncQueueItem(id);
+  // The untimed removal leaves a whole list text behind: it is collected here, not in the next sample.
+  collectGarbage();
   return time;
 }
 
@@ -352,7 +365,7 @@ async function measureDepth(depth: number): Promise<Depth> {
   }
 }
 
-async function benchEnqueue(): Promise<void> {
+async function benchEnqueue(): Promise<TargetRow> {
   await measureDepth(20);
   const depths: Depth[] = [];
   for (const depth of ENQUEUE_DEPTHS) depths.push(await measureDepth(depth));
@@ -377,35 +390,74 @@ async function benchEnqueue(): Promise<void> {
     ]),
   );
   console.log(
-    '  mirror share: the part of an enqueue that a store keeping no mirror does not spend.',
+    '  mirror share: the part of an enqueue that a store keeping no mirror does not spend;' +
+      ' each sample follows a full collection (node --expose-gc), so none pays for another’s garbage.',
   );
 
-  // Batching writes the mirror once per burst instead of once per write: a burst of B saves B - 1 rewrites.
+  await benchBursts();
+
+  const [shallow, deep] = depths;
+  return {
+    figure: `enqueue at ${deep.depth} queued ÷ at ${shallow.depth}`,
+    measured: us(deep.enqueue),
+    reference: us(shallow.enqueue),
+    ratio: deep.enqueue / shallow.enqueue,
+    target: 2,
+  };
+}
+
+/**
+ * Bursts of enqueues started together (as a screen that queues several writes at once does): the
+ * time until all are queued and how often the mirrored list was written for them.
+ */
+async function benchBursts(): Promise<void> {
+  const owner = 'user-bench';
   const rows: string[][] = [];
-  for (const d of depths) {
+  for (const depth of ENQUEUE_DEPTHS) {
     for (const burst of BURSTS) {
-      const now = burst * d.enqueue;
-      const batched = burst * d.withoutMirror + d.rewrite;
-      rows.push([
-        `N = ${d.depth}, burst of ${burst}`,
-        ms(now),
-        ms(batched),
-        ms(now - batched),
-        `${(((now - batched) / now) * 100).toFixed(0)} %`,
-      ]);
+      const rig = createQueueRig();
+      try {
+        await fillQueue(rig, depth, owner);
+        let listWrites = 0;
+        const setItem = rig.kv.setItem.bind(rig.kv);
+        rig.kv.setItem = async (key, value) => {
+          if (key === MIRROR_KEY) listWrites += 1;
+          await setItem(key, value);
+        };
+        const time = await timed(() =>
+          Promise.all(
+            Array.from({ length: burst }, (_, i) =>
+              rig.store.enqueueOfflineAction(
+                '/manual-entries',
+                'POST',
+                expense(i),
+                writeHeaders(),
+                owner,
+              ),
+            ),
+          ),
+        );
+        const queued = (await rig.store.getPendingSyncQueue()).length;
+        if (queued !== depth + burst) throw new Error(`${queued} queued of ${depth + burst}`);
+        rows.push([`N = ${depth}, burst of ${burst}`, ms(time), String(listWrites)]);
+      } finally {
+        rig.close();
+      }
     }
   }
   printTable(
-    'Mirror written once per burst instead of once per write (estimate: bursts × no-mirror enqueue + one rewrite)',
-    ['queue', 'now', 'batched', 'saved', 'saved share'],
+    'A burst of enqueues started together, the queue already holding N items',
+    ['queue', 'all queued', 'list writes'],
     rows,
   );
   console.log(
-    '  the key-value double is in memory: the rewrite here is the JSON work only, without a disk write.',
+    '  the key-value double is in memory: a write here is the JSON work only, without a disk write.',
   );
 }
 
-export async function benchOfflineQueue(): Promise<void> {
-  await benchReplay();
-  await benchEnqueue();
+/** The replay and enqueue figures, each with its target. */
+export async function benchOfflineQueue(): Promise<TargetRow[]> {
+  const replay = await benchReplay();
+  const enqueue = await benchEnqueue();
+  return [replay, enqueue];
 }

@@ -11,6 +11,7 @@ import { benchOfflineQueue } from './offlineQueue';
 import { benchReportDetail } from './reportDetail';
 import { benchReports } from './reports';
 import { benchSpendAudit } from './spendAudit';
+import { printTargets } from './targets';
 import { benchTransactionsFeed } from './transactionsFeed';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
@@ -69,12 +70,13 @@ async function main(): Promise<void> {
   console.log(`resident memory after the figures above: ${rss.toFixed(1)} MiB`);
   opener.close();
 
-  await benchOfflineQueue();
-  benchSpendAudit();
+  const targets = await benchOfflineQueue();
+  targets.push(...benchSpendAudit());
   benchAccountDetail();
   benchTransactionsFeed();
   benchReports();
   benchReportDetail();
+  printTargets(targets, 'Targets (the web figures: npm run bench:web)');
 }
 
 void main();
