@@ -21,7 +21,7 @@ import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync } from '@/services/offlineSync';
 
 import type { TargetRow } from './targets';
-import { printTable } from './timing';
+import { collectGarbage, printTable } from './timing';
 
 const REPLAYED = 1000;
 const ENQUEUE_DEPTHS = [100, 1000];
@@ -297,9 +297,6 @@ interface Depth {
   mirrorBytes: number;
 }
 
-/** A full collection when node runs with --expose-gc (as `npm run bench` does), else nothing. */
-const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
-
 /** One enqueue with the queue at its depth; the write is removed again untimed, so the depth stays. */
 async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<number> {
   let id: string | null = null;
@@ -391,7 +388,7 @@ async function benchEnqueue(): Promise<TargetRow> {
   );
   console.log(
     '  mirror share: the part of an enqueue that a store keeping no mirror does not spend;' +
-      ' each sample follows a full collection (node --expose-gc), so none pays for another’s garbage.',
+      ' each sample follows a collection of the young generation (node --expose-gc).',
   );
 
   await benchBursts();
