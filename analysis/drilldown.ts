@@ -298,9 +298,10 @@ function verdictOf(
 function lineKindOf(facts: LineFacts, index: LineIndex): number {
   if (facts.candidateKind === undefined) {
     const expense = (facts.type === '' || facts.type === 'EXPENSE') && facts.amount > 0;
-    facts.candidateKind = index.kindNumberOf(
-      expense ? `${index.matchBucketOf(facts)}|${index.categoryLowerOf(facts)}` : '',
-    );
+    // A bucket is never empty: the pair of empty texts stands for every line that is no expense.
+    facts.candidateKind = expense
+      ? index.kindNumberOf(index.matchBucketOf(facts), index.categoryLowerOf(facts))
+      : index.kindNumberOf('', '');
   }
   return facts.candidateKind;
 }

@@ -94,8 +94,9 @@ interface IndexStore {
   readonly titles: Map<string, TitleFacts>;
   /** Buckets of other texts of the lines: merchant names, categories. */
   readonly buckets: Map<string, SemanticBucket>;
-  /** Numbers for texts that describe kinds of lines, given out in order from 0. */
-  readonly kinds: Map<string, number>;
+  /** Numbers for pairs of texts that describe kinds of lines, given out in order from 0. */
+  readonly kinds: Map<string, Map<string, number>>;
+  kindCount: number;
 }
 
 /** The per-line facts of one list, filled on first use and kept as long as the list lives. */
@@ -106,8 +107,8 @@ export interface LineIndex {
   matchBucketOf(facts: LineFacts): SemanticBucket;
   /** The line's `category` lower-cased by the default mapping. */
   categoryLowerOf(facts: LineFacts): string;
-  /** One number per kind text, the same for the list's life; the numbers run from 0 up. */
-  kindNumberOf(kind: string): number;
+  /** One number per pair of kind texts, the same for the list's life; the numbers run from 0 up. */
+  kindNumberOf(first: string, second: string): number;
 }
 
 function firstText(first: unknown, second: unknown, third: unknown): string {
@@ -155,7 +156,7 @@ const STORES = new WeakMap<SpendLineList, IndexStore>();
 export function lineIndexOf(lines: SpendLineList): LineIndex {
   let store = STORES.get(lines);
   if (!store) {
-    store = { lines: [], titles: new Map(), buckets: new Map(), kinds: new Map() };
+    store = { lines: [], titles: new Map(), buckets: new Map(), kinds: new Map(), kindCount: 0 };
     STORES.set(lines, store);
   }
   const shared = store;
@@ -200,11 +201,17 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
       facts.categoryLower ??= titleText(facts.source.category).toLowerCase();
       return facts.categoryLower;
     },
-    kindNumberOf(kind) {
-      let number = shared.kinds.get(kind);
+    kindNumberOf(first, second) {
+      let seconds = shared.kinds.get(first);
+      if (seconds === undefined) {
+        seconds = new Map();
+        shared.kinds.set(first, seconds);
+      }
+      let number = seconds.get(second);
       if (number === undefined) {
-        number = shared.kinds.size;
-        shared.kinds.set(kind, number);
+        number = shared.kindCount;
+        shared.kindCount += 1;
+        seconds.set(second, number);
       }
       return number;
     },
