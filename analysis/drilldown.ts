@@ -8,6 +8,7 @@ import {
   lineIndexOf,
   titleHitsOf,
   type LineFacts,
+  type LineIndex,
   type SpendLineList,
 } from './lineIndex';
 import {
@@ -187,10 +188,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** The line's amount rounded to kuruş; kept on its facts. */
+function kurusOf(facts: LineFacts): number {
+  facts.kurusAmount ??= roundKurus(facts.amount);
+  return facts.kurusAmount;
+}
+
 function dedupeKey(facts: LineFacts): string {
   if (facts.dedupeKey === undefined) {
     facts.text.plainLower ??= facts.text.title.toLowerCase();
-    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${roundKurus(facts.amount).toFixed(2)}`;
+    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${kurusOf(facts).toFixed(2)}`;
   }
   return facts.dedupeKey;
 }
@@ -263,6 +270,170 @@ function firstAmount(first: unknown, second: unknown, fallback: number): number 
   return isPresent(second) ? readAmount(second) : fallback;
 }
 
+/**
+ * The cut verdict of a line; kept on the line's facts, as another drilldown over the same list that
+ * gives the line the same visit count and bucket comes to the same verdict.
+ */
+function verdictOf(
+  facts: LineFacts,
+  brand: string,
+  amount: number,
+  visitCount: number,
+  categoryBucket: SemanticBucket,
+): ExpenseCutVerdict {
+  const own = bucketOf(facts.text);
+  const bucket = own === 'OTHER' ? categoryBucket : own;
+  const cached = facts.verdict;
+  if (cached && cached.visitCount === visitCount && cached.bucket === bucket) return cached.verdict;
+  const verdict = cutVerdictOfHits(
+    titleHitsOf(facts.text),
+    { rawTitle: facts.text.title, brand, amount, visitCount, bucket },
+    CUT_HITS_AT,
+  );
+  facts.verdict = { visitCount, bucket, verdict };
+  return verdict;
+}
+
+/** What a category's candidate test reads of a line, as a number; kept on the line's facts. */
+function lineKindOf(facts: LineFacts, index: LineIndex): number {
+  if (facts.candidateKind === undefined) {
+    const expense = (facts.type === '' || facts.type === 'EXPENSE') && facts.amount > 0;
+    // A bucket is never empty: the pair of empty texts stands for every line that is no expense.
+    facts.candidateKind = expense
+      ? index.kindNumberOf(index.matchBucketOf(facts), index.categoryLowerOf(facts))
+      : index.kindNumberOf('', '');
+  }
+  return facts.candidateKind;
+}
+
+interface BrandTally {
+  count: number;
+  total: number;
+  savable: number;
+}
+
+/**
+ * The MAX_MERCHANTS brands of the largest totals, high to low, equal totals in the order of their
+ * first line: one pass that keeps the few best, not a sort of every brand.
+ */
+function topMerchants(
+  tally: ReadonlyMap<string, BrandTally>,
+): { merchantName: string; entry: BrandTally }[] {
+  const top: { merchantName: string; entry: BrandTally }[] = [];
+  for (const [merchantName, entry] of tally) {
+    // A later brand goes before an earlier one only with a larger total.
+    let at = top.length;
+    while (at > 0 && entry.total > top[at - 1].entry.total) at -= 1;
+    if (at >= MAX_MERCHANTS) continue;
+    top.splice(at, 0, { merchantName, entry });
+    if (top.length > MAX_MERCHANTS) top.pop();
+  }
+  return top;
+}
+
+interface DedupeNumbers {
+  /** The number of the line's de-duplication key, the same for equal keys. */
+  numberOf(facts: LineFacts): number;
+  /** How many numbers were given out so far: each new one is this count at the time. */
+  readonly count: number;
+}
+
+const DEDUPE_NUMBERS = new WeakMap<SpendLineList, Map<string, number>>();
+
+/** Numbers for the de-duplication keys of a list's lines, given out once for the list. */
+function dedupeNumbersOf(source: SpendLineList): DedupeNumbers {
+  let numbers = DEDUPE_NUMBERS.get(source);
+  if (!numbers) {
+    numbers = new Map();
+    DEDUPE_NUMBERS.set(source, numbers);
+  }
+  const known = numbers;
+  return {
+    get count() {
+      return known.size;
+    },
+    numberOf(facts) {
+      if (facts.dedupeNumber === undefined) {
+        const key = dedupeKey(facts);
+        let number = known.get(key);
+        if (number === undefined) {
+          number = known.size;
+          known.set(key, number);
+        }
+        facts.dedupeNumber = number;
+      }
+      return facts.dedupeNumber;
+    },
+  };
+}
+
+interface LineKinds {
+  /** The record each number was derived from: a slot whose record was replaced is read again. */
+  sources: unknown[];
+  /** Each line's kind number; -1 for a missing record. */
+  numbers: Int32Array;
+}
+
+const LINE_KINDS = new WeakMap<SpendLineList, LineKinds>();
+
+/** The kind numbers of a list's lines by position, derived once for the list. */
+function lineKindsOf(source: SpendLineList, index: LineIndex): LineKinds {
+  let known = LINE_KINDS.get(source);
+  if (!known || known.numbers.length !== source.length) {
+    const numbers = new Int32Array(source.length);
+    const sources: unknown[] = new Array(source.length);
+    for (let i = 0; i < source.length; i += 1) {
+      const facts = index.facts(i);
+      numbers[i] = facts ? lineKindOf(facts, index) : -1;
+      sources[i] = source[i];
+    }
+    known = { sources, numbers };
+    LINE_KINDS.set(source, known);
+  }
+  return known;
+}
+
+/**
+ * Cuttable first, then by amount from high to low; ties keep their order. Amounts are whole kuruş,
+ * so each group sorts as one number per item (amount and position packed together) without a
+ * comparison callback; amounts too large to pack sort with one.
+ */
+export function cutFirstByAmount(unsorted: readonly DrilldownItem[]): DrilldownItem[] {
+  const count = unsorted.length;
+  let maxKurus = 0;
+  let packable = true;
+  const kurus = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const value = Math.round(unsorted[i].amount * 100);
+    kurus[i] = value;
+    if (!(value >= 0) || value / 100 !== unsorted[i].amount) packable = false;
+    else if (value > maxKurus) maxKurus = value;
+  }
+  if (!packable || (maxKurus + 1) * count >= Number.MAX_SAFE_INTEGER) {
+    const order = unsorted.map((_, i) => i);
+    order.sort((a, b) => {
+      const x = unsorted[a];
+      const y = unsorted[b];
+      return Number(y.canCut) - Number(x.canCut) || y.amount - x.amount || a - b;
+    });
+    return order.map((i) => unsorted[i]);
+  }
+  const items: DrilldownItem[] = [];
+  for (const canCut of [true, false]) {
+    let size = 0;
+    for (let i = 0; i < count; i += 1) if (unsorted[i].canCut === canCut) size += 1;
+    // (max − amount) × count + position: ascending is amount high to low, then position.
+    const keys = new Float64Array(size);
+    let k = 0;
+    for (let i = 0; i < count; i += 1) {
+      if (unsorted[i].canCut === canCut) keys[k++] = (maxKurus - kurus[i]) * count + i;
+    }
+    keys.sort();
+    for (let j = 0; j < size; j += 1) items.push(unsorted[keys[j] % count]);
+  }
+  return items;
+}
+
 /** Explains one category of spending: its lines with cut verdicts, its merchants, its status and tips. */
 export function buildCategoryDrilldown(
   category?: CategorySpendSummary | null,
@@ -313,15 +484,36 @@ export function buildCategoryDrilldown(
     return takesOther && lineBucket === 'OTHER';
   };
 
+  // The test reads only the line's type, amount sign, bucket and category: it runs once for each
+  // such kind of line.
+  const candidateKinds: (boolean | undefined)[] = [];
+  const isCandidateKind = (facts: LineFacts): boolean => {
+    const kind = lineKindOf(facts, index);
+    let taken = candidateKinds[kind];
+    if (taken === undefined) {
+      taken = isCandidate(facts);
+      candidateKinds[kind] = taken;
+    }
+    return taken;
+  };
+
+  // A line of a kind the category does not take is passed over on its kind number alone.
+  const kinds = ownItems ? null : lineKindsOf(source, index);
   let lines: LineFacts[] = [];
-  const seen = new Set<string>();
+  // Lines with one de-duplication key share its number: the first of them is taken.
+  const keys = dedupeNumbersOf(source);
+  // This pass gives out at most one new number per line.
+  const seen = new Uint8Array(keys.count + source.length);
   for (let i = 0; i < source.length; i += 1) {
+    if (kinds && kinds.sources[i] === source[i] && candidateKinds[kinds.numbers[i]] === false) {
+      continue;
+    }
     const facts = index.facts(i);
-    if (!facts || (!ownItems && !isCandidate(facts))) continue;
+    if (!facts || (!ownItems && !isCandidateKind(facts))) continue;
     if (!(facts.amount > 0) || facts.text.title === '' || isPaymentLine(facts)) continue;
-    const key = dedupeKey(facts);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const key = keys.numberOf(facts);
+    if (seen[key] === 1) continue;
+    seen[key] = 1;
     lines.push(facts);
   }
 
@@ -333,12 +525,12 @@ export function buildCategoryDrilldown(
   }
 
   // Line fields and the brand tally, complete before any verdict.
-  const tally = new Map<string, { count: number; total: number; savable: number }>();
+  const tally = new Map<string, BrandTally>();
   const brands: string[] = [];
   const amounts: number[] = [];
   for (const facts of lines) {
     const brand = brandOf(facts.text);
-    const amount = roundKurus(facts.amount);
+    const amount = kurusOf(facts);
     brands.push(brand);
     amounts.push(amount);
     const entry = tally.get(brand);
@@ -357,21 +549,10 @@ export function buildCategoryDrilldown(
     const brand = brands[i];
     const amount = amounts[i];
     const entry = tally.get(brand)!;
-    const own = bucketOf(text);
-    const verdict = cutVerdictOfHits(
-      titleHitsOf(text),
-      {
-        rawTitle: text.title,
-        brand,
-        amount,
-        visitCount: entry.count,
-        bucket: own === 'OTHER' ? categoryBucket : own,
-      },
-      CUT_HITS_AT,
-    );
+    const verdict = verdictOf(lines[i], brand, amount, entry.count, categoryBucket);
     entry.savable += verdict.savableAmount;
     unsorted.push({
-      id: `drill_${i}_${roundWhole(amount)}`,
+      id: `drill_${i}_${(lines[i].wholeAmount ??= roundWhole(amount))}`,
       date: shortDate,
       title: text.title,
       merchantName: brand,
@@ -385,21 +566,11 @@ export function buildCategoryDrilldown(
     });
   }
 
-  // Cuttable first, then by amount from high to low; ties keep their order.
-  const order = unsorted.map((_, i) => i);
-  order.sort((a, b) => {
-    const x = unsorted[a];
-    const y = unsorted[b];
-    return Number(y.canCut) - Number(x.canCut) || y.amount - x.amount || a - b;
-  });
-  const items = order.map((i) => unsorted[i]);
+  const items = cutFirstByAmount(unsorted);
 
   // Merchants by total from high to low; ties keep the order of their first line.
-  const merchantSummary: MerchantSummaryEntry[] = [...tally.entries()]
-    .map(([merchantName, entry], i) => ({ merchantName, entry, i }))
-    .sort((a, b) => b.entry.total - a.entry.total || a.i - b.i)
-    .slice(0, MAX_MERCHANTS)
-    .map(({ merchantName, entry }) => ({
+  const merchantSummary: MerchantSummaryEntry[] = topMerchants(tally).map(
+    ({ merchantName, entry }) => ({
       merchantName,
       count: entry.count,
       totalAmount: entry.total,
@@ -408,7 +579,8 @@ export function buildCategoryDrilldown(
         entry.savable > 0
           ? `${entry.count} işlemde toplam ₺${formatWhole(entry.savable)}${SAVABLE_TIP_SUFFIX}`
           : ESSENTIAL_MERCHANT_TIP,
-    }));
+    }),
+  );
 
   // Totals and tips.
   let savableAmountTry = 0;

@@ -1,6 +1,6 @@
 import { BRAND_RULES, brandOfCleanTitle, DEFAULT_LINE_TITLE, unbrandedName } from './brands';
 import { BUCKET_KEYWORDS, bucketOfSearch, type SemanticBucket } from './buckets';
-import { CUT_LISTS } from './cutRules';
+import { CUT_LISTS, type ExpenseCutVerdict } from './cutRules';
 import type { InstallmentMarker } from './installments';
 import { compileKeywordLists, hitAt, type KeywordMatcher, type ListHits } from './keywords';
 import { AUDIT_LISTS } from './statementValues';
@@ -70,7 +70,23 @@ export interface LineFacts {
   categoryBucket?: SemanticBucket;
   categoryLower?: string;
   categoryFirstWord?: string;
+  /** What a category's candidate test reads of the line, as a number the list's index gives out. */
+  candidateKind?: number;
   dedupeKey?: string;
+  /** The de-duplication key's number within the line's list. */
+  dedupeNumber?: number;
+  /** The amount rounded to kuruş, and that to whole lira. */
+  kurusAmount?: number;
+  wholeAmount?: number;
+  /** The drilldown's cut verdict of the line, for the visit count and bucket it was given with. */
+  verdict?: CachedVerdict;
+}
+
+/** A cut verdict with what it was derived from besides the line itself. */
+export interface CachedVerdict {
+  readonly visitCount: number;
+  readonly bucket: SemanticBucket;
+  readonly verdict: ExpenseCutVerdict;
 }
 
 interface IndexStore {
@@ -78,6 +94,9 @@ interface IndexStore {
   readonly titles: Map<string, TitleFacts>;
   /** Buckets of other texts of the lines: merchant names, categories. */
   readonly buckets: Map<string, SemanticBucket>;
+  /** Numbers for pairs of texts that describe kinds of lines, given out in order from 0. */
+  readonly kinds: Map<string, Map<string, number>>;
+  kindCount: number;
 }
 
 /** The per-line facts of one list, filled on first use and kept as long as the list lives. */
@@ -88,6 +107,8 @@ export interface LineIndex {
   matchBucketOf(facts: LineFacts): SemanticBucket;
   /** The line's `category` lower-cased by the default mapping. */
   categoryLowerOf(facts: LineFacts): string;
+  /** One number per pair of kind texts, the same for the list's life; the numbers run from 0 up. */
+  kindNumberOf(first: string, second: string): number;
 }
 
 function firstText(first: unknown, second: unknown, third: unknown): string {
@@ -135,7 +156,7 @@ const STORES = new WeakMap<SpendLineList, IndexStore>();
 export function lineIndexOf(lines: SpendLineList): LineIndex {
   let store = STORES.get(lines);
   if (!store) {
-    store = { lines: [], titles: new Map(), buckets: new Map() };
+    store = { lines: [], titles: new Map(), buckets: new Map(), kinds: new Map(), kindCount: 0 };
     STORES.set(lines, store);
   }
   const shared = store;
@@ -179,6 +200,20 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
     categoryLowerOf(facts) {
       facts.categoryLower ??= titleText(facts.source.category).toLowerCase();
       return facts.categoryLower;
+    },
+    kindNumberOf(first, second) {
+      let seconds = shared.kinds.get(first);
+      if (seconds === undefined) {
+        seconds = new Map();
+        shared.kinds.set(first, seconds);
+      }
+      let number = seconds.get(second);
+      if (number === undefined) {
+        number = shared.kindCount;
+        shared.kindCount += 1;
+        seconds.set(second, number);
+      }
+      return number;
     },
   };
 }

@@ -26,11 +26,8 @@ export function titleText(value: unknown): string {
   return cutText(textOf(value), MAX_TITLE_LENGTH);
 }
 
-const TABLE_SIZE = 0x180;
-const COMBINING_DOT = 0x307;
-
-/** Turkish lower case through the string functions, for any character. */
-function slowTurkishLower(text: string): string {
+/** Turkish lower case: "İ" → "i", "I" → "ı", then the default mapping; combining dots dropped. */
+function turkishLower(text: string): string {
   let out = text;
   if (out.includes('İ')) out = out.replaceAll('İ', 'i');
   if (out.includes('I')) out = out.replaceAll('I', 'ı');
@@ -46,25 +43,13 @@ const FOLD_PAIRS: readonly (readonly [string, string])[] = [
   ['ö', 'o'],
   ['ç', 'c'],
 ];
+const FOLDABLE = /[ışğüöç]/;
 
-// Lower and folded forms of the Latin letters up to U+017F, where every lower case is one character.
-const LOWER_CODES = new Uint16Array(TABLE_SIZE);
-const FOLDED_CODES = new Uint16Array(TABLE_SIZE);
-for (let code = 0; code < TABLE_SIZE; code += 1) {
-  const lower = slowTurkishLower(String.fromCharCode(code));
-  const folded = FOLD_PAIRS.find(([from]) => from === lower)?.[1] ?? lower;
-  LOWER_CODES[code] = lower.charCodeAt(0);
-  FOLDED_CODES[code] = folded.charCodeAt(0);
-}
-
-const CHUNK = 2048;
-
-function fromCodes(codes: number[]): string {
-  if (codes.length <= CHUNK) return String.fromCharCode.apply(null, codes);
-  let out = '';
-  for (let start = 0; start < codes.length; start += CHUNK) {
-    out += String.fromCharCode.apply(null, codes.slice(start, start + CHUNK));
-  }
+/** The ASCII-folded copy of a Turkish lower-cased text; other letters stay. */
+function foldTurkish(lower: string): string {
+  if (!FOLDABLE.test(lower)) return lower;
+  let out = lower;
+  for (const [from, to] of FOLD_PAIRS) if (out.includes(from)) out = out.replaceAll(from, to);
   return out;
 }
 
@@ -74,7 +59,6 @@ function fromCodes(codes: number[]): string {
  * at the end of "opet").
  */
 export const SEARCH_JOINT = '\n';
-const SEARCH_JOINT_CODE = 0x0a;
 
 /** The parts of a search text: its Turkish lower-cased half, its folded half, and the whole. */
 export interface SearchParts {
@@ -83,43 +67,13 @@ export interface SearchParts {
   search: string;
 }
 
-// Character codes of the search text being built; reused, as building one text is never interrupted.
-const LOWER_SCRATCH: number[] = [];
-const FOLDED_SCRATCH: number[] = [];
-
-/** The search text in one pass over the tables; null when a character lies outside them. */
-function tableSearch(text: string): SearchParts | null {
-  LOWER_SCRATCH.length = 0;
-  FOLDED_SCRATCH.length = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code === COMBINING_DOT) continue;
-    if (code >= TABLE_SIZE) return null;
-    LOWER_SCRATCH.push(LOWER_CODES[code]);
-    FOLDED_SCRATCH.push(FOLDED_CODES[code]);
-  }
-  const length = LOWER_SCRATCH.length;
-  LOWER_SCRATCH.push(SEARCH_JOINT_CODE);
-  for (let i = 0; i < length; i += 1) LOWER_SCRATCH.push(FOLDED_SCRATCH[i]);
-  const search = fromCodes(LOWER_SCRATCH);
-  return { lower: search.slice(0, length), folded: search.slice(length + 1), search };
-}
-
-/** The ASCII-folded copy of a Turkish lower-cased text; other letters stay. */
-function foldTurkish(lower: string): string {
-  let out = lower;
-  for (const [from, to] of FOLD_PAIRS) if (out.includes(from)) out = out.replaceAll(from, to);
-  return out;
-}
-
 /**
  * The search text of a text: lower-cased by Turkish rules ("İ" → "i", "I" → "ı", then the default
- * mapping), the joint, and the ASCII-folded copy of the lower-cased text.
+ * mapping), the joint, and the ASCII-folded copy of the lower-cased text. The engine's own string
+ * functions do the work: a title is read a few times by native code rather than once by a loop.
  */
 export function searchPartsOf(text: string): SearchParts {
-  const fast = tableSearch(text);
-  if (fast) return fast;
-  const lower = slowTurkishLower(text);
+  const lower = turkishLower(text);
   const folded = foldTurkish(lower);
   return { lower, folded, search: `${lower}${SEARCH_JOINT}${folded}` };
 }

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { exposeStoreForE2E } from '@/app/e2eHooks';
 
 import { LoginScreenRoute } from './auth/LoginScreen';
-import { OnboardingWizardRoute } from './auth/OnboardingWizard';
 import { PasswordResetScreenRoute } from './auth/PasswordResetScreen';
 import { RegisterScreenRoute } from './auth/RegisterScreen';
 import { createDefaultAppDeps } from './core/defaultDeps';
@@ -13,8 +12,14 @@ import { mountAppCore } from './core/mount';
 import { createAppStore, type AppStore } from './core/store';
 import { AppStoreProvider, useAppStore } from './core/StoreProvider';
 import { BootSplash } from './shell/BootSplash';
+import { lazyScreen, ScreenLoadBoundary } from './shell/lazyScreen';
 import { MainShell } from './shell/MainShell';
 import { UpdateGate } from './shell/SystemDialogs';
+
+// The wizard of a new account comes after the sign-in forms: it is loaded when first shown.
+const OnboardingWizardRoute = lazyScreen(() =>
+  import('./shell/mainScreens').then((m) => m.OnboardingWizardRoute),
+);
 
 export interface AppContentProps {
   /** Tests hand in their own dependencies; the app wires the process-wide ones. */
@@ -50,7 +55,13 @@ function PhaseView() {
     if (authForm === 'REGISTER') return <RegisterScreenRoute />;
     return <LoginScreenRoute />;
   }
-  if (appPhase === 'ONBOARDING') return <OnboardingWizardRoute />;
+  if (appPhase === 'ONBOARDING') {
+    return (
+      <ScreenLoadBoundary fallback={<BootSplash />}>
+        <OnboardingWizardRoute />
+      </ScreenLoadBoundary>
+    );
+  }
   return <MainShell />;
 }
 

@@ -20,13 +20,15 @@ import { withIdempotencyKey } from '@/services/idempotency';
 import { createOfflineStore, type OfflineStore } from '@/services/offlineStore';
 import { createOfflineSync } from '@/services/offlineSync';
 
-import { printTable } from './timing';
+import type { TargetRow } from './targets';
+import { collectGarbage, printTable } from './timing';
 
 const REPLAYED = 1000;
 const ENQUEUE_DEPTHS = [100, 1000];
 const ENQUEUE_SAMPLES = 200;
 const BURSTS = [10, 100];
 const MIRROR_KEY = STORAGE_KEYS.offlineQueueMirror;
+const REWRITE_KEY = 'bench_whole_list_rewrite';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const us = (value: number) => `${(value * 1000).toFixed(0)} µs`;
@@ -234,14 +236,17 @@ async function removalsAlone(count: number): Promise<number> {
     await fillQueue(rig, count, 'user-bench');
     const items = await rig.store.getPendingSyncQueue();
     return await timed(async () => {
-      for (const item of items) await rig.store.removeSyncQueueItem(item.id);
+      // As a pass removes them: each row as its answer comes, the mirror's list once at the end.
+      const removals = rig.store.startQueueRemovals();
+      for (const item of items) await removals.remove(item.id);
+      await removals.finish();
     });
   } finally {
     rig.close();
   }
 }
 
-async function benchReplay(): Promise<void> {
+async function benchReplay(): Promise<TargetRow> {
   // One small round of every path first, so no path pays for the first compile of the backend.
   for (const run of Object.values(paths)) await run(50);
 
@@ -275,6 +280,13 @@ async function benchReplay(): Promise<void> {
     '  the plain loop sends the same headers (Idempotency-Key, bearer token) and bodies;' +
       ' the insert function skips HTTP and the Idempotency-Key record.',
   );
+  return {
+    figure: `replay of ${REPLAYED} ÷ plain HTTP loop`,
+    measured: ms(replay),
+    reference: ms(httpLoop),
+    ratio: replay / httpLoop,
+    target: 1.5,
+  };
 }
 
 interface Depth {
@@ -299,6 +311,8 @@ async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<num
   });
   if (id === null) throw new Error('a write was not queued');
   await rig.store.removeSyncQueueItem(id);
+  // The untimed removal leaves a whole list text behind: it is collected here, not in the next sample.
+  collectGarbage();
   return time;
 }
 
@@ -323,16 +337,17 @@ async function measureDepth(depth: number): Promise<Depth> {
     for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
       enqueues.push(await enqueueOnce(rig, depth + i, owner));
       bareEnqueues.push(await enqueueOnce(bare, depth + i, owner));
-      // The mirror's share of one enqueue, as the store does it: read the list, add one, write it whole.
+      // A whole rewrite of the list, as each enqueue once did it: read the list, add one, write it
+      // whole. It works on a copy under a key of its own, so the store's mirror stays its own.
       const item = { ...template, id: `sync_bench_${i}` };
+      rig.kv.data.set(REWRITE_KEY, mirror);
       rewrites.push(
         await timed(async () => {
-          const list = JSON.parse((await rig.kv.getItem(MIRROR_KEY)) ?? '[]') as unknown[];
+          const list = JSON.parse((await rig.kv.getItem(REWRITE_KEY)) ?? '[]') as unknown[];
           list.push(item);
-          await rig.kv.setItem(MIRROR_KEY, JSON.stringify(list));
+          await rig.kv.setItem(REWRITE_KEY, JSON.stringify(list));
         }),
       );
-      rig.kv.data.set(MIRROR_KEY, mirror);
     }
     return {
       depth,
@@ -347,7 +362,7 @@ async function measureDepth(depth: number): Promise<Depth> {
   }
 }
 
-async function benchEnqueue(): Promise<void> {
+async function benchEnqueue(): Promise<TargetRow> {
   await measureDepth(20);
   const depths: Depth[] = [];
   for (const depth of ENQUEUE_DEPTHS) depths.push(await measureDepth(depth));
@@ -372,35 +387,74 @@ async function benchEnqueue(): Promise<void> {
     ]),
   );
   console.log(
-    '  mirror share: the part of an enqueue that a store keeping no mirror does not spend.',
+    '  mirror share: the part of an enqueue that a store keeping no mirror does not spend;' +
+      ' each sample follows a collection of the young generation (node --expose-gc).',
   );
 
-  // Batching writes the mirror once per burst instead of once per write: a burst of B saves B - 1 rewrites.
+  await benchBursts();
+
+  const [shallow, deep] = depths;
+  return {
+    figure: `enqueue at ${deep.depth} queued ÷ at ${shallow.depth}`,
+    measured: us(deep.enqueue),
+    reference: us(shallow.enqueue),
+    ratio: deep.enqueue / shallow.enqueue,
+    target: 2,
+  };
+}
+
+/**
+ * Bursts of enqueues started together (as a screen that queues several writes at once does): the
+ * time until all are queued and how often the mirrored list was written for them.
+ */
+async function benchBursts(): Promise<void> {
+  const owner = 'user-bench';
   const rows: string[][] = [];
-  for (const d of depths) {
+  for (const depth of ENQUEUE_DEPTHS) {
     for (const burst of BURSTS) {
-      const now = burst * d.enqueue;
-      const batched = burst * d.withoutMirror + d.rewrite;
-      rows.push([
-        `N = ${d.depth}, burst of ${burst}`,
-        ms(now),
-        ms(batched),
-        ms(now - batched),
-        `${(((now - batched) / now) * 100).toFixed(0)} %`,
-      ]);
+      const rig = createQueueRig();
+      try {
+        await fillQueue(rig, depth, owner);
+        let listWrites = 0;
+        const setItem = rig.kv.setItem.bind(rig.kv);
+        rig.kv.setItem = async (key, value) => {
+          if (key === MIRROR_KEY) listWrites += 1;
+          await setItem(key, value);
+        };
+        const time = await timed(() =>
+          Promise.all(
+            Array.from({ length: burst }, (_, i) =>
+              rig.store.enqueueOfflineAction(
+                '/manual-entries',
+                'POST',
+                expense(i),
+                writeHeaders(),
+                owner,
+              ),
+            ),
+          ),
+        );
+        const queued = (await rig.store.getPendingSyncQueue()).length;
+        if (queued !== depth + burst) throw new Error(`${queued} queued of ${depth + burst}`);
+        rows.push([`N = ${depth}, burst of ${burst}`, ms(time), String(listWrites)]);
+      } finally {
+        rig.close();
+      }
     }
   }
   printTable(
-    'Mirror written once per burst instead of once per write (estimate: bursts × no-mirror enqueue + one rewrite)',
-    ['queue', 'now', 'batched', 'saved', 'saved share'],
+    'A burst of enqueues started together, the queue already holding N items',
+    ['queue', 'all queued', 'list writes'],
     rows,
   );
   console.log(
-    '  the key-value double is in memory: the rewrite here is the JSON work only, without a disk write.',
+    '  the key-value double is in memory: a write here is the JSON work only, without a disk write.',
   );
 }
 
-export async function benchOfflineQueue(): Promise<void> {
-  await benchReplay();
-  await benchEnqueue();
+/** The replay and enqueue figures, each with its target. */
+export async function benchOfflineQueue(): Promise<TargetRow[]> {
+  const replay = await benchReplay();
+  const enqueue = await benchEnqueue();
+  return [replay, enqueue];
 }

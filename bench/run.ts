@@ -13,6 +13,7 @@ import { benchReportDetail } from './reportDetail';
 import { benchReports } from './reports';
 import { benchSpendAudit } from './spendAudit';
 import { benchStatementImport } from './statementImport';
+import { printTargets } from './targets';
 import { benchTransactionsFeed } from './transactionsFeed';
 
 async function measure(label: string, count: number, work: (i: number) => unknown): Promise<void> {
@@ -71,14 +72,15 @@ async function main(): Promise<void> {
   console.log(`resident memory after the figures above: ${rss.toFixed(1)} MiB`);
   opener.close();
 
-  await benchOfflineQueue();
-  benchSpendAudit();
+  const targets = await benchOfflineQueue();
+  targets.push(...benchSpendAudit());
   benchAccountDetail();
   benchTransactionsFeed();
   benchReports();
   benchReportDetail();
   await benchReceiptOcr();
   await benchStatementImport();
+  printTargets(targets, 'Targets (the web figures: npm run bench:web)');
 }
 
 void main();

@@ -2,7 +2,8 @@
 // 10 000 generated statement lines, with the shared line index cold (a new list) and warm (the same list).
 import { buildCategoryDrilldown, buildStatementDeepAudit, type SpendLine } from '@/analysis';
 
-import { figure, printTable, RUNS, timed } from './timing';
+import type { TargetRow } from './targets';
+import { figure, median, printTable, RUNS, timed } from './timing';
 
 const LINES = 10_000;
 const TARGET_MS = 100;
@@ -78,7 +79,10 @@ function hostileLines(count: number): SpendLine[] {
 }
 
 /** Times over fresh lists (cold index) and over one list read again (warm index). */
-function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): [string, string] {
+function coldAndWarm(
+  lines: SpendLine[],
+  work: (list: SpendLine[]) => unknown,
+): [string, string, number] {
   const cold: number[] = [];
   const warm: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -86,18 +90,21 @@ function coldAndWarm(lines: SpendLine[], work: (list: SpendLine[]) => unknown): 
     cold.push(timed(() => work(list)));
     warm.push(timed(() => work(list)));
   }
-  return [figure(cold), figure(warm)];
+  return [figure(cold), figure(warm), median(cold)];
 }
 
-export function benchSpendAudit(): void {
+/** The spend-audit figures, each with its target. */
+export function benchSpendAudit(): TargetRow[] {
   const lines = generateLines(LINES);
   const catchAll = { name: 'Diğer Gider', spentAmount: 250_000 };
   const drilldownItems = buildCategoryDrilldown(catchAll, lines).totalItemsCount;
   const auditLines = buildStatementDeepAudit(lines, 0).installmentAudit.items.length;
-  const [drillCold, drillWarm] = coldAndWarm(lines, (list) =>
+  const [drillCold, drillWarm, drillMs] = coldAndWarm(lines, (list) =>
     buildCategoryDrilldown(catchAll, list),
   );
-  const [auditCold, auditWarm] = coldAndWarm(lines, (list) => buildStatementDeepAudit(list, 0));
+  const [auditCold, auditWarm, auditMs] = coldAndWarm(lines, (list) =>
+    buildStatementDeepAudit(list, 0),
+  );
   const categories = Array.from({ length: 20 }, (_, i) => ({
     name: [
       'Market & Gıda',
@@ -109,7 +116,7 @@ export function benchSpendAudit(): void {
     ][i % 6],
     spentAmount: 1000 + i,
   }));
-  const [twentyCold, twentyWarm] = coldAndWarm(lines, (list) =>
+  const [twentyCold, twentyWarm, twentyMs] = coldAndWarm(lines, (list) =>
     categories.map((category) => buildCategoryDrilldown(category, list)),
   );
   const hostile = hostileLines(1_000);
@@ -131,4 +138,28 @@ export function benchSpendAudit(): void {
   console.log(
     `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; median and fastest of ${RUNS} runs.`,
   );
+  const msText = (value: number) => `${value.toFixed(1)} ms`;
+  return [
+    {
+      figure: `cold drilldown, ${LINES} lines`,
+      measured: msText(drillMs),
+      value: drillMs,
+      limit: TARGET_MS,
+      unit: 'ms',
+    },
+    {
+      figure: `cold deep audit, ${LINES} lines`,
+      measured: msText(auditMs),
+      value: auditMs,
+      limit: TARGET_MS,
+      unit: 'ms',
+    },
+    {
+      figure: '20 cold drilldowns over one index ÷ one',
+      measured: msText(twentyMs),
+      reference: msText(drillMs),
+      ratio: twentyMs / drillMs,
+      target: 2,
+    },
+  ];
 }

@@ -1,6 +1,14 @@
 // The timing and printing helpers the bench figures share.
 import { performance } from 'node:perf_hooks';
 
+/**
+ * A collection of the young generation when node runs with --expose-gc (as `npm run bench` does),
+ * else nothing: what a sample's untimed setup left behind is not collected in the next sample.
+ */
+export function collectGarbage(): void {
+  (globalThis as { gc?: (options: { type: 'minor' | 'major' }) => void }).gc?.({ type: 'minor' });
+}
+
 /** How many times each figure's work runs. */
 export const RUNS = 7;
 

@@ -49,6 +49,18 @@ export interface OfflineStore {
   ): Promise<string | null>;
   getPendingSyncQueue(): Promise<SyncQueueItem[]>;
   removeSyncQueueItem(id: string): Promise<void>;
+  /**
+   * Removals of a whole pass: each `remove` deletes its database row at once, `finish` then changes
+   * the mirror's list once for all of them. Between the two a crash leaves the removed requests in
+   * the mirror only; their idempotency keys make sending them again safe.
+   */
+  startQueueRemovals(): QueueRemovals;
+}
+
+export interface QueueRemovals {
+  remove(id: string): Promise<void>;
+  /** Drops every removed id from the mirror's list; the batch takes no removals after it. */
+  finish(): Promise<void>;
 }
 
 export interface OfflineStoreDeps {
@@ -132,6 +144,53 @@ export function ownedBy(queue: readonly SyncQueueItem[], userId: string | null):
   return queue.filter((item) => String(item.ownerUserId ?? '') === userId);
 }
 
+type MirrorChange =
+  | { kind: 'append'; item: SyncQueueItem }
+  | { kind: 'remove'; ids: ReadonlySet<string>; operation: string };
+
+interface PendingMirrorChange {
+  change: MirrorChange;
+  settle: (written: boolean) => void;
+}
+
+function removalOperation(changes: readonly MirrorChange[]): string {
+  const first = changes[0];
+  return first && first.kind === 'remove' ? first.operation : 'removeSyncQueueItem';
+}
+
+/** One item of the mirrored list: its id, when it has one, and its JSON text. */
+interface MirrorEntry {
+  id: string | null;
+  text: string;
+}
+
+/** The mirrored list as this store last wrote it. */
+interface KnownMirror {
+  text: string;
+  /** The text without its closing "]". */
+  opening: string;
+  entries: MirrorEntry[];
+}
+
+function mirrorEntry(value: unknown): MirrorEntry {
+  return {
+    id: isRecord(value) && typeof value.id === 'string' ? value.id : null,
+    text: JSON.stringify(value) ?? 'null',
+  };
+}
+
+/** The entries of a stored list text; none for no text, null when it is not a JSON list. */
+function readMirrorEntries(text: string | null): MirrorEntry[] | null {
+  if (!text) return [];
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Unreadable is treated like "not a list".
+  }
+  return Array.isArray(parsed) ? parsed.map(mirrorEntry) : null;
+}
+
 export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
   const kv = deps.keyValueStore;
   const now = deps.now ?? (() => Date.now());
@@ -139,9 +198,14 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
 
   let handle: SqlDatabase | null = null;
   let opening: Promise<SqlDatabase | null> | null = null;
-  // Appends and removals of the mirrored queue run one after another, each reading the list
-  // the previous one wrote.
-  let mirrorTail: Promise<unknown> = Promise.resolve();
+  // Changes of the mirrored queue wait here while one is being written; the next write takes all of
+  // them in their order, so a burst of appends or a pass of removals rewrites the list once.
+  let waiting: PendingMirrorChange[] = [];
+  let writing = false;
+  // While the stored text is still the one this store wrote last, it is a JSON list whose items are
+  // known: an append adds its item's text at the end and a removal drops entries, without reading,
+  // parsing or writing out the whole list as JSON again.
+  let known: KnownMirror | null = null;
   // Cache writes and the clearing run in the order they were asked for, so a write begun before
   // a sign-out's clearing never lands after it.
   let cacheTail: Promise<unknown> = Promise.resolve();
@@ -184,10 +248,85 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     return opening;
   }
 
-  function changeMirrorQueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = mirrorTail.then(change, change);
-    mirrorTail = run.catch(() => undefined);
-    return run;
+  /** Queues a change of the mirror's list; true once the list holding it was written. */
+  function changeMirrorQueue(change: MirrorChange): Promise<boolean> {
+    return new Promise<boolean>((settle) => {
+      waiting.push({ change, settle });
+      if (!writing) void writeMirrorChanges();
+    });
+  }
+
+  async function writeMirrorChanges(): Promise<void> {
+    writing = true;
+    while (waiting.length > 0) {
+      const batch = waiting;
+      waiting = [];
+      const written = await applyMirrorChanges(batch.map((pending) => pending.change));
+      for (const pending of batch) pending.settle(written);
+    }
+    writing = false;
+  }
+
+  /** One read and at most one write of the mirror's list for all the changes, in their order. */
+  async function applyMirrorChanges(changes: MirrorChange[]): Promise<boolean> {
+    const appends = changes.some((change) => change.kind === 'append');
+    const operation = appends ? 'enqueueOfflineAction' : removalOperation(changes);
+    const failed = appends ? 'key-value append' : 'key-value removal';
+    let text: string | null;
+    try {
+      text = await kv.getItem(QUEUE_KEY);
+    } catch (error) {
+      warn(operation, failed, error);
+      return false;
+    }
+
+    const current = known !== null && text === known.text ? known : null;
+    let entries = current ? current.entries : readMirrorEntries(text);
+    // The text so far without its closing "]"; null once it has to be joined from the entries again.
+    let opening = current ? current.opening : null;
+    let changed = false;
+    for (const change of changes) {
+      if (change.kind === 'remove') {
+        if (entries === null) {
+          warn(change.operation, 'key-value removal', new Error('stored queue is not a JSON list'));
+          continue;
+        }
+        const kept = entries.filter((entry) => entry.id === null || !change.ids.has(entry.id));
+        if (kept.length !== entries.length) {
+          entries = kept;
+          opening = null;
+          changed = true;
+        }
+        continue;
+      }
+      if (entries === null) {
+        warn(
+          'enqueueOfflineAction',
+          'key-value queue read',
+          new Error('stored queue is not a JSON list; starting a new list'),
+        );
+        entries = [];
+        opening = null;
+      }
+      const entry = mirrorEntry(change.item);
+      // A new array: the known one stays as it is until the write has succeeded.
+      entries = [...entries, entry];
+      if (opening !== null) opening = `${opening}${opening === '[' ? '' : ','}${entry.text}`;
+      changed = true;
+    }
+    if (!changed || entries === null) return true;
+
+    opening ??= `[${entries.map((entry) => entry.text).join(',')}`;
+    const next = `${opening}]`;
+    try {
+      await kv.setItem(QUEUE_KEY, next);
+      known = { text: next, opening, entries };
+      return true;
+    } catch (error) {
+      known = null;
+      warn(operation, failed, error);
+      return false;
+    }
   }
 
   function inCacheOrder(work: () => Promise<void>): Promise<void> {
@@ -330,34 +469,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
       }
     }
 
-    const mirrored = await changeMirrorQueue(async () => {
-      try {
-        const text = await kv.getItem(QUEUE_KEY);
-        let list: unknown[] = [];
-        if (text) {
-          let parsed: unknown = null;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            // Unreadable is treated like "not a list" below.
-          }
-          if (Array.isArray(parsed)) list = parsed;
-          else {
-            warn(
-              'enqueueOfflineAction',
-              'key-value queue read',
-              new Error('stored queue is not a JSON list; starting a new list'),
-            );
-          }
-        }
-        list.push(item);
-        await kv.setItem(QUEUE_KEY, JSON.stringify(list));
-        return true;
-      } catch (error) {
-        warn('enqueueOfflineAction', 'key-value append', error);
-        return false;
-      }
-    });
+    const mirrored = await changeMirrorQueue({ kind: 'append', item });
 
     return stored || mirrored ? id : null;
   }
@@ -388,27 +500,41 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     return [];
   }
 
-  async function removeSyncQueueItem(id: string): Promise<void> {
+  async function deleteRow(id: string, operation: string): Promise<void> {
     const db = await getLocalDatabase();
-    if (db) {
-      try {
-        await db.runAsync('DELETE FROM sync_queue WHERE id = ?', [id]);
-      } catch (error) {
-        warn('removeSyncQueueItem', 'SQLite delete', error);
-      }
+    if (!db) return;
+    try {
+      await db.runAsync('DELETE FROM sync_queue WHERE id = ?', [id]);
+    } catch (error) {
+      warn(operation, 'SQLite delete', error);
     }
-    await changeMirrorQueue(async () => {
-      try {
-        const text = await kv.getItem(QUEUE_KEY);
-        if (!text) return;
-        const parsed: unknown = JSON.parse(text);
-        if (!Array.isArray(parsed)) throw new Error('stored queue is not a JSON list');
-        const kept = parsed.filter((entry) => !(isRecord(entry) && entry.id === id));
-        if (kept.length !== parsed.length) await kv.setItem(QUEUE_KEY, JSON.stringify(kept));
-      } catch (error) {
-        warn('removeSyncQueueItem', 'key-value removal', error);
-      }
+  }
+
+  async function removeSyncQueueItem(id: string): Promise<void> {
+    await deleteRow(id, 'removeSyncQueueItem');
+    await changeMirrorQueue({
+      kind: 'remove',
+      ids: new Set([id]),
+      operation: 'removeSyncQueueItem',
     });
+  }
+
+  function startQueueRemovals(): QueueRemovals {
+    const ids = new Set<string>();
+    let finished = false;
+    return {
+      async remove(id) {
+        if (finished) throw new Error('the removals were already finished');
+        await deleteRow(id, 'startQueueRemovals');
+        ids.add(id);
+      },
+      async finish() {
+        if (finished) return;
+        finished = true;
+        if (ids.size === 0) return;
+        await changeMirrorQueue({ kind: 'remove', ids, operation: 'startQueueRemovals' });
+      },
+    };
   }
 
   return {
@@ -419,6 +545,7 @@ export function createOfflineStore(deps: OfflineStoreDeps): OfflineStore {
     enqueueOfflineAction,
     getPendingSyncQueue,
     removeSyncQueueItem,
+    startQueueRemovals,
   };
 }
 
@@ -436,4 +563,5 @@ export const {
   enqueueOfflineAction,
   getPendingSyncQueue,
   removeSyncQueueItem,
+  startQueueRemovals,
 } = defaultOfflineStore;

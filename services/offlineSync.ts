@@ -11,7 +11,12 @@ import {
 import { IDEMPOTENCY_HEADER, idempotencyKeyOf } from '@/services/idempotency';
 import { createLogger, LOG_TAGS } from '@/services/logger';
 import * as offlineStore from '@/services/offlineStore';
-import { ownedBy, type OfflineStore, type SyncQueueItem } from '@/services/offlineStore';
+import {
+  ownedBy,
+  type OfflineStore,
+  type QueueRemovals,
+  type SyncQueueItem,
+} from '@/services/offlineStore';
 
 export { applyOptimisticManualEntry } from '@/services/optimisticEntry';
 
@@ -43,7 +48,7 @@ export type SyncProgressCallback = (
 export interface OfflineSyncDeps {
   store: Pick<
     OfflineStore,
-    'getPendingSyncQueue' | 'removeSyncQueueItem' | 'saveLocalCache' | 'getLocalCache'
+    'getPendingSyncQueue' | 'startQueueRemovals' | 'saveLocalCache' | 'getLocalCache'
   >;
   /** The wrapped HTTP function. */
   fetch: HttpFetch;
@@ -131,37 +136,20 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
   async function keepRejected(item: SyncQueueItem, status: number): Promise<void> {
     const stored = await deps.store.getLocalCache<unknown>(SYNC_REJECTED_KEY);
     const list = Array.isArray(stored) ? stored : [];
+    // A pass cut short before its removals reached the mirror sends a refused request again.
+    if (list.some((kept) => (kept as { id?: unknown } | null)?.id === item.id)) return;
     const entry: RejectedSyncItem = { ...item, rejectedStatus: status, rejectedAt: now() };
     await deps.store.saveLocalCache(SYNC_REJECTED_KEY, [...list, entry]);
   }
 
-  async function pass(
-    apiUrl: string,
+  async function sendEach(
+    items: SyncQueueItem[],
+    base: string,
+    userId: string,
+    removals: QueueRemovals,
+    result: SyncResult,
     onProgress?: SyncProgressCallback | null,
-  ): Promise<SyncResult> {
-    const result = emptyResult();
-    const queue = await deps.store.getPendingSyncQueue();
-    if (queue.length === 0) return result;
-
-    const token = deps.getToken();
-    if (!token) return result;
-    const userId = await currentUserId();
-    if (userId === null) return result;
-
-    const base = String(apiUrl ?? '').replace(/\/+$/, '');
-    // Another user's request stays queued until that user signs in again.
-    const items = ownedBy(queue, userId).filter((item) => {
-      if (typeof item.endpoint !== 'string' || typeof item.method !== 'string') {
-        log.warn('Queued item left unsent: it is unreadable:', item.id);
-        return false;
-      }
-      if (isFullAddress(item.endpoint) && !deps.isBelowApiBase(item.endpoint)) {
-        log.warn('Queued item left unsent: its address is outside the API base:', item.id);
-        return false;
-      }
-      return true;
-    });
-
+  ): Promise<void> {
     for (const item of items) {
       const currentToken = deps.getToken();
       // A sign-out or a change of user during the pass ends it: the rest waits for its owner.
@@ -200,15 +188,52 @@ export function createOfflineSync(deps: OfflineSyncDeps): OfflineSync {
         continue;
       }
       if (answer === 'ok') {
-        await deps.store.removeSyncQueueItem(item.id);
+        await removals.remove(item.id);
         result.syncedCount += 1;
         continue;
       }
       // Refused for good: not sent again, but kept where the user's entry can still be found.
       log.warn('Queued item refused by the backend:', item.id, response.status);
       await keepRejected(item, response.status);
-      await deps.store.removeSyncQueueItem(item.id);
+      await removals.remove(item.id);
       result.rejectedCount += 1;
+    }
+  }
+
+  async function pass(
+    apiUrl: string,
+    onProgress?: SyncProgressCallback | null,
+  ): Promise<SyncResult> {
+    const result = emptyResult();
+    const queue = await deps.store.getPendingSyncQueue();
+    if (queue.length === 0) return result;
+
+    const token = deps.getToken();
+    if (!token) return result;
+    const userId = await currentUserId();
+    if (userId === null) return result;
+
+    const base = String(apiUrl ?? '').replace(/\/+$/, '');
+    // Another user's request stays queued until that user signs in again.
+    const items = ownedBy(queue, userId).filter((item) => {
+      if (typeof item.endpoint !== 'string' || typeof item.method !== 'string') {
+        log.warn('Queued item left unsent: it is unreadable:', item.id);
+        return false;
+      }
+      if (isFullAddress(item.endpoint) && !deps.isBelowApiBase(item.endpoint)) {
+        log.warn('Queued item left unsent: its address is outside the API base:', item.id);
+        return false;
+      }
+      return true;
+    });
+
+    // Each answered request leaves the database at once; the mirror's list changes once, when the
+    // pass ends, however it ends.
+    const removals = deps.store.startQueueRemovals();
+    try {
+      await sendEach(items, base, userId, removals, result, onProgress);
+    } finally {
+      await removals.finish();
     }
 
     result.success = result.errors === 0;

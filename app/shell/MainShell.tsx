@@ -3,20 +3,37 @@ import { RefreshControl, ScrollView, StatusBar, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
-import {
-  AccountActionLineRoute,
-  ManualEntryBottomBarRoute,
-  ReceiptScanBottomBarRoute,
-} from '@/screens';
 import { useAppTheme } from '@/theme';
 
 import { useAppStyles } from './appStyles';
 import { BottomTabBarRoute } from './BottomTabBar';
 import { MainHeaderRoute } from './MainHeader';
-import { OverlayHost } from './OverlayHost';
+import { lazyScreen, ScreenLoadBoundary } from './lazyScreen';
 import { ScreenRouter } from './ScreenRouter';
 import { bottomBarOf, scrollEndSpace } from './shellRules';
 import { SyncStatusBannerRoute } from './SyncStatusBanner';
+
+// The bars of the entry screens, the account outcome line and the overlay layer come with their
+// screens' code, after the shell.
+const ReceiptScanBottomBarRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ReceiptScanBottomBarRoute),
+);
+const ManualEntryBottomBarRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ManualEntryBottomBarRoute),
+);
+const OverlayHost = lazyScreen(() => import('./mainScreens').then((m) => m.OverlayHost));
+const AccountActionLineRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.AccountActionLineRoute),
+);
+
+/** Loads the bars and the overlay layer, so that none waits when the shell is first drawn. */
+export function preloadShellParts(): Promise<void> {
+  return Promise.all(
+    [ReceiptScanBottomBarRoute, ManualEntryBottomBarRoute, OverlayHost, AccountActionLineRoute].map(
+      (part) => part.preload(),
+    ),
+  ).then(() => undefined);
+}
 
 /** The main phase: header, banners, the current screen in a pull-to-refresh area, the bar, the overlays. */
 export function MainShell() {
@@ -45,7 +62,9 @@ export function MainShell() {
       <StatusBar barStyle={C.statusBar} backgroundColor={C.background} />
       <MainHeaderRoute />
       <SyncStatusBannerRoute />
-      <AccountActionLineRoute />
+      <ScreenLoadBoundary fallback={null} quiet>
+        <AccountActionLineRoute />
+      </ScreenLoadBoundary>
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}
@@ -65,10 +84,20 @@ export function MainShell() {
         <ScreenRouter />
         <View style={styles.scrollEndBlock} />
       </ScrollView>
-      {bar === 'RECEIPT' ? <ReceiptScanBottomBarRoute /> : null}
-      {bar === 'MANUAL_ENTRY' ? <ManualEntryBottomBarRoute /> : null}
+      {bar === 'RECEIPT' ? (
+        <ScreenLoadBoundary fallback={null} quiet>
+          <ReceiptScanBottomBarRoute />
+        </ScreenLoadBoundary>
+      ) : null}
+      {bar === 'MANUAL_ENTRY' ? (
+        <ScreenLoadBoundary fallback={null} quiet>
+          <ManualEntryBottomBarRoute />
+        </ScreenLoadBoundary>
+      ) : null}
       {bar === 'TABS' ? <BottomTabBarRoute /> : null}
-      <OverlayHost />
+      <ScreenLoadBoundary fallback={null} quiet>
+        <OverlayHost />
+      </ScreenLoadBoundary>
     </View>
   );
 }

@@ -2,22 +2,20 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useAppStore } from '@/app/core/StoreProvider';
 import type { AppState } from '@/app/core/store';
-import {
-  AccountActionMenu,
-  AddNewCardModal,
-  EditAccountNameModal,
-  EditCardLimitModal,
-  FreeCashDetailModalRoute,
-  GoldSellModal,
-  GpDatePickerModal,
-  GpFundingModal,
-  GpPriceModal,
-  NewAccountModalRoute,
-  QuickAddSheetRoute,
-  ReceiptProcessingOverlayRoute,
-  SavingsReceiptItemsModalRoute,
-  WithdrawModal,
-} from '@/screens';
+import { AccountActionMenu } from '@/screens/accounts/AccountActionMenu';
+import { EditAccountNameModal } from '@/screens/accounts/EditAccountNameModal';
+import { NewAccountModalRoute } from '@/screens/accounts/NewAccountModal';
+import { GoldSellModal } from '@/screens/assets/GoldSellModal';
+import { GpDatePickerModal } from '@/screens/assets/GpDatePickerModal';
+import { GpFundingModal } from '@/screens/assets/GpFundingModal';
+import { GpPriceModal } from '@/screens/assets/GpPriceModal';
+import { WithdrawModal } from '@/screens/assets/WithdrawModal';
+import { AddNewCardModal } from '@/screens/cards/AddNewCardModal';
+import { EditCardLimitModal } from '@/screens/cards/EditCardLimitModal';
+import { QuickAddSheetRoute } from '@/screens/entry/QuickAddSheet';
+import { ReceiptProcessingOverlayRoute } from '@/screens/entry/ReceiptProcessingOverlay';
+import { SavingsReceiptItemsModalRoute } from '@/screens/entry/SavingsReceiptItemsModal';
+import { FreeCashDetailModalRoute } from '@/screens/home/FreeCashDetailModal';
 import { bindOnce } from '@/screens/derived';
 
 import { FeedbackDialogHost, InAppAlertDialog, SoftUpdateDialog } from './SystemDialogs';

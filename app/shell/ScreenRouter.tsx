@@ -1,31 +1,13 @@
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { ProfileScreenRoute } from '@/app/profile/ProfileScreen';
 import type { ScreenName } from '@/app/core/navigation';
 import { useAppStore } from '@/app/core/StoreProvider';
 import type { AppState } from '@/app/core/store';
 import type { ScreenId } from '@/app/model';
-import {
-  AccountDetailScreenRoute,
-  AccountsHubScreenRoute,
-  AiReportDetailScreenRoute,
-  AiReportHubScreenRoute,
-  CardDetailScreenRoute,
-  CardsScreenRoute,
-  CashflowLedgerScreenRoute,
-  GoldPurchaseScreenRoute,
-  HomeScreenRoute,
-  ManualEntryScreenRoute,
-  NotificationsScreenRoute,
-  ReceiptScanScreenRoute,
-  ReportsScreenRoute,
-  SimulatorScreenRoute,
-  TransactionsScreenRoute,
-} from '@/screens';
 
 import { useAppStyles } from './appStyles';
+import { lazyScreen, ScreenLoadBoundary, type LazyScreen } from './lazyScreen';
 
 /** What a screen needs before it is drawn: its data, or nothing. */
 export type RouteCondition = 'ALWAYS' | 'CASH_FLOW' | 'SIM_RESULT';
@@ -35,10 +17,57 @@ export type RouteFrame = 'NONE' | 'SECTION' | 'SECTION_TALL';
 
 export interface Route {
   screen: ScreenId;
-  view: ComponentType;
+  /** Loaded when the screen is first shown: on the web each screen is a file of the build's own. */
+  view: LazyScreen<object>;
   when: RouteCondition;
   frame: RouteFrame;
 }
+
+// The screens' code, fetched on the web the first time one of them is shown.
+const HomeScreenRoute = lazyScreen(() => import('./mainScreens').then((m) => m.HomeScreenRoute));
+const ManualEntryScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ManualEntryScreenRoute),
+);
+const ReceiptScanScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ReceiptScanScreenRoute),
+);
+const CardsScreenRoute = lazyScreen(() => import('./mainScreens').then((m) => m.CardsScreenRoute));
+const TransactionsScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.TransactionsScreenRoute),
+);
+const SimulatorScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.SimulatorScreenRoute),
+);
+const ReportsScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ReportsScreenRoute),
+);
+const AccountDetailScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.AccountDetailScreenRoute),
+);
+const CardDetailScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.CardDetailScreenRoute),
+);
+const CashflowLedgerScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.CashflowLedgerScreenRoute),
+);
+const GoldPurchaseScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.GoldPurchaseScreenRoute),
+);
+const ProfileScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.ProfileScreenRoute),
+);
+const AccountsHubScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.AccountsHubScreenRoute),
+);
+const NotificationsScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.NotificationsScreenRoute),
+);
+const AiReportHubScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.AiReportHubScreenRoute),
+);
+const AiReportDetailScreenRoute = lazyScreen(() =>
+  import('./mainScreens').then((m) => m.AiReportDetailScreenRoute),
+);
 
 /** The routing table, in the order in which the router tests the ids. */
 export const ROUTES: readonly Route[] = [
@@ -87,13 +116,24 @@ export function ScreenRouter() {
   const route = routeFor(currentScreen, data);
   if (!route) return null;
   const Screen = route.view;
-  if (route.frame === 'NONE') return <Screen />;
+  // Keyed by the screen, so a failed load shown for one screen is gone on the next.
+  const drawn = (
+    <ScreenLoadBoundary key={route.screen}>
+      <Screen />
+    </ScreenLoadBoundary>
+  );
+  if (route.frame === 'NONE') return drawn;
   return (
     <View
       style={[styles.sectionFrame, route.frame === 'SECTION_TALL' && { paddingBottom: 100 }]}
       testID={`frame-${route.screen}`}
     >
-      <Screen />
+      {drawn}
     </View>
   );
+}
+
+/** Loads every screen of the routing table, so that none waits when it is first shown. */
+export function preloadRoutes(): Promise<void> {
+  return Promise.all(ROUTES.map((route) => route.view.preload())).then(() => undefined);
 }

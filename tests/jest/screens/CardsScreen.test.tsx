@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppDeps } from '@/app/core/deps';
 import type { AppStore } from '@/app/core/store';
 import type { Account, CardStatementSummary, WorkspaceOverview } from '@/app/model';
-import { ScreenRouter } from '@/app/shell/ScreenRouter';
+import { preloadRoutes, ScreenRouter } from '@/app/shell/ScreenRouter';
 import { AddNewCardModal } from '@/screens/cards/AddNewCardModal';
 import { CardsScreenRoute } from '@/screens/cards/CardsScreen';
 import { EditCardLimitModal } from '@/screens/cards/EditCardLimitModal';
@@ -73,6 +73,8 @@ function renderCards(
   );
   return store;
 }
+
+beforeAll(() => preloadRoutes());
 
 describe('CardsScreen', () => {
   it('without a cash flow the router draws no cards screen', () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppState } from '@/app/core/store';
-import { MainShell } from '@/app/shell/MainShell';
+import { MainShell, preloadShellParts } from '@/app/shell/MainShell';
 import { OverlayHost, OVERLAY_ORDER } from '@/app/shell/OverlayHost';
+import { preloadRoutes } from '@/app/shell/ScreenRouter';
 import { DARK } from '@/theme';
 
 import { createTestStore, renderWithStore } from '../support/testStore';
@@ -20,6 +21,10 @@ function renderShell(state: Partial<AppState> = {}) {
 
 const styleOf = (testID: string) =>
   Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity));
+
+// The screens' code is loaded before the tests, as on a phone where it is in the one bundle; how a
+// screen on its way is drawn is tested apart.
+beforeAll(() => Promise.all([preloadRoutes(), preloadShellParts()]));
 
 describe('MainHeader', () => {
   it('names the workspace in Turkish capitals and opens the profile on its wallet section', () => {

@@ -348,6 +348,30 @@ describe('buildCategoryDrilldown: items, merchants and tips', () => {
     );
   });
 
+  it('orders kuruş amounts and amounts too large for whole kuruş the same way', () => {
+    const cases: [string, number[], string[]][] = [
+      [
+        'kuruş apart, equal ones in their order',
+        [12.34, 12.35, 0.01, 12.34, 1_000_000.99],
+        ['drill_4_1000001', 'drill_1_12', 'drill_0_12', 'drill_3_12', 'drill_2_0'],
+      ],
+      [
+        'beyond whole kuruş in a float',
+        [9e15, 1e16, 9e15],
+        ['drill_1_10000000000000000', 'drill_0_9000000000000000', 'drill_2_9000000000000000'],
+      ],
+    ];
+    for (const [label, amounts, ids] of cases) {
+      const items = amounts.map((amount, i) => expense(`KLM ${i}`, amount));
+      const d = buildCategoryDrilldown({ name: 'Alışveriş', spentAmount: 0, items }, []);
+      assert.deepEqual(
+        d.items.map((item) => item.id),
+        ids,
+        label,
+      );
+    }
+  });
+
   it('keeps six merchants by total, equal totals in the order of their first line; the seventh still counts', () => {
     const d = buildCategoryDrilldown({ name: 'Diğer', spentAmount: 0 }, [
       expense('AAA', 100),

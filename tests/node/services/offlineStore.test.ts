@@ -395,3 +395,101 @@ describe('mirror', () => {
     }
   });
 });
+
+describe('mirror writes per burst and per pass', () => {
+  /** The key-value store with every write of the queue list recorded. */
+  function countingKeyValue(): { keyValue: KeyValueStore; listWrites: string[] } {
+    const listWrites: string[] = [];
+    return {
+      listWrites,
+      keyValue: {
+        ...kv,
+        getItem: (key) => kv.getItem(key),
+        async setItem(key, value) {
+          if (key === QUEUE_KEY) listWrites.push(value);
+          await kv.setItem(key, value);
+        },
+      },
+    };
+  }
+
+  const idsOf = (list: { id: string }[]) => list.map((item) => item.id);
+
+  it('a burst of appends rewrites the list far fewer times than it has items, all kept in order', async () => {
+    const { keyValue, listWrites } = countingKeyValue();
+    let n = 0;
+    const s = store({ keyValue, random: () => (n += 0.001) });
+    const ids = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => s.enqueueOfflineAction(`/e${i}`, 'POST', { i })),
+    );
+    assert.ok(listWrites.length <= 2, `${listWrites.length} list writes for a burst of 20`);
+    assert.deepEqual(idsOf(mirror()), ids);
+    assert.deepEqual(idsOf(await s.getPendingSyncQueue()), ids);
+  });
+
+  it('appends one after another leave the same list text as the list written whole', async () => {
+    let n = 0;
+    const s = store({ random: () => (n += 0.01) });
+    await s.enqueueOfflineAction('/a', 'POST', { title: 'Çay "demli"', amount: 12.5 });
+    await s.enqueueOfflineAction('/b', 'POST', undefined, { 'Idempotency-Key': 'k' });
+    await s.enqueueOfflineAction('/c', 'POST', [1, { x: null }]);
+    const text = kv.data.get(QUEUE_KEY)!;
+    assert.equal(text, JSON.stringify(JSON.parse(text)));
+    assert.deepEqual(
+      mirror().map((item: { endpoint: string; body?: unknown }) => [item.endpoint, item.body]),
+      [
+        ['/a', { title: 'Çay "demli"', amount: 12.5 }],
+        ['/b', undefined],
+        ['/c', [1, { x: null }]],
+      ],
+    );
+  });
+
+  it('an append after another writer changed the list reads that list, not its own last text', async () => {
+    let n = 0;
+    const s = store({ random: () => (n += 0.01) });
+    const a = await s.enqueueOfflineAction('/a', 'POST', {});
+    kv.data.set(
+      QUEUE_KEY,
+      JSON.stringify([...mirror(), { id: 'other', endpoint: '/o', method: 'POST', body: {} }]),
+    );
+    const b = await s.enqueueOfflineAction('/b', 'POST', {});
+    assert.deepEqual(idsOf(mirror()), [a, 'other', b]);
+  });
+
+  it('a batch of removals deletes each row at once and changes the list once, at its end', async () => {
+    const { keyValue, listWrites } = countingKeyValue();
+    let n = 0;
+    const s = store({ keyValue, random: () => (n += 0.01) });
+    const ids: string[] = [];
+    for (const endpoint of ['/a', '/b', '/c', '/d']) {
+      ids.push((await s.enqueueOfflineAction(endpoint, 'POST', {}))!);
+    }
+    listWrites.length = 0;
+    const removals = s.startQueueRemovals();
+    await removals.remove(ids[0]);
+    await removals.remove(ids[2]);
+    assert.deepEqual(rows('SELECT id FROM sync_queue'), [{ id: ids[1] }, { id: ids[3] }]);
+    assert.deepEqual(idsOf(mirror()), ids, 'the mirror waits for the end of the batch');
+    const late = await s.enqueueOfflineAction('/late', 'POST', {});
+    await removals.finish();
+    assert.deepEqual(idsOf(mirror()), [ids[1], ids[3], late]);
+    // One write for the late append, one for the whole batch of removals.
+    assert.equal(listWrites.length, 2);
+    await removals.finish();
+    assert.equal(listWrites.length, 2);
+    await assert.rejects(removals.remove(ids[1]));
+  });
+
+  it('a batch on a corrupt list leaves it as it is and keeps the rows deleted', async () => {
+    const s = store();
+    const id = await s.enqueueOfflineAction('/a', 'POST', {});
+    kv.data.set(QUEUE_KEY, '{not json');
+    const removals = s.startQueueRemovals();
+    await removals.remove(id!);
+    await removals.finish();
+    assert.equal(kv.data.get(QUEUE_KEY), '{not json');
+    assert.deepEqual(rows('SELECT id FROM sync_queue'), []);
+    assert.ok(warnings.some((w) => w.includes('startQueueRemovals: key-value removal')));
+  });
+});

@@ -3,8 +3,15 @@ import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:t
 
 import { startServer, type RunningServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
+import { createBetterSqliteOpener } from '@/platform/doubles/betterSqlite';
+import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import { withIdempotencyKey } from '@/services/idempotency';
-import { SYNC_REJECTED_KEY, type RejectedSyncItem } from '@/services/offlineSync';
+import { createOfflineStore } from '@/services/offlineStore';
+import {
+  createOfflineSync,
+  SYNC_REJECTED_KEY,
+  type RejectedSyncItem,
+} from '@/services/offlineSync';
 
 import { createSyncRig, type SyncRig } from './syncFixtures';
 
@@ -13,6 +20,8 @@ let token: string;
 let userId: string;
 let rig: SyncRig;
 let entryNo = 0;
+
+const QUEUE_KEY = '@vk_offline_queue';
 
 before(async () => {
   server = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
@@ -164,5 +173,60 @@ describe('replay against the local backend', () => {
     assert.equal(kept?.length, 1);
     assert.equal((kept?.[0].body as { title: string }).title, refused.title);
     assert.ok(kept![0].rejectedStatus >= 400 && kept![0].rejectedStatus < 500);
+  });
+
+  it('a replay cut between the database delete and the mirror write: the next replay leaves each entry once', async () => {
+    const entries = [expense(), expense(), expense()];
+    for (const entry of entries) {
+      await rig.store.enqueueOfflineAction(
+        '/manual-entries',
+        'POST',
+        entry,
+        withIdempotencyKey({ 'Content-Type': 'application/json' }),
+        userId,
+      );
+    }
+    const mirrorBefore = rig.kv.data.get(QUEUE_KEY);
+    // The process dies when the pass writes the mirrored list: that write never happens.
+    let reachedMirror = () => {};
+    const cut = new Promise<void>((resolve) => (reachedMirror = resolve));
+    const setItem = rig.kv.setItem;
+    rig.kv.setItem = (key, value) => {
+      if (key !== QUEUE_KEY) return setItem(key, value);
+      reachedMirror();
+      return new Promise<void>(() => {});
+    };
+    void rig.sync.syncPendingActions(server.url);
+    await cut;
+
+    for (const entry of entries) assert.equal(rowsTitled(entry.title), 1);
+    assert.deepEqual(
+      rig.opener.raw('varkelo_offline.db')!.prepare('SELECT id FROM sync_queue').all(),
+      [],
+    );
+    assert.equal(rig.kv.data.get(QUEUE_KEY), mirrorBefore);
+
+    // A new start of the app: the same database file and the same key-value data.
+    const opener = createBetterSqliteOpener(rig.opener.dir);
+    const store = createOfflineStore({
+      openDatabase: opener.openDatabase,
+      keyValueStore: createMemoryKeyValueStore(Object.fromEntries(rig.kv.data)),
+    });
+    const sync = createOfflineSync({
+      store,
+      fetch: rig.wrapper.authFetch,
+      getToken: rig.wrapper.getApiAuthToken,
+      isBelowApiBase: rig.wrapper.isBelowApiBase,
+      getCurrentUserId: () => userId,
+    });
+    try {
+      assert.equal((await store.getPendingSyncQueue()).length, 3, 'the mirror still holds them');
+      const result = await sync.syncPendingActions(server.url);
+      assert.deepEqual(result, { success: true, syncedCount: 3, errors: 0, rejectedCount: 0 });
+      for (const entry of entries) assert.equal(rowsTitled(entry.title), 1);
+      assert.deepEqual(await store.getPendingSyncQueue(), []);
+    } finally {
+      opener.close();
+    }
   });
 });

@@ -188,6 +188,51 @@ describe('answers', () => {
   });
 });
 
+describe('the mirror during a pass', () => {
+  const QUEUE_KEY = '@vk_offline_queue';
+  const mirrorEndpoints = () =>
+    (JSON.parse(rig.kv.data.get(QUEUE_KEY) ?? '[]') as { endpoint: string }[]).map(
+      (item) => item.endpoint,
+    );
+
+  it('a pass rewrites the mirrored list once, whatever each answer was, and keeps what stays queued', async () => {
+    for (let i = 0; i < 12; i += 1) await rig.queue(1000 + i, `/e${i}`);
+    script = (hit) => ({ '/e3': 503, '/e7': 400 })[hit.path] ?? 201;
+    const setItem = mock.method(rig.kv, 'setItem');
+
+    const result = await rig.sync.syncPendingActions(server.base);
+
+    assert.deepEqual(result, { success: false, syncedCount: 10, errors: 1, rejectedCount: 1 });
+    const listWrites = setItem.mock.calls.filter((call) => call.arguments[0] === QUEUE_KEY);
+    assert.equal(listWrites.length, 1);
+    assert.deepEqual(mirrorEndpoints(), ['/e3']);
+    assert.deepEqual(await queuedEndpoints(), ['/e3']);
+  });
+
+  it('a pass ended by a dropped connection still takes the sent requests out of the mirror', async () => {
+    await rig.queue(1000, '/one');
+    await rig.queue(2000, '/two');
+    await rig.queue(3000, '/three');
+    script = (hit) => (hit.path === '/two' ? 'drop' : 200);
+    await rig.sync.syncPendingActions(server.base);
+    assert.deepEqual(mirrorEndpoints(), ['/two', '/three']);
+    assert.deepEqual(await queuedEndpoints(), ['/two', '/three']);
+  });
+
+  it('a request queued while the pass runs stays in both stores', async () => {
+    await rig.queue(1000, '/first');
+    let queuedLate: Promise<string> | null = null;
+    script = (hit) => {
+      if (hit.path === '/first') queuedLate = rig.queue(5000, '/late');
+      return 200;
+    };
+    await rig.sync.syncPendingActions(server.base);
+    await queuedLate;
+    assert.deepEqual(mirrorEndpoints(), ['/late']);
+    assert.deepEqual(await queuedEndpoints(), ['/late']);
+  });
+});
+
 describe('one pass at a time', () => {
   it('two callers at once share one pass: each request is sent once and both get its result', async () => {
     let release!: () => void;

@@ -8,14 +8,23 @@ import { DEMO_IDS } from '@/fixtures/demoData';
 import { restoredRig, settle, useCoreBackend } from '../../core/coreRig';
 
 const core = useCoreBackend();
+
+/** Waits until the App core has sent nothing new for a while: the mount's loads have landed. */
+async function quiet(rig: Awaited<ReturnType<typeof restoredRig>>): Promise<void> {
+  for (let round = 0; round < 100; round += 1) {
+    const sent = rig.network.sent.length;
+    await delay(100);
+    await settle();
+    if (rig.network.sent.length === sent) return;
+  }
+}
 const OTHER_SUMMARY = { accountId: 'acc_baska', total: { valueTry: 1, costTry: 1 }, lots: [] };
 
 describe('the reports gold summary', () => {
   it('is dropped when the reports screen finds no gold account', async () => {
     const rig = await restoredRig(core);
     const unmount = mountAppCore(rig.store);
-    await delay(30);
-    await settle();
+    await quiet(rig);
     const overview = rig.store.getState().overview;
     rig.store.setState({
       goldSummary: OTHER_SUMMARY,
