@@ -21,6 +21,15 @@ const platformModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+const platformPaths = platformModules.map((name) => ({
+  name,
+  message: 'Use the adapter in platform/ instead.',
+}));
+const doublesPattern = {
+  group: ['@/platform/doubles', '@/platform/doubles/*', '**/platform/doubles/*'],
+  message: 'Test doubles belong to tests, browser tests and benchmarks.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -108,27 +117,33 @@ export default tseslint.config(
     // from tests, browser tests and benchmarks.
     files: ['app/**', 'components/**', 'screens/**', 'services/**', 'theme/**', 'analysis/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformModules.map((name) => ({
-            name,
-            message: 'Use the adapter in platform/ instead.',
-          })),
-          patterns: [
-            {
-              group: ['@/platform/doubles', '@/platform/doubles/*', '**/platform/doubles/*'],
-              message: 'Test doubles belong to tests, browser tests and benchmarks.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [doublesPattern] }],
       // Every backend request goes through the request wrapper.
       'no-restricted-globals': [
         'error',
         {
           name: 'fetch',
           message: 'Send requests through the request wrapper (services/authFetch).',
+        },
+      ],
+    },
+  },
+  {
+    // The App core and the request modules sit below the screens: they reach screens/ only for the
+    // loader registry. A rule they need lives in app/<feature>/.
+    files: ['app/core/**', 'app/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformPaths,
+          patterns: [
+            doublesPattern,
+            {
+              group: ['@/screens/*', '!@/screens/loaders', '**/screens/*', '!**/screens/loaders'],
+              message: 'Move the rule to app/<feature>/; only screens/loaders is read from here.',
+            },
+          ],
         },
       ],
     },

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { buildCategoryDrilldown } from '@/analysis';
 import type { Transaction } from '@/app/model';
 import { SEED_CATEGORY_BREAKDOWN } from '@/components/ai/categoryIntelligenceModel';
-import { deepAuditOf } from '@/components/ai/deepAuditMemo';
+import { deepAuditOf } from '@/components/ai/deepAuditModel';
 import { deriveReportDetail } from '@/components/ai/reportDetailModel';
 import { mergeSavingsProposals } from '@/components/ai/savingsProposals';
 

@@ -1,4 +1,4 @@
-import type { UnitCostUpdateRequest } from '@/screens/assets/marketIndexedFigures';
+import type { UnitCostUpdateRequest } from '@/app/assets/marketIndexedFigures';
 
 import type { GoldLotsRequest } from './accounts';
 import { apiPath, apiUrlFor } from './paths';

@@ -2,8 +2,8 @@ import { postAccrueInterest, postUnitCostUpdate } from '@/app/api/assets';
 import { messageText } from '@/app/api/messageText';
 import { fieldOfBody, type JsonAnswer } from '@/app/api/request';
 import type { Account, GoldType } from '@/app/model';
-import { interestToastText } from '@/screens/assets/interestFigures';
-import { unitCostBody } from '@/screens/assets/marketIndexedFigures';
+import { interestToastText } from '@/app/assets/interestFigures';
+import { unitCostBody } from '@/app/assets/marketIndexedFigures';
 import { logger } from '@/services/logger';
 
 import { makeSetters, type SettersOf } from './setters';

@@ -19,7 +19,7 @@ import {
   segmentColorRole,
   statusColorRole,
 } from './categoryIntelligenceModel';
-import { NO_TRANSACTIONS } from './deepAuditMemo';
+import { NO_TRANSACTIONS } from './deepAuditModel';
 
 export interface AiCategoryIntelligenceCardProps {
   /** The total on the bar card, lira. */

@@ -13,7 +13,7 @@ import {
 import { Icon, Text, toTurkishUpperCase, useAppTheme } from '@/theme';
 import { fmtTurkishNumber } from '@/theme/numberForms';
 
-import { deepAuditOf, NO_TRANSACTIONS } from './deepAuditMemo';
+import { deepAuditOf, NO_TRANSACTIONS } from './deepAuditModel';
 import {
   activeProposals,
   isCriticalRow,

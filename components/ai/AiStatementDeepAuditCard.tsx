@@ -13,7 +13,7 @@ import {
   VIRTUAL_CARD_NUMBER,
   type DeepAuditTab,
 } from './deepAuditCardModel';
-import { deepAuditOf, NO_TRANSACTIONS } from './deepAuditMemo';
+import { deepAuditOf, NO_TRANSACTIONS } from './deepAuditModel';
 
 export interface AiStatementDeepAuditCardProps {
   workspaceTransactions?: readonly Transaction[] | null;

@@ -10,7 +10,7 @@ import {
   AiSavingsProposalsCard,
   AiStatementDeepAuditCard,
 } from '@/components/ai';
-import { NO_TRANSACTIONS } from '@/components/ai/deepAuditMemo';
+import { NO_TRANSACTIONS } from '@/components/ai/deepAuditModel';
 import {
   buildReportShare,
   deriveReportDetail,

@@ -13,7 +13,7 @@ import {
   netRateNote,
   projectionText,
   rateBadgeText,
-} from './interestFigures';
+} from '@/app/assets/interestFigures';
 
 export interface InterestProjectionCardProps {
   account: Account;

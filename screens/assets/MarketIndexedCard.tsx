@@ -12,7 +12,7 @@ import {
   marketTiles,
   rateLookupIndexType,
   unitCostOpeningFill,
-} from './marketIndexedFigures';
+} from '@/app/assets/marketIndexedFigures';
 
 export interface MarketIndexedCardProps {
   account: Account;

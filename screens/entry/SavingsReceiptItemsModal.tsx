@@ -4,7 +4,7 @@ import { useAppStore } from '@/app/core/StoreProvider';
 import { fmtTurkishNumber, useAppTheme } from '@/theme';
 
 import { entryStyles as s, SlideUpFrame } from './entryParts';
-import { savingsItemEntries, savingsTotal } from './savingsItems';
+import { savingsItemEntries, savingsTotal } from './savingsItemsModel';
 import { selectSavingsReceiptItemsModal, type SavingsReceiptItemsModalProps } from './selectors';
 
 /** The cuttable receipt items of one group, opened by the simulator. */

@@ -11,7 +11,7 @@ import {
   freeCashSummary,
   type FreeCashItem,
   type FreeCashRowKind,
-} from './freeCashItems';
+} from './freeCashModel';
 import { selectFreeCashDetailModal, type FreeCashDetailModalProps } from './selectors';
 
 const BACKDROP = 'rgba(6, 14, 32, 0.65)';

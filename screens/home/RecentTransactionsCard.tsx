@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Transaction } from '@/app/model';
 import { Icon, useAppTheme, type ThemePalette } from '@/theme';
 
-import { activityIconOf, cleanActivityTitle } from '../planning/activityFunctions';
+import { activityIconOf, cleanActivityTitle } from '../planning/activityFigures';
 
 import { movementAmount, movementLabel, movementMeta, toneColor } from './homeFigures';
 

@@ -14,7 +14,7 @@ import { toTurkishUpperCase } from '@/theme/letterCase';
 import type { ThemePalette } from '@/theme/palettes';
 import { fmtFixed, fmtPlainNumber, fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
-import { activityDayLabel, activityTimeLabel } from '../planning/activityFunctions';
+import { activityDayLabel, activityTimeLabel } from '../planning/activityFigures';
 
 /*
  * The figures and texts of the home screen and its cards, as pure functions of the overview, so

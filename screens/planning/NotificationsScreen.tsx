@@ -25,7 +25,7 @@ import {
   groupByDay,
   pushActionOf,
   type ActivityDate,
-} from './activityFunctions';
+} from './activityFigures';
 import { PendingApprovalCard } from './PendingApprovalCard';
 import { selectNotificationsScreen, type NotificationsScreenProps } from './selectors';
 

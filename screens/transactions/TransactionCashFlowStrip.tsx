@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, Text, useAppTheme } from '@/theme';
 
-import { cashFlowStripBoxes } from './feedLooks';
+import { cashFlowStripBoxes } from './feedFigures';
 
 export interface TransactionCashFlowStripProps {
   periodLabel: string;

@@ -10,7 +10,7 @@ import {
   rowMeta,
   rowPaymentText,
   rowSubline,
-} from './feedLooks';
+} from './feedFigures';
 import type { TransactionDayGroup, TransactionFeedItem } from './feedModel';
 
 export interface TransactionFeedGroupProps {

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, Text, useAppTheme } from '@/theme';
 
-import { FEED_CHIPS } from './feedLooks';
+import { FEED_CHIPS } from './feedFigures';
 import type { FeedChipCounts, FeedChipType } from './feedModel';
 
 export interface TransactionFilterChipsProps {

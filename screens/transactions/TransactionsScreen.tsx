@@ -8,7 +8,7 @@ import type { ExportPorts } from '@/platform/types';
 import { runTransactionsExport } from '@/screens/reports/exportRunners';
 import { Icon, Text, useAppTheme } from '@/theme';
 
-import { loadMoreLabel, periodLabelOf, shownMonthOf } from './feedLooks';
+import { loadMoreLabel, periodLabelOf, shownMonthOf } from './feedFigures';
 import {
   activeFilterCount,
   FEED_PAGE_SIZE,

@@ -3,7 +3,7 @@ import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
 import type { Transaction } from '@/app/model/transactions';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
-import { activityTimeLabel } from '@/screens/planning/activityFunctions';
+import { activityTimeLabel } from '@/screens/planning/activityFigures';
 import { isReportExpense, isReportIncome } from '@/screens/reports/periodAnalytics';
 import { MONTH_NAMES_TR, readTurkishAmount } from '@/theme/format';
 

@@ -6,13 +6,13 @@ import { VIRTUAL_CARD_TIP } from '@/analysis/statementValues';
 import type { Transaction } from '@/app/model';
 import { AiStatementDeepAuditCard } from '@/components/ai';
 import { DEEP_AUDIT_PALETTE } from '@/components/ai/AiStatementDeepAuditCard';
-import * as memo from '@/components/ai/deepAuditMemo';
+import * as memo from '@/components/ai/deepAuditModel';
 import { Text as ThemedText } from '@/theme';
 
 import { renderInPalette, styleOf } from '../ui/kitRender';
 
-jest.mock('@/components/ai/deepAuditMemo', () => {
-  const actual = jest.requireActual('@/components/ai/deepAuditMemo');
+jest.mock('@/components/ai/deepAuditModel', () => {
+  const actual = jest.requireActual('@/components/ai/deepAuditModel');
   return { ...actual, deepAuditOf: jest.fn(actual.deepAuditOf) };
 });
 
@@ -20,7 +20,7 @@ const deepAuditOf = memo.deepAuditOf as jest.Mock;
 afterEach(() =>
   deepAuditOf
     .mockReset()
-    .mockImplementation(jest.requireActual('@/components/ai/deepAuditMemo').deepAuditOf),
+    .mockImplementation(jest.requireActual('@/components/ai/deepAuditModel').deepAuditOf),
 );
 
 type Found = Partial<{

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { netInterestSummary } from '@/app/accounts/depositRules';
 import { ACCOUNT_KIND_OPTIONS, kindPickPatch } from '@/app/accounts/newAccountRules';
-import { interestFigures } from '@/screens/assets/interestFigures';
+import { interestFigures } from '@/app/assets/interestFigures';
 import { fmtWhole } from '@/theme/numberForms';
 
 import { restoredRig, settle, useCoreBackend } from './coreRig';

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { AppState } from '@/app/core/store';
 import { DEMO_IDS } from '@/fixtures/demoData';
 import { buildCashflowLedgerRows } from '@/screens/home/cashflowLedger';
-import { freeCashItems } from '@/screens/home/freeCashItems';
+import { freeCashItems } from '@/screens/home/freeCashModel';
 
 import { restoredRig, useCoreBackend } from './coreRig';
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { WorkspaceOverview } from '@/app/model';
 import { selectQuickAddSheet, selectSavingsReceiptItemsModal } from '@/screens/entry/selectors';
-import { categoryGroupKey } from '@/screens/entry/savingsItems';
+import { categoryGroupKey } from '@/screens/entry/savingsItemsModel';
 
 import { createCoreRig, type CoreRig } from '../core/coreRig';
 

@@ -10,7 +10,7 @@ import {
   groupByDay,
   pushActionOf,
   type ActivityEntry,
-} from '@/screens/planning/activityFunctions';
+} from '@/screens/planning/activityFigures';
 import { DARK as C } from '@/theme/palettes';
 
 /** Local wall-clock times in İstanbul (the tests run in that zone). */

@@ -10,7 +10,7 @@ import {
   lockPill,
   netAnnualRateText,
   rateBadgeText,
-} from '@/screens/assets/interestFigures';
+} from '@/app/assets/interestFigures';
 
 const deposit = (info: Omit<AccountIndexInfo, 'mode'>, extra: Partial<Account> = {}): Account => ({
   id: 'd',

@@ -9,7 +9,7 @@ import {
   rateLookupIndexType,
   unitCostBody,
   unitCostOpeningFill,
-} from '@/screens/assets/marketIndexedFigures';
+} from '@/app/assets/marketIndexedFigures';
 
 const usd: Account = { id: 'u', indexType: 'USD' };
 const market = (info: Omit<AccountIndexInfo, 'mode'>): AccountIndexInfo => ({

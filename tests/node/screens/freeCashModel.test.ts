@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { CashFlow, WorkspaceOverview } from '@/app/model';
-import { freeCashItems, freeCashSummary } from '@/screens/home/freeCashItems';
+import { freeCashItems, freeCashSummary } from '@/screens/home/freeCashModel';
 
 const CF: CashFlow = {
   totalExpectedIncome: 68500,

@@ -13,7 +13,7 @@ import {
   rowPaymentText,
   rowSubline,
   shownMonthOf,
-} from '@/screens/transactions/feedLooks';
+} from '@/screens/transactions/feedFigures';
 import { groupFeedByDay, normalizeFeedTransaction } from '@/screens/transactions/feedModel';
 
 const ACCOUNTS = [{ id: 'a1', name: 'Vadesiz TL' }];
