@@ -6,7 +6,7 @@ import { localDateText } from '@/backend/dates';
 import { HttpError } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { MAX_API_AMOUNT, percentToBp, toKurus, toMilli } from '@/backend/money';
-import { recordManualEntry } from '@/backend/routes/entries';
+import { recordManualEntry } from '@/backend/domain/entries';
 import { type FromSchema, idString, positiveLira, withSchemaTypes } from '@/backend/schemas';
 import { userText } from '@/backend/userText';
 import { newId } from '@/backend/security';
