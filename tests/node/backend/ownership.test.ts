@@ -24,7 +24,7 @@ const NOT_OWNED = new Map<string, string>([
   ['POST /v1/projects/:project/namespaces/firebase::fetch body.appInstanceId', 'the install'],
 ]);
 
-/** The tables that hold nothing of the owner a stranger's refused request may change. */
+/** Tables a refused request may touch without changing a record: sessions and the replay store. */
 const BOOKKEEPING = new Set(['sessions', 'idempotency_keys']);
 
 interface Case {
