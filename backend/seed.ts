@@ -1,6 +1,7 @@
 import { buildDemoData, type DemoData } from '@/fixtures/demoData';
 
 import { writeTransaction, type Db } from '@/backend/db';
+import { transactionWriter } from '@/backend/domain/ledger';
 import { GOLD_TYPE_INFO } from '@/backend/marketData';
 import { percentToBp, toKurus, toMilli } from '@/backend/money';
 import { hashPassword } from '@/backend/security';
@@ -155,35 +156,28 @@ function insertDemoData(db: Db, data: DemoData, email: string, passwordHash: str
     });
   }
 
-  const insertTransaction = db.prepare(
-    `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
-       sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
-       credit_card_id, receipt_id, has_receipt, is_essential, payment_method, installment_count,
-       created_by_user_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertTransaction = transactionWriter(db);
   for (const t of data.transactions) {
-    insertTransaction.run(
-      t.id,
-      ws.id,
-      t.type,
-      t.source ?? 'MANUAL',
-      t.title,
-      t.merchantName ?? null,
-      t.category,
-      t.category,
-      toKurus(t.amount),
-      t.transactionDate,
-      t.transactionDate,
-      t.bankAccountId ?? null,
-      t.creditCardId ?? null,
-      t.receiptId ?? null,
-      bool(t.receiptId !== undefined),
-      bool(t.isEssential),
-      t.paymentMethod ?? null,
-      t.installmentCount ?? 1,
+    insertTransaction({
+      id: t.id,
+      workspaceId: ws.id,
       userId,
-    );
+      type: t.type,
+      source: t.source ?? 'MANUAL',
+      title: t.title,
+      merchantName: t.merchantName,
+      category: t.category,
+      amountKurus: toKurus(t.amount),
+      transactionDate: t.transactionDate,
+      createdAt: t.transactionDate,
+      bankAccountId: t.bankAccountId,
+      creditCardId: t.creditCardId,
+      receiptId: t.receiptId,
+      hasReceipt: t.receiptId !== undefined,
+      isEssential: t.isEssential,
+      paymentMethod: t.paymentMethod,
+      installmentCount: t.installmentCount,
+    });
   }
 
   const insertPlan = db.prepare(

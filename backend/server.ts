@@ -38,10 +38,8 @@ import { registerMarketRoutes } from '@/backend/routes/market';
 import { registerMarketQuoteRoutes } from '@/backend/routes/marketQuotes';
 import { registerNotificationRoutes } from '@/backend/routes/notifications';
 import { registerOnboardingRoutes } from '@/backend/routes/onboarding';
-import {
-  registerPasswordResetRoutes,
-  type PasswordResetOptions,
-} from '@/backend/routes/passwordReset';
+import type { PasswordResetOptions } from '@/backend/domain/passwordReset';
+import { registerPasswordResetRoutes } from '@/backend/routes/passwordReset';
 import { registerPlanningRoutes } from '@/backend/routes/planning';
 import { registerReceiptRoutes } from '@/backend/routes/receipts';
 import { registerStatementRoutes } from '@/backend/routes/statements';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { STORAGE_KEYS } from '@/app/keys/storageKeys';
-import { recordManualEntry, type ManualEntryRequest } from '@/backend/routes/entries';
+import { recordManualEntry, type ManualEntryRequest } from '@/backend/domain/entries';
 import { startServer, type RunningServer } from '@/backend/server';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEMO_IDS } from '@/fixtures/demoData';
 import { createBetterSqliteOpener, type BetterSqliteOpener } from '@/platform/doubles/betterSqlite';

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { insertInAppMessage } from '@/backend/routes/inAppMessages';
+import { insertInAppMessage } from '@/backend/domain/inAppMessages';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';

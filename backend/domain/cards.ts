@@ -2,7 +2,7 @@ import { requireCard, requireWorkspace, type AccountRow, type CardRow } from '@/
 import type { ServerContext } from '@/backend/context';
 import { daysBetween, localDateText } from '@/backend/dates';
 import { compact } from '@/backend/domain/json';
-import { addToStoredSum } from '@/backend/domain/ledger';
+import { addToStoredSum, insertTransaction } from '@/backend/domain/ledger';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
 import { FX_RATES_KURUS } from '@/backend/marketData';
@@ -226,26 +226,20 @@ export function payCard(
 
   const now = ctx.now().toISOString();
   const title = `${card.card_name} ${PAYMENT_TITLES[input.paymentMode] ?? 'Kart Ödemesi'}`;
-  ctx.db
-    .prepare(
-      `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
-         sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
-         credit_card_id, payment_method, created_by_user_id)
-       VALUES (?, ?, 'CARD_PAYMENT', 'MANUAL', ?, ?, 'Kredi Kartı Ödemesi', 'Kredi Kartı Ödemesi',
-         ?, 'TRY', ?, ?, ?, ?, 'BANK_TRANSFER', ?)`,
-    )
-    .run(
-      newId('tx'),
-      card.workspace_id,
-      title,
-      title,
-      amountKurus,
-      now,
-      now,
-      source.id,
-      card.id,
-      userId,
-    );
+  insertTransaction(ctx, {
+    workspaceId: card.workspace_id,
+    userId,
+    type: 'CARD_PAYMENT',
+    title,
+    merchantName: title,
+    category: 'Kredi Kartı Ödemesi',
+    amountKurus,
+    transactionDate: now,
+    createdAt: now,
+    bankAccountId: source.id,
+    creditCardId: card.id,
+    paymentMethod: 'BANK_TRANSFER',
+  });
 
   return {
     statusCode: 200,

@@ -1,4 +1,5 @@
 import type { ServerContext } from '@/backend/context';
+import type { Db } from '@/backend/db';
 import { HttpError } from '@/backend/errors';
 import { newId } from '@/backend/security';
 
@@ -59,31 +60,105 @@ export interface Movement {
   paymentMethod?: string | null;
 }
 
+/** One row of the ledger as a booking writes it; every optional column has its stored default. */
+export interface TransactionRecord {
+  /** A fresh `tx_` id when absent. */
+  id?: string;
+  workspaceId: string;
+  /** Who booked it. */
+  userId: string;
+  type: string;
+  /** Where it came from; 'MANUAL' when absent. */
+  source?: string;
+  title: string;
+  merchantName?: string | null;
+  category: string | null;
+  /** The category's own line; the category when absent. */
+  subCategory?: string | null;
+  amountKurus: number;
+  currency?: string;
+  /** The amount in its own currency, for a foreign-currency booking. */
+  originalKurus?: number | null;
+  /** ISO instant. */
+  transactionDate: string;
+  /** ISO instant; the clock's now when absent. */
+  createdAt?: string;
+  bankAccountId?: string | null;
+  creditCardId?: string | null;
+  receiptId?: string | null;
+  hasReceipt?: boolean;
+  receiptImageUri?: string | null;
+  isEssential?: boolean;
+  paymentMethod?: string | null;
+  installmentCount?: number;
+  excludeFromBudget?: boolean;
+  recurringOccurrenceId?: string | null;
+}
+
+/** The ledger's one writer, prepared once for many rows; answers the id it stored. */
+export type TransactionWriter = (t: TransactionRecord & { createdAt: string }) => string;
+
+/** Prepares the one insert of a ledger row; a batch prepares it once and runs it per row. */
+export function transactionWriter(db: Db): TransactionWriter {
+  const insert = db.prepare(
+    `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
+       sub_category, amount_kurus, currency, original_amount_kurus, transaction_date, created_at,
+       bank_account_id, credit_card_id, receipt_id, has_receipt, receipt_image_uri, is_essential,
+       payment_method, installment_count, exclude_from_budget, recurring_occurrence_id,
+       created_by_user_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return (t) => {
+    const id = t.id ?? newId('tx');
+    insert.run(
+      id,
+      t.workspaceId,
+      t.type,
+      t.source ?? 'MANUAL',
+      t.title,
+      t.merchantName ?? null,
+      t.category,
+      t.subCategory ?? t.category,
+      t.amountKurus,
+      t.currency ?? 'TRY',
+      t.originalKurus ?? null,
+      t.transactionDate,
+      t.createdAt,
+      t.bankAccountId ?? null,
+      t.creditCardId ?? null,
+      t.receiptId ?? null,
+      t.hasReceipt ? 1 : 0,
+      t.receiptImageUri ?? null,
+      t.isEssential ? 1 : 0,
+      t.paymentMethod ?? null,
+      t.installmentCount ?? 1,
+      t.excludeFromBudget ? 1 : 0,
+      t.recurringOccurrenceId ?? null,
+      t.userId,
+    );
+    return id;
+  };
+}
+
+/** Books one ledger row; answers its id. */
+export function insertTransaction(ctx: ServerContext, t: TransactionRecord): string {
+  return transactionWriter(ctx.db)({ ...t, createdAt: t.createdAt ?? ctx.now().toISOString() });
+}
+
 /** Records one movement of an account or a card. */
 export function insertMovement(ctx: ServerContext, m: Movement): string {
-  const id = newId('tx');
-  ctx.db
-    .prepare(
-      `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
-         sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
-         credit_card_id, payment_method, created_by_user_id)
-       VALUES (?, ?, ?, 'MANUAL', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      m.workspaceId,
-      m.type,
-      m.title,
-      m.title,
-      m.category,
-      m.subCategory ?? m.category,
-      m.amountKurus,
-      m.transactionDate,
-      ctx.now().toISOString(),
-      m.bankAccountId ?? null,
-      m.creditCardId ?? null,
-      m.paymentMethod ?? null,
-      m.userId,
-    );
-  return id;
+  return insertTransaction(ctx, {
+    workspaceId: m.workspaceId,
+    userId: m.userId,
+    type: m.type,
+    title: m.title,
+    merchantName: m.title,
+    category: m.category,
+    subCategory: m.subCategory,
+    amountKurus: m.amountKurus,
+    transactionDate: m.transactionDate,
+    bankAccountId: m.bankAccountId,
+    creditCardId: m.creditCardId,
+    paymentMethod: m.paymentMethod,
+  });
 }

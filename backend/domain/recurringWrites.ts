@@ -2,7 +2,7 @@ import { requireAccount, requireCard, requireWorkspace, type AccountRow } from '
 import type { ServerContext } from '@/backend/context';
 import { fundingAccountOf } from '@/backend/domain/funding';
 import { insertGoldLot } from '@/backend/domain/goldLots';
-import { addToStoredSum, insertMovement } from '@/backend/domain/ledger';
+import { addToStoredSum, insertMovement, insertTransaction } from '@/backend/domain/ledger';
 import {
   liraAmountOf,
   planPurchaseOf,
@@ -259,37 +259,26 @@ function insertBooking(
   occ: OccurrenceRow,
   b: Booking,
 ): TransactionRow {
-  const id = newId('tx');
   const now = ctx.now().toISOString();
-  ctx.db
-    .prepare(
-      `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
-         sub_category, amount_kurus, currency, original_amount_kurus, transaction_date, created_at,
-         bank_account_id, credit_card_id, is_essential, payment_method, recurring_occurrence_id,
-         created_by_user_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      occ.workspace_id,
-      b.type,
-      b.source,
-      occ.title,
-      occ.title,
-      occ.category,
-      occ.category,
-      b.amountKurus,
-      b.currency ?? 'TRY',
-      b.originalKurus ?? null,
-      now,
-      now,
-      b.bankAccountId ?? null,
-      b.creditCardId ?? null,
-      occ.is_essential,
-      b.paymentMethod ?? null,
-      occ.occurrence_id,
-      userId,
-    );
+  const id = insertTransaction(ctx, {
+    workspaceId: occ.workspace_id,
+    userId,
+    type: b.type,
+    source: b.source,
+    title: occ.title,
+    merchantName: occ.title,
+    category: occ.category,
+    amountKurus: b.amountKurus,
+    currency: b.currency,
+    originalKurus: b.originalKurus,
+    transactionDate: now,
+    createdAt: now,
+    bankAccountId: b.bankAccountId,
+    creditCardId: b.creditCardId,
+    isEssential: occ.is_essential === 1,
+    paymentMethod: b.paymentMethod,
+    recurringOccurrenceId: occ.occurrence_id,
+  });
   return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow;
 }
 

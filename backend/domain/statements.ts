@@ -19,7 +19,7 @@ import {
 import { MONTH_NAMES_TR } from '@/theme/format';
 import { cardsOfWorkspace } from '@/backend/domain/cards';
 import { BUCKET_EXPENSE_CATEGORIES } from '@/backend/domain/categories';
-import { addToStoredSum } from '@/backend/domain/ledger';
+import { addToStoredSum, transactionWriter } from '@/backend/domain/ledger';
 import type { StatementLine } from '@/backend/domain/statementLines';
 import { toKurus } from '@/backend/money';
 import { newId } from '@/backend/security';
@@ -147,12 +147,7 @@ export function importStatement(
 
   // Every row goes through one prepared statement; a current statement's target moves once, by
   // the sum of the rows it took.
-  const insert = ctx.db.prepare(
-    `INSERT INTO transactions (id, workspace_id, type, source, title, merchant_name, category,
-       sub_category, amount_kurus, currency, transaction_date, created_at, bank_account_id,
-       credit_card_id, payment_method, exclude_from_budget, created_by_user_id)
-     VALUES (?, ?, 'EXPENSE', 'STATEMENT_IMPORT', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = transactionWriter(ctx.db);
   const createdAt = now.toISOString();
   const cardId = target && 'card' in target ? target.card.id : null;
   const accountId = target && 'account' in target ? target.account.id : null;
@@ -175,22 +170,21 @@ export function importStatement(
       stored += 1;
       continue;
     }
-    insert.run(
-      newId('tx'),
+    insert({
       workspaceId,
-      line.description,
-      line.description,
-      category,
+      userId,
+      type: 'EXPENSE',
+      source: 'STATEMENT_IMPORT',
+      title: line.description,
+      merchantName: line.description,
       category,
       amountKurus,
       transactionDate,
       createdAt,
-      accountId,
-      cardId,
+      bankAccountId: accountId,
+      creditCardId: cardId,
       paymentMethod,
-      0,
-      userId,
-    );
+    });
     takenKurus += amountKurus;
     created += 1;
   }

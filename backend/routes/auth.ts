@@ -1,35 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '@/backend/context';
-import { writeTransaction } from '@/backend/db';
+import { authenticate, registerUser, signedInAnswer, WORKSPACE_TYPES } from '@/backend/domain/auth';
 import { HttpError, errorBody } from '@/backend/errors';
 import { installLoginThrottle, type LoginThrottle } from '@/backend/loginThrottle';
-import { withSchemaTypes } from '@/backend/schemas';
+import { type FromSchema, withSchemaTypes } from '@/backend/schemas';
 import { requiredUserText } from '@/backend/userText';
-import { hashPassword, newId, verifyAgainstDecoy, verifyPassword } from '@/backend/security';
-import {
-  bearerToken,
-  createSession,
-  listWorkspaces,
-  publicUser,
-  revokeSession,
-  type UserRow,
-} from '@/backend/sessions';
-import { foldEmail, hasInvisible, showsNothing } from '@/backend/textForms';
+import { bearerToken, revokeSession } from '@/backend/sessions';
+import { hasInvisible } from '@/backend/textForms';
 
-const WORKSPACE_TYPES = ['PERSONAL', 'FAMILY_SHARED', 'BUSINESS_FREELANCE'] as const;
-
-const FIRST_WORKSPACE_NAMES: Record<(typeof WORKSPACE_TYPES)[number], string> = {
-  PERSONAL: 'Kişisel Cüzdan',
-  FAMILY_SHARED: 'Aile Cüzdanı',
-  BUSINESS_FREELANCE: 'İş Cüzdanı',
-};
-
-const WRONG_CREDENTIALS = 'E-posta adresi veya şifre hatalı.';
 const EMAIL_INVISIBLE =
   'E-posta adresi görünmeyen karakterler (ör. sıfır genişlikli boşluk) içeremez.';
-export const PASSWORD_BLANK =
-  'Şifre yalnızca boşluklardan veya görünmeyen karakterlerden oluşamaz.';
 
 function tooManyAttempts(waitSeconds: number): string {
   const wait = waitSeconds < 60 ? `${waitSeconds} saniye` : `${Math.ceil(waitSeconds / 60)} dakika`;
@@ -56,25 +37,27 @@ const loginSchema = {
   },
 } as const;
 
-const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['fullName', 'email', 'password', 'workspaceType'],
-    additionalProperties: false,
-    properties: {
-      fullName: requiredUserText(100),
-      email: {
-        type: 'string',
-        minLength: 3,
-        maxLength: 254,
-        pattern: '^\\s*\\S+@\\S+\\.\\S+\\s*$',
-      },
-      password: { type: 'string', minLength: 8, maxLength: 128 },
-      phone: { type: 'string', pattern: '^\\+905[0-9]{9}$' },
-      workspaceType: { type: 'string', enum: WORKSPACE_TYPES },
+const registerBody = {
+  type: 'object',
+  required: ['fullName', 'email', 'password', 'workspaceType'],
+  additionalProperties: false,
+  properties: {
+    fullName: requiredUserText(100),
+    email: {
+      type: 'string',
+      minLength: 3,
+      maxLength: 254,
+      pattern: '^\\s*\\S+@\\S+\\.\\S+\\s*$',
     },
+    password: { type: 'string', minLength: 8, maxLength: 128 },
+    phone: { type: 'string', pattern: '^\\+905[0-9]{9}$' },
+    workspaceType: { type: 'string', enum: WORKSPACE_TYPES },
   },
 } as const;
+
+export type RegisterRequest = FromSchema<typeof registerBody>;
+
+const registerSchema = { body: registerBody } as const;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.register(async (scope) => {
@@ -86,7 +69,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
 function authRoutes(scope: FastifyInstance, ctx: ServerContext, throttle: LoginThrottle): void {
   const app = withSchemaTypes(scope);
-  const findUser = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
 
   app.post(
     '/auth/login',
@@ -100,63 +82,16 @@ function authRoutes(scope: FastifyInstance, ctx: ServerContext, throttle: LoginT
           .header('Retry-After', String(waitSeconds))
           .send(errorBody(429, tooManyAttempts(waitSeconds)));
       }
-      const user = findUser.get(foldEmail(email)) as UserRow | undefined;
-      const ok = user
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyAgainstDecoy(password);
-      if (!user || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+      const user = await authenticate(ctx, email, password);
       await throttle.refund(request);
-      return {
-        token: createSession(ctx, user.id),
-        user: publicUser(user),
-        workspaces: listWorkspaces(ctx, user.id),
-      };
+      return signedInAnswer(ctx, user);
     },
   );
 
   app.post(
     '/auth/register',
     { schema: registerSchema, config: { public: true }, preValidation: refuseInvisibleEmail },
-    async (request, reply) => {
-      const { body } = request;
-      if (showsNothing(body.password)) throw new HttpError(400, PASSWORD_BLANK);
-      const email = foldEmail(body.email);
-      const taken = () => new HttpError(409, 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
-      if (findUser.get(email)) throw taken();
-      const passwordHash = await hashPassword(body.password);
-      const now = ctx.now().toISOString();
-      const userId = newId('usr');
-      const workspace = {
-        id: newId('ws'),
-        name: FIRST_WORKSPACE_NAMES[body.workspaceType],
-        type: body.workspaceType,
-      };
-      writeTransaction(ctx.db, () => {
-        // Another registration of the same address may have finished while the hash was computed.
-        if (findUser.get(email)) throw taken();
-        ctx.db
-          .prepare(
-            `INSERT INTO users (id, email, full_name, phone, password_hash, onboarding_completed, created_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(userId, email, body.fullName.trim(), body.phone ?? null, passwordHash, now);
-        ctx.db
-          .prepare('INSERT INTO workspaces (id, name, type, created_at) VALUES (?, ?, ?, ?)')
-          .run(workspace.id, workspace.name, workspace.type, now);
-        ctx.db
-          .prepare(
-            `INSERT INTO workspace_members (workspace_id, user_id, role, created_at)
-             VALUES (?, ?, 'OWNER', ?)`,
-          )
-          .run(workspace.id, userId, now);
-      });
-      const user = findUser.get(email) as UserRow;
-      return reply.code(201).send({
-        token: createSession(ctx, userId),
-        user: publicUser(user),
-        initialWorkspace: workspace,
-      });
-    },
+    async (request, reply) => reply.code(201).send(await registerUser(ctx, request.body)),
   );
 }
 

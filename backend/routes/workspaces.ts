@@ -5,8 +5,8 @@ import type { ServerContext } from '@/backend/context';
 import { HttpError, MESSAGES } from '@/backend/errors';
 import { idempotencyHeaders, sendWrite } from '@/backend/idempotency';
 import { buildOverview } from '@/backend/domain/overview';
+import { resetWorkspace, userWithWorkspaces } from '@/backend/domain/workspaces';
 import { idParams, idString, withSchemaTypes } from '@/backend/schemas';
-import { listWorkspaces, publicUser, type UserRow } from '@/backend/sessions';
 
 const listSchema = {
   querystring: { type: 'object', properties: { userId: idString } },
@@ -23,26 +23,6 @@ const resetSchema = {
   },
 } as const;
 
-/** Movements and what only exists because of them. */
-const MOVEMENT_TABLES = [
-  `DELETE FROM recurring_occurrences
-   WHERE recurring_item_id IN (SELECT id FROM recurring_items WHERE workspace_id = ?)`,
-  'DELETE FROM installment_plans WHERE workspace_id = ?',
-  'DELETE FROM transactions WHERE workspace_id = ?',
-  'DELETE FROM receipts WHERE workspace_id = ?',
-];
-
-/** Everything the workspace holds; the workspace itself and its members stay. */
-const CONTENT_TABLES = [
-  ...MOVEMENT_TABLES,
-  'DELETE FROM recurring_items WHERE workspace_id = ?',
-  'DELETE FROM loans WHERE workspace_id = ?',
-  'DELETE FROM credit_cards WHERE workspace_id = ?',
-  'DELETE FROM accounts WHERE workspace_id = ?',
-  'DELETE FROM ai_reports WHERE workspace_id = ?',
-  'DELETE FROM notifications WHERE workspace_id = ?',
-];
-
 export function registerWorkspaceRoutes(server: FastifyInstance, ctx: ServerContext): void {
   const app = withSchemaTypes(server);
   app.get('/workspaces', { schema: listSchema }, async (request) => {
@@ -50,8 +30,7 @@ export function registerWorkspaceRoutes(server: FastifyInstance, ctx: ServerCont
     if (userId !== undefined && userId !== request.userId) {
       throw new HttpError(403, MESSAGES.forbidden);
     }
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(request.userId) as UserRow;
-    return { user: publicUser(user), workspaces: listWorkspaces(ctx, request.userId) };
+    return userWithWorkspaces(ctx, request.userId);
   });
 
   app.get('/workspaces/:id/overview', { schema: { params: idParams } }, async (request) => {
@@ -59,15 +38,9 @@ export function registerWorkspaceRoutes(server: FastifyInstance, ctx: ServerCont
     return buildOverview(ctx, requireWorkspace(ctx, request.userId, id));
   });
 
-  app.post('/workspaces/:id/reset', { schema: resetSchema }, async (request, reply) => {
-    const { id } = request.params;
-    const { scope } = request.body;
-    return sendWrite(ctx, request, reply, () => {
-      requireWorkspace(ctx, request.userId, id);
-      for (const sql of scope === 'FULL_WORKSPACE' ? CONTENT_TABLES : MOVEMENT_TABLES) {
-        ctx.db.prepare(sql).run(id);
-      }
-      return { statusCode: 200, body: { success: true, scope } };
-    });
-  });
+  app.post('/workspaces/:id/reset', { schema: resetSchema }, async (request, reply) =>
+    sendWrite(ctx, request, reply, () =>
+      resetWorkspace(ctx, request.userId, request.params.id, request.body.scope),
+    ),
+  );
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { insertInAppMessage, type NewInAppMessage } from '@/backend/routes/inAppMessages';
+import { insertInAppMessage, type NewInAppMessage } from '@/backend/domain/inAppMessages';
 import { sha256 } from '@/backend/security';
 import { DEFAULT_DEMO_EMAIL } from '@/fixtures/demoData';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { contractInterestPct } from '@/backend/routes/onboarding';
+import { contractInterestPct } from '@/backend/domain/onboarding';
 
 import { call, registerUser, startTestBackend, type Json, type TestBackend } from './helpers';
 

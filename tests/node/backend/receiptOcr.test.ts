@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { createOcrEngine, OCR_LIMITS, OCR_MESSAGES } from '@/backend/domain/receiptOcr';
 import { PHOTO_MESSAGES } from '@/backend/domain/receiptPhoto';
 import { foldReceiptText } from '@/backend/domain/receiptText';
-import { RECEIPT_MESSAGES } from '@/backend/routes/receipts';
+import { RECEIPT_MESSAGES } from '@/backend/domain/receipts';
 import { DEMO_IDS } from '@/fixtures/demoData';
 import {
   RECEIPT_FIXTURES,

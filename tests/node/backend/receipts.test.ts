@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import type { ReceiptReadRequest } from '@/backend/context';
 import { migrate } from '@/backend/db';
-import { RECEIPT_MESSAGES } from '@/backend/routes/receipts';
+import { RECEIPT_MESSAGES } from '@/backend/domain/receipts';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import {

@@ -3,7 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 
 import type { AppState } from '@/app/core/store';
-import { insertInAppMessage, type NewInAppMessage } from '@/backend/routes/inAppMessages';
+import { insertInAppMessage, type NewInAppMessage } from '@/backend/domain/inAppMessages';
 
 import {
   createCoreRig,

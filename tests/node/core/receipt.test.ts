@@ -4,7 +4,7 @@ import { beforeEach, describe, it, mock } from 'node:test';
 import { RECEIPT_TEXTS } from '@/app/core/receipt';
 import { hasExtractedReceipt } from '@/app/entry/receiptDraft';
 import type { ReceiptReadRequest } from '@/backend/context';
-import { RECEIPT_MESSAGES } from '@/backend/routes/receipts';
+import { RECEIPT_MESSAGES } from '@/backend/domain/receipts';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { restoredRig, route, settle, useCoreBackend, type CoreRig } from './coreRig';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
 
-import { insertInAppMessage, type NewInAppMessage } from '@/backend/routes/inAppMessages';
+import { insertInAppMessage, type NewInAppMessage } from '@/backend/domain/inAppMessages';
 import { DEFAULT_DEMO_EMAIL } from '@/fixtures/demoData';
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import type { HttpFetch } from '@/platform/types';
