@@ -555,7 +555,6 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       const request = buildManualEntryRequest(
         workspaceId,
         formOf(state),
-        state,
         state.overview,
         deps.clock.now(),
         state.goldUnitPrices,

@@ -8,7 +8,6 @@ import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 import { dayParts, resolveEntryDay } from './dates';
 import {
   sourceWorkspace,
-  type LastSourcePrefs,
   type ManualEntryType,
   type ManualPaymentMethod,
 } from './sources';
@@ -66,11 +65,6 @@ export interface ManualEntryForm {
   manualGoldType: string;
   manualGoldInputMode: string;
 }
-
-export type SaveMemory = Pick<
-  LastSourcePrefs,
-  'lastExpenseCardId' | 'lastExpenseAccountId' | 'lastIncomeAccountId' | 'lastSavingsAccountId'
->;
 
 /** The typed amount; 0 when it is none. */
 export function typedAmount(text: string): number {
@@ -161,29 +155,51 @@ function countOf(text: string): number {
   return count > 0 ? count : 1;
 }
 
-/** The defaults of a save; ids are not tested against the workspace (the backend refuses strangers). */
-function saveDefaults(
-  form: ManualEntryForm,
-  memory: SaveMemory,
-  overview: WorkspaceOverview | null,
-) {
-  const ws = sourceWorkspace(overview);
-  const first = (list: Account[]) => orUndefined(list[0]?.id);
-  return {
-    card:
-      orUndefined(form.manualSelectedCardId || memory.lastExpenseCardId) ??
-      orUndefined(ws.cards[0]?.id),
-    incomeAccount:
-      orUndefined(memory.lastIncomeAccountId) ??
-      first(ws.incomeAccounts) ??
-      first(ws.expenseAccounts),
-    expenseAccount:
-      orUndefined(memory.lastExpenseAccountId) ??
-      first(ws.expenseAccounts) ??
-      first(ws.incomeAccounts) ??
-      orUndefined(ws.accounts.find((a) => a.accountPurpose !== 'SAVINGS')?.id),
-    savingsAccount: orUndefined(memory.lastSavingsAccountId) ?? first(ws.savingsAccounts),
-  };
+/** Two account lists as one: the first, then the second's accounts the first does not hold. */
+function joinChoices(first: readonly Account[], second: readonly Account[]): readonly Account[] {
+  if (first.length === 0) return second;
+  const ids = new Set(first.map((account) => account.id));
+  return [...first, ...second.filter((account) => !ids.has(account.id))];
+}
+
+/** The account lists a manual entry offers each kind of entry. */
+export interface EntryAccountLists {
+  incomeAccounts: readonly Account[];
+  expenseAccounts: readonly Account[];
+  savingsAccounts: readonly Account[];
+}
+
+/**
+ * The accounts offered for a kind of entry: an income goes into an income account (then an expense
+ * one), a savings purchase into a savings account, everything else leaves an expense account (then
+ * an income one).
+ */
+export function entryAccountChoices(type: string, lists: EntryAccountLists): readonly Account[] {
+  if (type === 'INCOME') return joinChoices(lists.incomeAccounts, lists.expenseAccounts);
+  if (type === 'SAVINGS') return lists.savingsAccounts;
+  return joinChoices(lists.expenseAccounts, lists.incomeAccounts);
+}
+
+/**
+ * The account the entry screen shows as chosen, which is the one the save books on: the chosen id
+ * among the kind's choices, else the first choice; only where the kind offers none, the chosen id
+ * among all the workspace's accounts.
+ */
+export function chosenEntryAccount(
+  choices: readonly Account[],
+  allAccounts: readonly Account[],
+  selectedId: string,
+): Account | undefined {
+  if (choices.length > 0) return choices.find((account) => account.id === selectedId) ?? choices[0];
+  return selectedId ? allAccounts.find((account) => account.id === selectedId) : undefined;
+}
+
+/** The card shown as chosen and charged: the chosen card of the workspace, else its first card. */
+export function chosenEntryCard<T extends { id?: string }>(
+  cards: readonly T[],
+  selectedId: string,
+): T | undefined {
+  return cards.find((card) => card.id === selectedId) ?? cards[0];
 }
 
 /** How many funding rows a savings purchase offers. */
@@ -221,29 +237,33 @@ export interface ResolvedSource {
 
 export function resolveEntrySource(
   form: ManualEntryForm,
-  memory: SaveMemory,
   overview: WorkspaceOverview | null,
-): ResolvedSource & { expenseAccount?: string } {
-  const defaults = saveDefaults(form, memory, overview);
-  const selected = orUndefined(form.manualSelectedAccountId);
-  const base = { expenseAccount: defaults.expenseAccount };
+): ResolvedSource {
+  const ws = sourceWorkspace(overview);
+  const account = (type: ManualEntryType) =>
+    orUndefined(
+      chosenEntryAccount(entryAccountChoices(type, ws), ws.accounts, form.manualSelectedAccountId)
+        ?.id,
+    );
+  const card = () => orUndefined(chosenEntryCard(ws.cards, form.manualSelectedCardId)?.id);
   switch (form.manualType) {
     case 'INCOME':
-      return { ...base, entryType: 'INCOME', bankAccountId: selected ?? defaults.incomeAccount };
+      return { entryType: 'INCOME', bankAccountId: account('INCOME') };
     case 'SAVINGS':
-      return { ...base, entryType: 'SAVINGS', bankAccountId: selected ?? defaults.savingsAccount };
+      return { entryType: 'SAVINGS', bankAccountId: account('SAVINGS') };
     case 'CARD_INSTALLMENT':
-      return { ...base, entryType: 'CARD_INSTALLMENT', creditCardId: defaults.card };
+      return { entryType: 'CARD_INSTALLMENT', creditCardId: card() };
     default: {
       if (form.manualPaymentMethod === 'CREDIT_CARD') {
         const split = form.manualInstallmentActive && countOf(form.manualInstallmentCount) > 1;
-        return {
-          ...base,
-          entryType: split ? 'CARD_INSTALLMENT' : 'EXPENSE',
-          creditCardId: defaults.card,
-        };
+        return { entryType: split ? 'CARD_INSTALLMENT' : 'EXPENSE', creditCardId: card() };
       }
-      return { ...base, entryType: 'EXPENSE', bankAccountId: selected ?? defaults.expenseAccount };
+      return {
+        entryType: 'EXPENSE',
+        bankAccountId:
+          account('EXPENSE') ??
+          orUndefined(ws.accounts.find((a) => a.accountPurpose !== 'SAVINGS')?.id),
+      };
     }
   }
 }
@@ -255,12 +275,11 @@ export function resolveEntrySource(
 export function buildManualEntryRequest(
   workspaceId: string | undefined,
   form: ManualEntryForm,
-  memory: SaveMemory,
   overview: WorkspaceOverview | null,
   nowMs: number,
   goldUnitPrices?: GoldPriceMap,
 ): ManualEntryRequest | null {
-  const source = resolveEntrySource(form, memory, overview);
+  const source = resolveEntrySource(form, overview);
   const ws = sourceWorkspace(overview);
   const target = [...ws.accounts, ...ws.savingsAccounts].find((a) => a.id === source.bankAccountId);
   const amount = readManualAmount(form.manualType, target, form.manualAmount);

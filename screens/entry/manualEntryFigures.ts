@@ -8,6 +8,9 @@ import type {
   WorkspaceOverview,
 } from '@/app/model';
 import {
+  chosenEntryAccount,
+  chosenEntryCard,
+  entryAccountChoices,
   fundingAccountChoices as choicesOfFunding,
   manualGoldUnitPrice,
   manualStockUnitPrice,
@@ -89,13 +92,6 @@ export function dayText(year: number, month: number, day: number): string {
 export const dateText = (date: Date) =>
   dayText(date.getFullYear(), date.getMonth(), date.getDate());
 
-/** The first list, then the accounts of the second whose id the first does not hold. */
-function joinChoices(first: readonly Account[], second: readonly Account[]): readonly Account[] {
-  if (first.length === 0) return second;
-  const ids = new Set(first.map((account) => account.id));
-  return [...first, ...second.filter((account) => !ids.has(account.id))];
-}
-
 export const currencySymbol = (currency: string): string =>
   currency === 'EUR' ? '€' : currency === 'USD' ? '$' : '₺';
 
@@ -153,24 +149,20 @@ export function manualFigures(p: ManualFigureInputs, now: Date): ManualFigures {
   const isIncome = p.manualType === 'INCOME';
   const isSavings = p.manualType === 'SAVINGS';
   const resolvedDate = resolveManualDate(p.manualPurchaseDate, now);
-  const incomeAccountChoices = joinChoices(p.incomeAccounts, p.expenseAccounts);
-  const expenseAccountChoices = joinChoices(p.expenseAccounts, p.incomeAccounts);
-  const typeAccountChoices = isIncome
-    ? incomeAccountChoices
-    : isSavings
-      ? p.savingsAccounts
-      : expenseAccountChoices;
+  const incomeAccountChoices = entryAccountChoices('INCOME', p);
+  const expenseAccountChoices = entryAccountChoices('EXPENSE', p);
+  const typeAccountChoices = entryAccountChoices(p.manualType, p);
   const paysByCard =
     isExpenseLike &&
     (p.manualPaymentMethod === 'CREDIT_CARD' || p.manualType === 'CARD_INSTALLMENT') &&
     p.creditCards.length > 0;
-  const selectedCard =
-    p.creditCards.find((card) => card.id === p.manualSelectedCardId) ?? p.creditCards[0];
-  const selectedAccount =
-    typeAccountChoices.length > 0
-      ? (typeAccountChoices.find((account) => account.id === p.manualSelectedAccountId) ??
-        typeAccountChoices[0])
-      : p.allAccounts.find((account) => account.id === p.manualSelectedAccountId);
+  // What is shown as chosen is what the save books on: one rule for both.
+  const selectedCard = chosenEntryCard(p.creditCards, p.manualSelectedCardId);
+  const selectedAccount = chosenEntryAccount(
+    typeAccountChoices,
+    p.allAccounts,
+    p.manualSelectedAccountId,
+  );
   const amountValue = readManualAmount(p.manualType, selectedAccount, p.manualAmount);
   const indexType = selectedAccount?.indexType;
   const isStockTarget = isSavings && indexType === 'STOCK_BIST';

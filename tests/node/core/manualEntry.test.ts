@@ -332,6 +332,21 @@ describe('an answer that is no success', () => {
   it('a refusal keeps the form, shows the backend’s message and opens nothing', async () => {
     const rig = await workspaceRig();
     const title = uniqueTitle('Bilinmeyen hesap');
+    // The screen offers an account the backend no longer holds.
+    const { overview } = rig.store.getState();
+    const byPurpose = overview?.accountsByPurpose;
+    rig.store.setState({
+      overview: {
+        ...overview,
+        accountsByPurpose: {
+          ...byPurpose,
+          expenseAccounts: [
+            { id: 'acc_yok', name: 'Silinmiş Hesap' },
+            ...(byPurpose?.expenseAccounts ?? []),
+          ],
+        },
+      },
+    });
     const state = rig.store.getState();
     state.setManualSelectedAccountId('acc_yok', 'EXPENSE');
     state.setManualTitle(title);

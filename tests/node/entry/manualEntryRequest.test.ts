@@ -8,7 +8,6 @@ import {
   classifySaveAnswer,
   type ManualEntryForm,
   type ManualEntryRequest,
-  type SaveMemory,
   type SaveOutcome,
 } from '@/app/entry/manualEntryRequest';
 import { savingsPresetFor } from '@/app/entry/quickEntry';
@@ -41,13 +40,6 @@ const FORM: ManualEntryForm = {
   manualGoldInputMode: 'PIECE',
 };
 
-const NO_MEMORY: SaveMemory = {
-  lastExpenseCardId: '',
-  lastExpenseAccountId: '',
-  lastIncomeAccountId: '',
-  lastSavingsAccountId: '',
-};
-
 const OVERVIEW: WorkspaceOverview = {
   workspace: {
     id: 'ws',
@@ -56,7 +48,7 @@ const OVERVIEW: WorkspaceOverview = {
       { id: 'cash', accountPurpose: 'EXPENSE' },
       { id: 'gold', accountPurpose: 'SAVINGS' },
     ],
-    creditCards: [{ id: 'bonus' }],
+    creditCards: [{ id: 'bonus' }, { id: 'axess' }, { id: 'world' }],
   },
   accountsByPurpose: {
     incomeAccounts: [{ id: 'salary' }],
@@ -65,12 +57,8 @@ const OVERVIEW: WorkspaceOverview = {
   },
 };
 
-const build = (
-  form: Partial<ManualEntryForm>,
-  memory: Partial<SaveMemory> = {},
-  overview: WorkspaceOverview | null = OVERVIEW,
-) =>
-  buildManualEntryRequest('ws', { ...FORM, ...form }, { ...NO_MEMORY, ...memory }, overview, NOW);
+const build = (form: Partial<ManualEntryForm>, overview: WorkspaceOverview | null = OVERVIEW) =>
+  buildManualEntryRequest('ws', { ...FORM, ...form }, overview, NOW);
 
 describe('buildManualEntryRequest', () => {
   it('an account expense, in full', () => {
@@ -110,27 +98,38 @@ describe('buildManualEntryRequest', () => {
     for (const [typed, amount] of amounts) {
       assert.equal(build({ manualAmount: typed })?.amount ?? null, amount, typed);
     }
-    assert.equal(buildManualEntryRequest(undefined, FORM, NO_MEMORY, OVERVIEW, NOW), null);
+    assert.equal(buildManualEntryRequest(undefined, FORM, OVERVIEW, NOW), null);
   });
 
+  // The source sent is the one the screen shows as chosen: the chosen id among the kind's choices,
+  // else the first choice (a remembered source only fills the choice when the kind is switched).
   const sources: [
     string,
     Partial<ManualEntryForm>,
-    Partial<SaveMemory>,
     WorkspaceOverview | null,
     Partial<ManualEntryRequest>,
   ][] = [
     [
-      'income into the remembered income account',
+      'income with nothing chosen goes into the first income account',
       { manualType: 'INCOME', manualIncomeCurrency: 'USD', manualExpenseCurrency: 'EUR' },
-      { lastIncomeAccountId: 'salary-2' },
       OVERVIEW,
-      { entryType: 'INCOME', bankAccountId: 'salary-2', currency: 'USD', originalAmount: 250 },
+      { entryType: 'INCOME', bankAccountId: 'salary', currency: 'USD', originalAmount: 250 },
+    ],
+    [
+      'income into a chosen expense account, which income also offers',
+      { manualType: 'INCOME', manualSelectedAccountId: 'cash' },
+      OVERVIEW,
+      { entryType: 'INCOME', bankAccountId: 'cash' },
+    ],
+    [
+      'an expense from an account its kind does not offer: the first choice, as shown',
+      { manualSelectedAccountId: 'gold' },
+      OVERVIEW,
+      { entryType: 'EXPENSE', bankAccountId: 'cash' },
     ],
     [
       'a card expense with the instalment toggle off stays one payment',
       { manualPaymentMethod: 'CREDIT_CARD', manualInstallmentCount: '6' },
-      {},
       OVERVIEW,
       { entryType: 'EXPENSE', creditCardId: 'bonus', installmentCount: 1 },
     ],
@@ -138,31 +137,35 @@ describe('buildManualEntryRequest', () => {
       'a card expense with the toggle on and six instalments',
       {
         manualPaymentMethod: 'CREDIT_CARD',
+        manualSelectedCardId: 'axess',
         manualInstallmentActive: true,
         manualInstallmentCount: '6',
       },
-      { lastExpenseCardId: 'axess' },
       OVERVIEW,
       { entryType: 'CARD_INSTALLMENT', creditCardId: 'axess', installmentCount: 6 },
     ],
     [
       'a card instalment with the toggle off is one instalment',
       { manualType: 'CARD_INSTALLMENT', manualSelectedCardId: 'world' },
-      {},
       OVERVIEW,
       { entryType: 'CARD_INSTALLMENT', creditCardId: 'world', installmentCount: 1 },
     ],
     [
+      'a card the workspace does not hold: its first card, as shown',
+      { manualPaymentMethod: 'CREDIT_CARD', manualSelectedCardId: 'gone' },
+      OVERVIEW,
+      { entryType: 'EXPENSE', creditCardId: 'bonus' },
+    ],
+    [
       'no accounts and no cards: no source at all',
-      {},
       {},
       { workspace: { id: 'ws' } },
       { entryType: 'EXPENSE', bankAccountId: undefined, creditCardId: undefined },
     ],
   ];
-  for (const [name, form, memory, overview, expected] of sources) {
+  for (const [name, form, overview, expected] of sources) {
     it(name, () => {
-      const request = build(form, memory, overview)!;
+      const request = build(form, overview)!;
       for (const [field, value] of Object.entries(expected)) {
         assert.deepEqual(request[field as keyof ManualEntryRequest], value, field);
       }
@@ -214,7 +217,6 @@ describe('buildManualEntryRequest', () => {
     assert.equal('unitPurchasePriceTry' in gram, false);
     const unfunded = build(
       { manualType: 'SAVINGS' },
-      {},
       { workspace: { id: 'ws', accounts: [{ id: 'gold', accountPurpose: 'SAVINGS' }] } },
     )!;
     assert.equal('sourceFundingAccountId' in unfunded, false);
@@ -242,7 +244,6 @@ describe('buildManualEntryRequest', () => {
     for (const [what, stored, debited] of cases) {
       const request = build(
         { manualType: 'SAVINGS', manualSourceFundingAccountId: stored },
-        {},
         overview,
       )!;
       assert.equal(request.sourceFundingAccountId, debited, what);
@@ -267,6 +268,10 @@ describe('buildManualEntryRequest', () => {
           { id: 'usd', accountPurpose: 'SAVINGS', indexType: 'USD' },
         ],
       },
+      accountsByPurpose: {
+        ...OVERVIEW.accountsByPurpose,
+        savingsAccounts: [{ id: 'gold' }, { id: 'lots' }, { id: 'usd' }],
+      },
     };
     const cases: [string, Partial<ManualEntryForm>, number, number | undefined][] = [
       // Grams: "1.500" is one and a half grams, the figure the screen multiplies.
@@ -290,7 +295,6 @@ describe('buildManualEntryRequest', () => {
     for (const [name, form, amount, rate] of cases) {
       const request = build(
         { manualType: 'SAVINGS', manualGoldInputMode: 'GRAM', ...form },
-        {},
         withTargets,
       )!;
       assert.equal(request.amount, amount, name);
