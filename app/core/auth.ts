@@ -34,6 +34,7 @@ import { createLogger, LOG_TAGS } from '@/services/logger';
 
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 const authLog = createLogger(LOG_TAGS.auth);
 
@@ -289,12 +290,6 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
     }
   }
 
-  /** A session answer that ends after a sign-out writes nothing into the next session. */
-  function sessionGuard(): () => boolean {
-    const epoch = get().sessionEpoch;
-    return () => get().sessionEpoch === epoch;
-  }
-
   return {
     authError: '',
     authPassword: '',
@@ -365,7 +360,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
         return;
       }
       set({ loading: true });
-      const isCurrent = sessionGuard();
+      const isCurrent = sessionGuard(get);
       try {
         const answer = await postLogin(deps, email, get().authPassword);
         if (!isCurrent()) return;
@@ -446,7 +441,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
       if (!state.registerConsent) return fail(AUTH_TEXTS.registerConsent);
 
       set({ loading: true });
-      const isCurrent = sessionGuard();
+      const isCurrent = sessionGuard(get);
       try {
         const phone = registerPhoneOf(state.registerPhone);
         const answer = await postRegister(deps, {
@@ -637,7 +632,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, get, deps) => {
       const user = state.userProfile;
       if (!workspace || !user) return;
       set({ loading: true, onboardingError: '' });
-      const isCurrent = sessionGuard();
+      const isCurrent = sessionGuard(get);
       const token = state.authToken;
       try {
         const body = buildOnboardingBody({

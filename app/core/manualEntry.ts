@@ -28,7 +28,8 @@ import { logger } from '@/services/logger';
 import { createOptimisticEntry } from '@/services/optimisticEntry';
 
 import { makeSetters, type SettersOf } from './setters';
-import type { AppState, GetState, SliceCreator, UserScope } from './store';
+import type { AppState, SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type { LastSourcePrefs, ManualEntryType, ManualPaymentMethod };
 export type EntryCurrency = 'TRY' | 'USD' | 'EUR';
@@ -226,12 +227,6 @@ function formOf(state: AppState): ManualEntryForm {
     manualGoldType: state.manualGoldType,
     manualGoldInputMode: state.manualGoldInputMode,
   };
-}
-
-/** Whether work started now may still write when it ends: the same session, the same workspace. */
-function stillCurrent(get: GetState, workspaceId: string | undefined): () => boolean {
-  const epoch = get().sessionEpoch;
-  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
 }
 
 export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get, deps) => {
@@ -468,7 +463,7 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       if (!workspaceId || state.overview?.workspace?.id !== workspaceId) return;
       if (workspaceId === state.lastSourcePrefsWsRef) return;
       set({ lastSourcePrefsWsRef: workspaceId });
-      const isCurrent = stillCurrent(get, workspaceId);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       let stored: string | null = null;
       try {
         stored = await deps.keyValueStore.getItem(lastSourcePrefsKey(workspaceId));
@@ -561,7 +556,7 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
         state.goldUnitPrices,
       );
       if (!request || state.loading) return;
-      const isCurrent = stillCurrent(get, workspaceId);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       // Made before the first send and kept with the queued copy, so a replay of a write whose
       // answer was lost is recognised by the backend.
       const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });

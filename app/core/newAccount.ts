@@ -18,6 +18,7 @@ import type { DepositRateOffer, ScraperBotStatus } from '@/app/model';
 import { IDEMPOTENCY_HEADER, withIdempotencyKey } from '@/services/idempotency';
 
 import type { AppState, SliceCreator } from './store';
+import { sessionGuard } from './writes';
 
 export type HistoricalRateTarget = 'NEW_ACC' | 'EDIT_CARD';
 
@@ -114,12 +115,12 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
     },
 
     async fetchNewAccStockQuote(symbol) {
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       const purchaseWasEmpty = get().newAccPurchaseRate === '';
       set({ stockPriceLoading: true });
       try {
         const answer = await getStockQuote(deps, symbol);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         const price = answer.data.priceTry;
         if (price !== undefined && price !== 0) {
           const text = amountFieldText(price);
@@ -139,10 +140,10 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
 
     async applyHistoricalDateRate(indexType, presetId, target) {
       const date = presetId.trim() || 'TODAY';
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       try {
         const answer = await getHistoricalRate(deps, indexType, date);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         const rate = answer.data.historicalRateTry;
         if (rate === undefined || rate === 0) return;
         const label = answer.data.formattedDateTR || date;
@@ -169,8 +170,7 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
       const state = get();
       const workspaceId = state.selectedWs?.id;
       if (!workspaceId || state.newAccName.trim() === '' || state.loading) return;
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       const accounts = state.overview?.workspace?.accounts;
       const body = buildNewAccountRequest(state, accounts, state.overview?.liveQuotes);
       const lots = isGoldKind(state) ? buildGoldLotsFollowUp(state, accounts) : null;
