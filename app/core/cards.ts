@@ -2,7 +2,6 @@ import {
   cardPaymentPath,
   newCardBody,
   patchCardLimit,
-  postCardPayment,
   postNewCard,
   type CardPaymentMode,
   type CardPaymentRequest,
@@ -16,14 +15,13 @@ import {
   shownPaySource,
 } from '@/app/cards/cardRules';
 import type { Account, CardStatementSummary } from '@/app/model';
-import { withIdempotencyKey } from '@/services/idempotency';
 import { logger } from '@/services/logger';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
-import { isAcceptedAnswer, sessionGuard, timedLine } from './writes';
+import { isAcceptedAnswer, sendOrQueue, sessionGuard, timedLine } from './writes';
 
 export type CardPayMode = CardPaymentMode;
 
@@ -183,41 +181,25 @@ export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
       };
       const cardName = card.cardName ?? '';
       const isCurrent = sessionGuard(get);
-      // Made before the first send and kept with the queued copy, so a replay of a payment whose
-      // answer was lost is recognised by the backend and not booked twice.
-      const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });
       set({ loading: true, cardPayToastMsg: '', cardPaySourceAccountId: source.id });
       try {
-        let answer: JsonAnswer;
-        try {
-          answer = await postCardPayment(deps, cardId, request, headers);
-        } catch (error) {
-          if (!isCurrent()) return;
-          logger.warn(
-            'Network offline during card pay. Enqueueing offline action:',
-            error instanceof Error ? error.message : 'unknown error',
-          );
-          set({ isOffline: true });
-          const owner = get().userProfile?.id ?? null;
-          const queued = await deps.offlineStore.enqueueOfflineAction(
-            cardPaymentPath(cardId),
-            'POST',
-            request,
-            headers,
-            owner,
-          );
-          if (!isCurrent()) return;
-          if (queued === null) {
-            set({ cardPayToastMsg: CARD_TEXTS.payFailed });
-            return;
-          }
-          await get().refreshPendingQueueCount();
-          if (!isCurrent()) return;
+        const outcome = await sendOrQueue(
+          deps,
+          get,
+          { path: cardPaymentPath(cardId), method: 'POST', body: request },
+          { isCurrent, label: 'Card payment' },
+        );
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'notQueued') {
+          set({ cardPayToastMsg: CARD_TEXTS.payFailed });
+          return;
+        }
+        if (outcome.kind === 'queued') {
           set({ cardPayToastMsg: CARD_TEXTS.payQueued, payingCardId: null });
           await reloadAndOpenDetail(workspaceId, cardId, isCurrent);
           return;
         }
-        if (!isCurrent()) return;
+        const { answer } = outcome;
         if (isAcceptedAnswer(answer) && fieldOfBody(answer, 'status') === 'ok') {
           set({
             cardPayToastMsg: cardPaidMessage(answer, cardName, source, amount),

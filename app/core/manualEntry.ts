@@ -1,5 +1,5 @@
 import { messageText } from '@/app/api/messageText';
-import { MANUAL_ENTRIES_PATH, postManualEntry } from '@/app/api/manualEntries';
+import { MANUAL_ENTRIES_PATH } from '@/app/api/manualEntries';
 import { movementInstant } from '@/app/entry/dates';
 import {
   buildManualEntryRequest,
@@ -23,13 +23,12 @@ import {
   type ManualPaymentMethod,
 } from '@/app/entry/sources';
 import { lastSourcePrefsKey } from '@/app/keys/storageKeys';
-import { withIdempotencyKey } from '@/services/idempotency';
 import { logger } from '@/services/logger';
 import { createOptimisticEntry } from '@/services/optimisticEntry';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { AppState, SliceCreator, UserScope } from './store';
-import { sessionGuard } from './writes';
+import { queueWrite, sendOrQueue, sessionGuard, type WriteOutcome } from './writes';
 
 export type { LastSourcePrefs, ManualEntryType, ManualPaymentMethod };
 export type EntryCurrency = 'TRY' | 'USD' | 'EUR';
@@ -277,32 +276,10 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
     }
   }
 
-  /**
-   * Keeps a write the backend did not take for the replay: with its owner and the headers of its
-   * first send (the same `Idempotency-Key`), never a token. A store that could not keep it leaves the
-   * form as it was.
-   */
-  async function queueEntry(
-    request: ManualEntryRequest,
-    headers: Record<string, string>,
-    isCurrent: () => boolean,
-  ): Promise<void> {
-    const owner = get().userProfile?.id ?? null;
-    const queued = await deps.offlineStore.enqueueOfflineAction(
-      MANUAL_ENTRIES_PATH,
-      'POST',
-      request,
-      headers,
-      owner,
-    );
-    if (!isCurrent()) return;
-    if (queued === null) {
-      deps.alert.alert(MANUAL_ENTRY_TEXTS.queueFailedTitle, MANUAL_ENTRY_TEXTS.queueFailed);
-      return;
-    }
-    await get().refreshPendingQueueCount();
+  /** Shows a queued entry at once: its preview on the lists, then the form as after a save. */
+  async function showQueued(request: ManualEntryRequest, isCurrent: () => boolean): Promise<void> {
     const overview = get().overview;
-    if (overview && isCurrent()) {
+    if (overview) {
       const entry = {
         ...request,
         purchaseDate: movementInstant(request.purchaseDate, deps.clock.now()),
@@ -314,6 +291,34 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       if (patched) set({ overview: patched });
     }
     await finishSave(request, false, isCurrent);
+  }
+
+  /** What a queueing ended in: a store that could not keep the write leaves the form as it was. */
+  async function afterQueueing(
+    outcome: WriteOutcome,
+    request: ManualEntryRequest,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    if (outcome.kind === 'notQueued') {
+      deps.alert.alert(MANUAL_ENTRY_TEXTS.queueFailedTitle, MANUAL_ENTRY_TEXTS.queueFailed);
+    } else if (outcome.kind === 'queued') {
+      await showQueued(request, isCurrent);
+    }
+  }
+
+  /** Keeps a write the backend did not take for the replay, with the headers of its first send. */
+  async function queueEntry(
+    request: ManualEntryRequest,
+    headers: Record<string, string>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    const outcome = await queueWrite(
+      deps,
+      get,
+      { path: MANUAL_ENTRIES_PATH, method: 'POST', body: request, headers },
+      isCurrent,
+    );
+    await afterQueueing(outcome, request, isCurrent);
   }
 
   function offerQueue(
@@ -557,29 +562,23 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       );
       if (!request || state.loading) return;
       const isCurrent = sessionGuard(get, { sameWorkspace: true });
-      // Made before the first send and kept with the queued copy, so a replay of a write whose
-      // answer was lost is recognised by the backend.
-      const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });
       set({ loading: true });
       try {
-        let answer;
-        try {
-          answer = await postManualEntry(deps, request, headers);
-        } catch (error) {
-          if (!isCurrent()) return;
-          logger.warn(
-            'Manual entry not sent, queued for the replay:',
-            error instanceof Error ? error.message : 'unknown error',
-          );
-          set({ isOffline: true });
-          await queueEntry(request, headers, isCurrent);
+        const outcome = await sendOrQueue(
+          deps,
+          get,
+          { path: MANUAL_ENTRIES_PATH, method: 'POST', body: request },
+          { isCurrent, label: 'Manual entry' },
+        );
+        if (outcome.kind !== 'sent') {
+          await afterQueueing(outcome, request, isCurrent);
           return;
         }
-        if (!isCurrent()) return;
-        const outcome = classifySaveAnswer(answer.status, answer.body);
-        if (outcome === 'SAVED') {
+        const { answer, headers } = outcome;
+        const saved = classifySaveAnswer(answer.status, answer.body);
+        if (saved === 'SAVED') {
           await finishSave(request, true, isCurrent);
-        } else if (outcome === 'SERVER_ERROR') {
+        } else if (saved === 'SERVER_ERROR') {
           offerQueue(
             request,
             headers,
