@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createAccountActionsSlice, type AccountActionsSlice } from './accountActions';
 import { accountsUserScope, createAccountsSlice, type AccountsSlice } from './accounts';
 import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
-import { authUserScope, createAuthSlice, type AuthSlice } from './auth';
+import { createAuthSlice, type AuthSlice } from './auth';
 import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
 import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
 import { createAssetTradesSlice, type AssetTradesSlice } from './assetTrades';
@@ -19,8 +19,10 @@ import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } f
 import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
 import { createNewAccountSlice, type NewAccountSlice } from './newAccount';
+import { createOnboardingSlice, onboardingUserScope, type OnboardingSlice } from './onboarding';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
+import { createPasswordResetSlice, type PasswordResetSlice } from './passwordReset';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
 import { createPushSlice, type PushSlice } from './push';
 import { createReceiptSlice, receiptUserScope, type ReceiptSlice } from './receipt';
@@ -48,6 +50,8 @@ export interface CoreSlice {
 export type AppState = CoreSlice &
   SessionSlice &
   AuthSlice &
+  PasswordResetSlice &
+  OnboardingSlice &
   NavigationSlice &
   OverlaySlice &
   OverviewSlice &
@@ -90,7 +94,7 @@ export type UserScope = () => Partial<AppState>;
 
 const USER_SCOPES: readonly UserScope[] = [
   sessionUserScope,
-  authUserScope,
+  onboardingUserScope,
   navigationUserScope,
   overlayUserScope,
   overviewUserScope,
@@ -120,6 +124,8 @@ export function createAppStore(deps: AppDeps): AppStore {
       set((state) => ({ ...userScopedInitialState(), sessionEpoch: state.sessionEpoch + 1 })),
     ...createSessionSlice(set, get, deps),
     ...createAuthSlice(set, get, deps),
+    ...createPasswordResetSlice(set, get, deps),
+    ...createOnboardingSlice(set, get, deps),
     ...createNavigationSlice(set, get, deps),
     ...createOverlaySlice(set, get, deps),
     ...createOverviewSlice(set, get, deps),
