@@ -14,18 +14,16 @@ import {
   incomeAccountRule,
   isExpenseLikeType,
   isSavingsAccountOf,
-  parseLastSourcePrefs,
-  restoredSourcePrefs,
   savingsAccountRule,
   sourceWorkspace,
   type LastSourcePrefs,
   type ManualEntryType,
   type ManualPaymentMethod,
 } from '@/app/entry/sources';
-import { lastSourcePrefsKey } from '@/app/keys/storageKeys';
 import { logger } from '@/services/logger';
 import { createOptimisticEntry } from '@/services/optimisticEntry';
 
+import { ACCOUNT_RECEIPT_SOURCE, CARD_RECEIPT_SOURCE } from './receiptSources';
 import { makeSetters, type SettersOf } from './setters';
 import type { AppState, SliceCreator, UserScope } from './store';
 import { queueWrite, sendOrQueue, sessionGuard, type WriteOutcome } from './writes';
@@ -86,12 +84,6 @@ export interface ManualEntryValues {
   selectedSavingsCategory: string | null;
 }
 
-/** The sources last used, per entry kind, and the workspace they were restored for. */
-export interface SourceMemoryValues extends LastSourcePrefs {
-  /** Id of the workspace whose memory was last restored. */
-  lastSourcePrefsWsRef: string;
-}
-
 /**
  * The plain setters. Those of the type, the payment method, the account and the card also pick a
  * default source and remember the last one, so they are not plain and come with that logic.
@@ -121,7 +113,6 @@ const MANUAL_ENTRY_SETTERS = [
 ] as const satisfies readonly (keyof ManualEntryValues)[];
 
 export type ManualEntrySlice = ManualEntryValues &
-  SourceMemoryValues &
   SettersOf<ManualEntryValues, (typeof MANUAL_ENTRY_SETTERS)[number]> & {
     amountInputRef: FocusableHandle;
     /** Switches the entry type and selects that type's default source; remembers nothing. */
@@ -129,10 +120,6 @@ export type ManualEntrySlice = ManualEntryValues &
     setManualPaymentMethod(method: ManualPaymentMethod): void;
     setManualSelectedCardId(cardId: string): void;
     setManualSelectedAccountId(accountId: string, type?: ManualEntryType): void;
-    /** Writes the memory under the selected workspace's key; not waited for, never fails. */
-    persistLastSourcePrefs(changed: Partial<LastSourcePrefs>): void;
-    /** Runs by itself once the selected workspace's overview is there (see the store). */
-    restoreLastSourcePrefs(): Promise<void>;
     openQuickEntryForAccount(kind: string, accountId?: string, cardId?: string): void;
     handleSaveManualEntry(): Promise<void>;
   };
@@ -167,22 +154,7 @@ function userScopedManualEntry(): ManualEntryValues {
   };
 }
 
-// The memory is read back per workspace from storage, so the next user starts from their own.
-function userScopedSourceMemory(): SourceMemoryValues {
-  return {
-    lastExpensePaymentMethod: 'EXPENSE_ACCOUNT',
-    lastExpenseCardId: '',
-    lastExpenseAccountId: '',
-    lastIncomeAccountId: '',
-    lastSavingsAccountId: '',
-    lastSourcePrefsWsRef: '',
-  };
-}
-
-export const manualEntryUserScope: UserScope = () => ({
-  ...userScopedManualEntry(),
-  ...userScopedSourceMemory(),
-});
+export const manualEntryUserScope: UserScope = userScopedManualEntry;
 
 /** The form values that a save empties; the rest stay for the next entry. */
 const RESET_AFTER_SAVE = {
@@ -195,12 +167,6 @@ const RESET_AFTER_SAVE = {
   manualIsRecurring: false,
   openComboId: null,
 } as const satisfies Partial<AppState>;
-
-const CARD_RECEIPT_SOURCE = { receiptPaymentMethod: 'CARD', receiptFundingTab: 'CARD' } as const;
-const ACCOUNT_RECEIPT_SOURCE = {
-  receiptPaymentMethod: 'CASH',
-  receiptFundingTab: 'ACCOUNT',
-} as const;
 
 function formOf(state: AppState): ManualEntryForm {
   return {
@@ -348,7 +314,6 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
 
   return {
     ...userScopedManualEntry(),
-    ...userScopedSourceMemory(),
     ...makeSetters(set, get, MANUAL_ENTRY_SETTERS),
     // A handle, not a value of the user: the field it points at is drawn and removed by the screen.
     amountInputRef: { current: null },
@@ -440,63 +405,6 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
         });
         persist({ lastExpensePaymentMethod: 'EXPENSE_ACCOUNT', lastExpenseAccountId: accountId });
       }
-    },
-
-    persistLastSourcePrefs(changed) {
-      const state = get();
-      const pick = <K extends keyof LastSourcePrefs>(field: K): LastSourcePrefs[K] =>
-        changed[field] ?? state[field];
-      const record: LastSourcePrefs = {
-        lastExpensePaymentMethod: pick('lastExpensePaymentMethod'),
-        lastExpenseCardId: pick('lastExpenseCardId'),
-        lastExpenseAccountId: pick('lastExpenseAccountId'),
-        lastIncomeAccountId: pick('lastIncomeAccountId'),
-        lastSavingsAccountId: pick('lastSavingsAccountId'),
-      };
-      try {
-        void deps.keyValueStore
-          .setItem(lastSourcePrefsKey(state.selectedWs?.id), JSON.stringify(record))
-          .catch(() => {});
-      } catch {
-        // The memory then lives in this process only.
-      }
-    },
-
-    async restoreLastSourcePrefs() {
-      const state = get();
-      const workspaceId = state.selectedWs?.id;
-      if (!workspaceId || state.overview?.workspace?.id !== workspaceId) return;
-      if (workspaceId === state.lastSourcePrefsWsRef) return;
-      set({ lastSourcePrefsWsRef: workspaceId });
-      const isCurrent = sessionGuard(get, { sameWorkspace: true });
-      let stored: string | null = null;
-      try {
-        stored = await deps.keyValueStore.getItem(lastSourcePrefsKey(workspaceId));
-      } catch {
-        // Read like an empty record: the movements and purpose lists still give the sources.
-      }
-      if (!isCurrent()) return;
-      const latest = get().overview;
-      const overview = latest?.workspace?.id === workspaceId ? latest : state.overview;
-      const prefs = restoredSourcePrefs(sourceWorkspace(overview), parseLastSourcePrefs(stored));
-      set({ ...prefs, manualPaymentMethod: prefs.lastExpensePaymentMethod });
-      if (prefs.lastExpenseCardId) {
-        set({
-          manualSelectedCardId: prefs.lastExpenseCardId,
-          receiptSelectedCardId: prefs.lastExpenseCardId,
-        });
-      }
-      if (prefs.lastExpenseAccountId) {
-        set({
-          manualSelectedAccountId: prefs.lastExpenseAccountId,
-          receiptSelectedAccountId: prefs.lastExpenseAccountId,
-        });
-      }
-      set(
-        prefs.lastExpensePaymentMethod === 'CREDIT_CARD'
-          ? CARD_RECEIPT_SOURCE
-          : ACCOUNT_RECEIPT_SOURCE,
-      );
     },
 
     openQuickEntryForAccount(kind, accountId, cardId) {

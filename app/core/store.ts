@@ -28,6 +28,11 @@ import { createPushSlice, type PushSlice } from './push';
 import { createReceiptSlice, receiptUserScope, type ReceiptSlice } from './receipt';
 import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
 import { createShellSlice, shellUserScope, type ShellSlice } from './shell';
+import {
+  createSourceMemorySlice,
+  sourceMemoryUserScope,
+  type SourceMemorySlice,
+} from './sourceMemory';
 import { createSyncSlice, type SyncSlice } from './sync';
 import { createWorkspaceResetSlice, type WorkspaceResetSlice } from './workspaceReset';
 
@@ -75,6 +80,7 @@ export type AppState = CoreSlice &
   HomeSlice &
   ApprovalsSlice &
   ManualEntrySlice &
+  SourceMemorySlice &
   ReceiptSlice &
   NewAccountSlice;
 
@@ -109,6 +115,7 @@ const USER_SCOPES: readonly UserScope[] = [
   homeUserScope,
   approvalsUserScope,
   manualEntryUserScope,
+  sourceMemoryUserScope,
   receiptUserScope,
 ];
 
@@ -149,6 +156,7 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createHomeSlice(set, get, deps),
     ...createApprovalsSlice(set, get, deps),
     ...createManualEntrySlice(set, get, deps),
+    ...createSourceMemorySlice(set, get, deps),
     ...createReceiptSlice(set, get, deps),
     ...createNewAccountSlice(set, get, deps),
   }));
