@@ -13,14 +13,11 @@ const core = useCoreBackend();
 const WS = DEMO_IDS.workspace;
 const USD = 'acc_late_usd';
 
-const KIRA = {
-  id: 'occ_kira',
-  title: 'Kira',
+const DUES = {
+  id: 'occ_late_dues',
+  title: 'Site Aidatı',
   direction: 'EXPENSE',
-  dayOfMonth: 3,
-  amount: 22000,
-  currency: 'TRY',
-  sourceAccount: { name: 'Maaş Hesabı' },
+  amount: 1750,
 } satisfies PendingRecurringItem;
 
 const accountOf = (state: AppState, id: string): Account => {
@@ -162,20 +159,20 @@ const CASES: LateCase[] = [
   },
   {
     name: 'the recurring confirm',
-    held: `POST /recurring/${KIRA.id}/confirm`,
-    stub: [200, { success: true, message: 'Kira ödendi.' }],
+    held: `POST /recurring/${DUES.id}/confirm`,
+    stub: [200, { success: true, message: 'Aidat ödendi.' }],
     start: (rig) => {
-      rig.store.setState({ pendingSavingsPlans: [KIRA] });
-      return rig.store.getState().handleConfirmSavingsPlan(KIRA.id);
+      rig.store.setState({ pendingSavingsPlans: [DUES] });
+      return rig.store.getState().handleConfirmSavingsPlan(DUES.id);
     },
   },
   {
     name: 'the recurring skip',
-    held: `POST /recurring/${KIRA.id}/skip`,
+    held: `POST /recurring/${DUES.id}/skip`,
     stub: [200, { success: true }],
     start: (rig) => {
-      rig.store.setState({ pendingSavingsPlans: [KIRA] });
-      return rig.store.getState().handleSkipSavingsPlan(KIRA.id);
+      rig.store.setState({ pendingSavingsPlans: [DUES] });
+      return rig.store.getState().handleSkipSavingsPlan(DUES.id);
     },
   },
 ];
