@@ -1,10 +1,4 @@
-import {
-  readCreatedAccountAnswer,
-  readGoldLotsReply,
-  type CreatedAccountAnswer,
-  type GoldLotsReply,
-  type IndexType,
-} from '@/app/model';
+import { readGoldLotsReply, type GoldLotsReply, type IndexType } from '@/app/model';
 
 import { apiPath } from './paths';
 import { jsonPost, requestRead, type ApiAnswer, type ApiDeps } from './request';
@@ -47,21 +41,6 @@ export interface GoldLotsRequest {
 /** The path of a workspace's account creation, as it is sent and as it is queued. */
 export function newAccountPath(workspaceId: string): string {
   return apiPath(['workspaces', workspaceId, 'accounts']);
-}
-
-/**
- * POST "/workspaces/{id}/accounts" with the headers the caller made once (content type, token,
- * Idempotency-Key); a failed send reaches the caller as a rejection.
- */
-export function createWorkspaceAccount(
-  deps: ApiDeps,
-  workspaceId: string,
-  body: NewAccountRequest,
-  headers: Record<string, string>,
-): Promise<ApiAnswer<CreatedAccountAnswer>> {
-  return requestRead(deps, newAccountPath(workspaceId), jsonPost(body, headers), (answer) =>
-    readCreatedAccountAnswer(answer.body),
-  );
 }
 
 /** POST "/accounts/{id}/gold-lots" with the content type only; the request wrapper adds the token. */

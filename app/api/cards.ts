@@ -15,19 +15,6 @@ export function cardPaymentPath(cardId: string): string {
   return apiPath(['cards', cardId, 'pay']);
 }
 
-/**
- * POST "/cards/{id}/pay" with the headers of this write (its `Idempotency-Key` among them, the
- * bearer added by the request wrapper). A failed send reaches the caller as a rejection.
- */
-export function postCardPayment(
-  deps: ApiDeps,
-  cardId: string,
-  request: CardPaymentRequest,
-  headers: Record<string, string>,
-): Promise<JsonAnswer> {
-  return requestJson(deps, cardPaymentPath(cardId), jsonPost(request, headers));
-}
-
 /** The body of PATCH "/cards/{id}/limit": the name only when one is typed. */
 export function cardLimitBody(totalLimit: number, cardName: string): Record<string, unknown> {
   const name = cardName.trim();

@@ -3,8 +3,8 @@ import { messageText } from '@/app/api/messageText';
 import type { JsonAnswer } from '@/app/api/request';
 import { logger } from '@/services/logger';
 
-import { isTakenAnswer, timedAccountLine } from './accountLine';
 import type { SliceCreator } from './store';
+import { isAcceptedAnswer, sessionGuard, timedLine } from './writes';
 
 export const ACCOUNT_ACTION_TEXTS = {
   deleted: 'Hesap başarıyla silindi.',
@@ -24,7 +24,7 @@ export interface AccountActionsSlice {
 
 export const createAccountActionsSlice: SliceCreator<AccountActionsSlice> = (set, get, deps) => {
   const line = (text: string) =>
-    timedAccountLine(set, get, deps.clock, text, ACCOUNT_ACTION_TOAST_MS);
+    timedLine(set, get, deps.clock, 'accountActionToastMsg', text, ACCOUNT_ACTION_TOAST_MS);
 
   return {
     closeAccountActionMenu() {
@@ -34,8 +34,7 @@ export const createAccountActionsSlice: SliceCreator<AccountActionsSlice> = (set
     async handleDeleteAccount(accountId) {
       const workspaceId = get().selectedWs?.id;
       if (!workspaceId || !accountId) return;
-      const epoch = get().sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true });
       try {
         let answer: JsonAnswer;
@@ -47,7 +46,7 @@ export const createAccountActionsSlice: SliceCreator<AccountActionsSlice> = (set
         }
         if (!isCurrent()) return;
         // A refusal deleted nothing: the menu stays with its confirmation and the reason.
-        if (!isTakenAnswer(answer)) {
+        if (!isAcceptedAnswer(answer)) {
           line(messageText(answer.body) || ACCOUNT_ACTION_TEXTS.deleteFailed);
           return;
         }
@@ -65,8 +64,7 @@ export const createAccountActionsSlice: SliceCreator<AccountActionsSlice> = (set
       const workspaceId = get().selectedWs?.id;
       const trimmed = name.trim();
       if (!workspaceId || !accountId || trimmed === '') return;
-      const epoch = get().sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true });
       try {
         let answer: JsonAnswer;
@@ -78,7 +76,7 @@ export const createAccountActionsSlice: SliceCreator<AccountActionsSlice> = (set
         }
         if (!isCurrent()) return;
         // A refused name was not kept: the dialog stays open with what was typed.
-        if (!isTakenAnswer(answer)) {
+        if (!isAcceptedAnswer(answer)) {
           line(messageText(answer.body) || ACCOUNT_ACTION_TEXTS.renameFailed);
           return;
         }

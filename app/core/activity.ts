@@ -5,6 +5,7 @@ import type { Transaction } from '@/app/model';
 
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type { ActivityTab, PushHistoryEntry };
 
@@ -60,11 +61,11 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
       if (reset) waitingFirstPage = { tab, workspaceId };
       return;
     }
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     // Each load carries its tab: an answer for a list no longer shown (another tab or workspace,
     // or a list emptied for a new first page meanwhile) is dropped.
     const stillShown = () =>
-      get().sessionEpoch === epoch &&
+      inSession() &&
       get().activityTab === tab &&
       get().selectedWs?.id === workspaceId &&
       waitingFirstPage === null;
@@ -102,7 +103,7 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
       waitingFirstPage = null;
       if (
         next &&
-        get().sessionEpoch === epoch &&
+        inSession() &&
         next.tab === get().activityTab &&
         next.workspaceId === get().selectedWs?.id
       ) {
@@ -122,14 +123,14 @@ export const createActivitySlice: SliceCreator<ActivitySlice> = (set, get, deps)
     async fetchPushHistory() {
       const userId = get().userProfile?.id;
       if (!userId) return;
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       set({ pushHistoryLoading: true });
       try {
         const answer = await getPushHistory(deps, userId);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         set({ pushHistory: answer.data });
       } catch {
-        if (get().sessionEpoch === epoch) set({ pushHistory: [] });
+        if (inSession()) set({ pushHistory: [] });
       } finally {
         set({ pushHistoryLoading: false });
       }

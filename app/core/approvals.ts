@@ -11,6 +11,7 @@ import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 /** The confirm and skip of the recurring occurrences waiting for approval. */
 export interface ApprovalsSlice {
@@ -142,8 +143,7 @@ export const createApprovalsSlice: SliceCreator<ApprovalsSlice> = (set, get, dep
     if (!get().selectedWs?.id) return;
     if (get().savingsActionLoading.includes(id)) return;
     const item = get().pendingSavingsPlans.find((p) => p.id === id);
-    const epoch = get().sessionEpoch;
-    const stillSignedIn = () => get().sessionEpoch === epoch;
+    const stillSignedIn = sessionGuard(get);
     set({ savingsActionLoading: [...get().savingsActionLoading, id] });
     try {
       const send = decision === 'confirm' ? confirmPendingRecurring : skipPendingRecurring;

@@ -19,8 +19,8 @@ import { readTurkishAmount } from '@/theme/format';
 import { fmtFieldNumber } from '@/theme/numberForms';
 import { readFirstCommaNumber } from '@/theme/numberReaders';
 
-import { timedAccountLine } from './accountLine';
 import type { SliceCreator } from './store';
+import { sessionGuard, timedLine } from './writes';
 
 export const TRADE_TEXTS = {
   noQty: 'Lütfen geçerli bir satış adedi veya gramı girin.',
@@ -108,8 +108,7 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         state.goldSellPriceInput,
       );
       const body = goldSellBody(state.goldSellType, quantity, price, state.goldSellTargetAccountId);
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true, goldSellError: '' });
       try {
         let answer: JsonAnswer;
@@ -131,10 +130,11 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
           return;
         }
         set({ showGoldSellModal: false });
-        timedAccountLine(
+        timedLine(
           set,
           get,
           deps.clock,
+          'accountActionToastMsg',
           goldSoldMessage(soldQty, proceeds, numberOf(fieldOfBody(answer, 'realizedPnlTry'))),
           GOLD_SELL_TOAST_MS,
         );
@@ -153,7 +153,7 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
       if (account.indexType === 'TERM_DEPOSIT' && isWithdrawLocked(account)) {
         const text = withdrawRefusalText(account);
         // Cleared like every other outcome line, so it never outlives the action by much.
-        timedAccountLine(set, get, deps.clock, text, WITHDRAW_TOAST_MS);
+        timedLine(set, get, deps.clock, 'accountActionToastMsg', text, WITHDRAW_TOAST_MS);
         deps.alert.alert(TRADE_TEXTS.lockTitle, text);
         return;
       }
@@ -193,8 +193,7 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
       }
       const price = withdrawUnitPriceOf(account, state.withdrawUnitPriceInput);
       const body = withdrawBody(amount, mode, price, state.withdrawDestinationAccountId);
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true, withdrawError: '' });
       try {
         let answer: JsonAnswer;
@@ -215,10 +214,11 @@ export const createAssetTradesSlice: SliceCreator<AssetTradesSlice> = (set, get,
         }
         set({ showWithdrawModal: false });
         const value = fieldOfBody(answer, 'withdrawnTryValue');
-        timedAccountLine(
+        timedLine(
           set,
           get,
           deps.clock,
+          'accountActionToastMsg',
           withdrawDoneMessage(account, typeof value === 'number' ? value : undefined),
           WITHDRAW_TOAST_MS,
         );

@@ -8,6 +8,7 @@ import { logger } from '@/services/logger';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type GoldPurchaseDateMode = 'TODAY' | 'YESTERDAY' | 'CUSTOM';
 
@@ -194,8 +195,7 @@ export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get, deps) => 
         liveRate: state.overview?.workspace?.accounts?.find((a) => a.id === accountId)?.indexInfo
           ?.liveUnitRateTry,
       });
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true });
       try {
         let answer: JsonAnswer;
@@ -224,8 +224,7 @@ export const createAssetsSlice: SliceCreator<AssetsSlice> = (set, get, deps) => 
       const state = get();
       const workspaceId = state.selectedWs?.id;
       if (!workspaceId || !accountId || state.loading) return;
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       set({ loading: true, interestToastMsg: '' });
       try {
         let answer: JsonAnswer;

@@ -2,7 +2,6 @@ import {
   cardPaymentPath,
   newCardBody,
   patchCardLimit,
-  postCardPayment,
   postNewCard,
   type CardPaymentMode,
   type CardPaymentRequest,
@@ -16,13 +15,13 @@ import {
   shownPaySource,
 } from '@/app/cards/cardRules';
 import type { Account, CardStatementSummary } from '@/app/model';
-import { withIdempotencyKey } from '@/services/idempotency';
 import { logger } from '@/services/logger';
 import { readTurkishAmount } from '@/theme/format';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
 import { makeSetters, type SettersOf } from './setters';
-import type { GetState, SliceCreator, UserScope } from './store';
+import type { SliceCreator, UserScope } from './store';
+import { isAcceptedAnswer, sendOrQueue, sessionGuard, timedLine } from './writes';
 
 export type CardPayMode = CardPaymentMode;
 
@@ -103,17 +102,6 @@ function userScopedCards(): CardFormValues {
 
 export const cardsUserScope: UserScope = userScopedCards;
 
-/** An answer the backend took: a success status and no error record in its body. */
-export function isAcceptedAnswer(answer: JsonAnswer): boolean {
-  if (!answer.ok) return false;
-  const error = fieldOfBody(answer, 'error');
-  const statusCode = fieldOfBody(answer, 'statusCode');
-  return (
-    (error === undefined || error === null) &&
-    !(typeof statusCode === 'number' && statusCode >= 400)
-  );
-}
-
 /** The success line of a payment; a figure the answer lacks comes from what was sent. */
 export function cardPaidMessage(
   answer: JsonAnswer,
@@ -133,20 +121,10 @@ export function cardPaidMessage(
   return `✅ ${sourceName} hesabından ${cardName} kartına ${paidText} ₺ borç ödemesi yapıldı!${rest}`;
 }
 
-/** Whether work started now may still write when it ends: the same session. */
-function sameSession(get: GetState): () => boolean {
-  const epoch = get().sessionEpoch;
-  return () => get().sessionEpoch === epoch;
-}
-
 export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
-  /** Sets the toast line and clears it later; the timer is never cancelled. */
-  function timedToast(message: string, ms: number) {
-    set({ cardPayToastMsg: message });
-    const isCurrent = sameSession(get);
-    deps.clock.setTimeout(() => {
-      if (isCurrent()) set({ cardPayToastMsg: '' });
-    }, ms);
+  /** The cards screen's outcome line for a while. */
+  function toast(message: string, ms: number) {
+    timedLine(set, get, deps.clock, 'cardPayToastMsg', message, ms);
   }
 
   async function reloadAndOpenDetail(
@@ -202,42 +180,26 @@ export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
         paymentMode: state.cardPayMode,
       };
       const cardName = card.cardName ?? '';
-      const isCurrent = sameSession(get);
-      // Made before the first send and kept with the queued copy, so a replay of a payment whose
-      // answer was lost is recognised by the backend and not booked twice.
-      const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });
+      const isCurrent = sessionGuard(get);
       set({ loading: true, cardPayToastMsg: '', cardPaySourceAccountId: source.id });
       try {
-        let answer: JsonAnswer;
-        try {
-          answer = await postCardPayment(deps, cardId, request, headers);
-        } catch (error) {
-          if (!isCurrent()) return;
-          logger.warn(
-            'Network offline during card pay. Enqueueing offline action:',
-            error instanceof Error ? error.message : 'unknown error',
-          );
-          set({ isOffline: true });
-          const owner = get().userProfile?.id ?? null;
-          const queued = await deps.offlineStore.enqueueOfflineAction(
-            cardPaymentPath(cardId),
-            'POST',
-            request,
-            headers,
-            owner,
-          );
-          if (!isCurrent()) return;
-          if (queued === null) {
-            set({ cardPayToastMsg: CARD_TEXTS.payFailed });
-            return;
-          }
-          await get().refreshPendingQueueCount();
-          if (!isCurrent()) return;
+        const outcome = await sendOrQueue(
+          deps,
+          get,
+          { path: cardPaymentPath(cardId), method: 'POST', body: request },
+          { isCurrent, label: 'Card payment' },
+        );
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'notQueued') {
+          set({ cardPayToastMsg: CARD_TEXTS.payFailed });
+          return;
+        }
+        if (outcome.kind === 'queued') {
           set({ cardPayToastMsg: CARD_TEXTS.payQueued, payingCardId: null });
           await reloadAndOpenDetail(workspaceId, cardId, isCurrent);
           return;
         }
-        if (!isCurrent()) return;
+        const { answer } = outcome;
         if (isAcceptedAnswer(answer) && fieldOfBody(answer, 'status') === 'ok') {
           set({
             cardPayToastMsg: cardPaidMessage(answer, cardName, source, amount),
@@ -258,23 +220,23 @@ export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
     async handleUpdateCardLimit(cardId, totalLimit, cardName) {
       const workspaceId = get().selectedWs?.id;
       if (!workspaceId || !cardId || !(totalLimit > 0)) return;
-      const isCurrent = sameSession(get);
+      const isCurrent = sessionGuard(get);
       set({ loading: true });
       try {
         let answer: JsonAnswer;
         try {
           answer = await patchCardLimit(deps, cardId, totalLimit, cardName);
         } catch {
-          if (isCurrent()) timedToast(CARD_TEXTS.limitFailed, CARD_TOAST_FAILURE_MS);
+          if (isCurrent()) toast(CARD_TEXTS.limitFailed, CARD_TOAST_FAILURE_MS);
           return;
         }
         if (!isCurrent()) return;
         if (!isAcceptedAnswer(answer)) {
-          timedToast(messageText(answer.body) || CARD_TEXTS.limitFailed, CARD_TOAST_FAILURE_MS);
+          toast(messageText(answer.body) || CARD_TEXTS.limitFailed, CARD_TOAST_FAILURE_MS);
           return;
         }
         set({ showEditCardLimitModal: false, editingCard: null });
-        timedToast(
+        toast(
           `✅ Kart limiti ${fmtTurkishNumber(totalLimit)} ₺ olarak güncellendi!`,
           CARD_TOAST_SUCCESS_MS,
         );
@@ -293,19 +255,19 @@ export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
       const typed = readTurkishAmount(state.newCardLimitInput);
       const totalLimit = typed > 0 ? typed : NEW_CARD_LIMIT_FALLBACK;
       const body = newCardBody(state.newCardNameInput, state.newCardBankInput, totalLimit);
-      const isCurrent = sameSession(get);
+      const isCurrent = sessionGuard(get);
       set({ loading: true });
       try {
         let answer: JsonAnswer;
         try {
           answer = await postNewCard(deps, workspaceId, body);
         } catch {
-          if (isCurrent()) timedToast(CARD_TEXTS.addFailed, CARD_TOAST_FAILURE_MS);
+          if (isCurrent()) toast(CARD_TEXTS.addFailed, CARD_TOAST_FAILURE_MS);
           return;
         }
         if (!isCurrent()) return;
         if (!isAcceptedAnswer(answer)) {
-          timedToast(messageText(answer.body) || CARD_TEXTS.addFailed, CARD_TOAST_FAILURE_MS);
+          toast(messageText(answer.body) || CARD_TEXTS.addFailed, CARD_TOAST_FAILURE_MS);
           return;
         }
         const created = fieldOfBody(answer, 'card') as { cardName?: unknown } | undefined;
@@ -319,7 +281,7 @@ export const createCardsSlice: SliceCreator<CardsSlice> = (set, get, deps) => {
           newCardBankInput: '',
           newCardLimitInput: '25000',
         });
-        timedToast(
+        toast(
           `✅ Yeni kart (${name}) ${fmtTurkishNumber(totalLimit)} ₺ limit ile eklendi!`,
           CARD_TOAST_SUCCESS_MS,
         );

@@ -3,6 +3,7 @@ import type { GoldPriceMap, GoldSummary } from '@/app/model';
 import { logger } from '@/services/logger';
 
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export interface GoldSlice {
   goldUnitPrices: GoldPriceMap;
@@ -42,7 +43,7 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => {
     },
 
     async fetchGoldSummary(accountId) {
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       const workspaceId = get().selectedWs?.id;
       const clearedBefore = cleared;
       loads += 1;
@@ -53,7 +54,7 @@ export const createGoldSlice: SliceCreator<GoldSlice> = (set, get, deps) => {
       }
       try {
         const answer = await getGoldSummary(deps, accountId);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         if (runAccountId !== accountId || load < runStart) return;
         if (cleared !== clearedBefore || get().selectedWs?.id !== workspaceId) return;
         set({ goldSummary: answer.data });

@@ -27,6 +27,7 @@ import { logger } from '@/services/logger';
 import { fmtPlainNumber } from '@/theme/numberForms';
 
 import type { GetState, SliceCreator } from './store';
+import { sessionGuard } from './writes';
 
 export const GP_TEXTS = {
   noAccountTitle: 'Altın hesabı gerekli',
@@ -177,7 +178,7 @@ export const createGoldPurchaseSlice: SliceCreator<GoldPurchaseSlice> = (set, ge
 
   async gpPickPhoto(fromCamera) {
     const source = fromCamera ? 'CAMERA' : 'LIBRARY';
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     try {
       if (!(await deps.camera.requestPermission(source))) {
         deps.alert.alert(
@@ -187,7 +188,7 @@ export const createGoldPurchaseSlice: SliceCreator<GoldPurchaseSlice> = (set, ge
         return;
       }
       const picked = await deps.camera.pickImage(source, { quality: 0.6, base64: false });
-      if (get().sessionEpoch !== epoch) return;
+      if (!inSession()) return;
       if (picked?.uri) set({ gpPhoto: { uri: picked.uri, mime: picked.mime || 'image/jpeg' } });
     } catch (error) {
       deps.alert.alert(GP_TEXTS.pickFailedTitle, error instanceof Error ? error.message : '');
@@ -210,8 +211,7 @@ export const createGoldPurchaseSlice: SliceCreator<GoldPurchaseSlice> = (set, ge
       deps.alert.alert(GP_TEXTS.badDateTitle, GP_TEXTS.badDate);
       return;
     }
-    const epoch = state.sessionEpoch;
-    const isCurrent = () => get().sessionEpoch === epoch;
+    const isCurrent = sessionGuard(get);
     const body = goldPurchaseBody(state, now);
     const photo = state.gpPhoto;
     set({ gpSaving: true });

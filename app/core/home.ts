@@ -8,6 +8,7 @@ import { logger } from '@/services/logger';
 
 import { makeSetters, type SettersOf } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type FreeCashDetailTab = 'ALL' | 'INCOME' | 'EXPENSE';
 export type RecurringDirection = 'EXPENSE' | 'INCOME' | 'SAVINGS_PLAN';
@@ -88,7 +89,7 @@ const createRecurringHandlers: SliceCreator<RecurringHandlers> = (set, get, deps
     id: string,
     failure: string,
   ): Promise<void> {
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     try {
       await send(deps, id, get().authToken);
     } catch (error) {
@@ -96,7 +97,7 @@ const createRecurringHandlers: SliceCreator<RecurringHandlers> = (set, get, deps
       return;
     }
     const workspaceId = get().selectedWs?.id;
-    if (get().sessionEpoch === epoch && workspaceId) await get().fetchOverview(workspaceId);
+    if (inSession() && workspaceId) await get().fetchOverview(workspaceId);
   }
 
   return {
@@ -104,8 +105,7 @@ const createRecurringHandlers: SliceCreator<RecurringHandlers> = (set, get, deps
       const state = get();
       const workspaceId = state.selectedWs?.id;
       if (!workspaceId || state.recurringTitle.trim() === '' || state.recurringSaving) return;
-      const epoch = state.sessionEpoch;
-      const stillSignedIn = () => get().sessionEpoch === epoch;
+      const stillSignedIn = sessionGuard(get);
       set({ recurringSaving: true });
       try {
         const answer = await postRecurringItem(

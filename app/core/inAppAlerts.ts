@@ -6,6 +6,7 @@ import { isSafeWebLink } from '@/services/storeLinks';
 
 import { makeSetter, type Setter } from './setters';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type { InAppMessage };
 
@@ -75,14 +76,14 @@ export const createInAppAlertSlice: SliceCreator<InAppAlertSlice> = (set, get, d
     setProfileMenu: makeSetter(set, get, 'profileMenu'),
 
     async loadInAppAlerts(token, email) {
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       try {
         const messages = await deps.inAppMessages.fetchActiveMessages(
           messagesBase(),
           token || get().authToken,
           email || userEmail(),
         );
-        if (get().sessionEpoch !== epoch || messages.length === 0) return;
+        if (!inSession() || messages.length === 0) return;
         set({ inAppMessage: messages[0] });
       } catch (error) {
         log.warn(

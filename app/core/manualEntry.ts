@@ -1,5 +1,5 @@
 import { messageText } from '@/app/api/messageText';
-import { MANUAL_ENTRIES_PATH, postManualEntry } from '@/app/api/manualEntries';
+import { MANUAL_ENTRIES_PATH } from '@/app/api/manualEntries';
 import { movementInstant } from '@/app/entry/dates';
 import {
   buildManualEntryRequest,
@@ -14,21 +14,19 @@ import {
   incomeAccountRule,
   isExpenseLikeType,
   isSavingsAccountOf,
-  parseLastSourcePrefs,
-  restoredSourcePrefs,
   savingsAccountRule,
   sourceWorkspace,
   type LastSourcePrefs,
   type ManualEntryType,
   type ManualPaymentMethod,
 } from '@/app/entry/sources';
-import { lastSourcePrefsKey } from '@/app/keys/storageKeys';
-import { withIdempotencyKey } from '@/services/idempotency';
 import { logger } from '@/services/logger';
 import { createOptimisticEntry } from '@/services/optimisticEntry';
 
+import { ACCOUNT_RECEIPT_SOURCE, CARD_RECEIPT_SOURCE } from './receiptSources';
 import { makeSetters, type SettersOf } from './setters';
-import type { AppState, GetState, SliceCreator, UserScope } from './store';
+import type { AppState, SliceCreator, UserScope } from './store';
+import { queueWrite, sendOrQueue, sessionGuard, type WriteOutcome } from './writes';
 
 export type { LastSourcePrefs, ManualEntryType, ManualPaymentMethod };
 export type EntryCurrency = 'TRY' | 'USD' | 'EUR';
@@ -86,12 +84,6 @@ export interface ManualEntryValues {
   selectedSavingsCategory: string | null;
 }
 
-/** The sources last used, per entry kind, and the workspace they were restored for. */
-export interface SourceMemoryValues extends LastSourcePrefs {
-  /** Id of the workspace whose memory was last restored. */
-  lastSourcePrefsWsRef: string;
-}
-
 /**
  * The plain setters. Those of the type, the payment method, the account and the card also pick a
  * default source and remember the last one, so they are not plain and come with that logic.
@@ -121,7 +113,6 @@ const MANUAL_ENTRY_SETTERS = [
 ] as const satisfies readonly (keyof ManualEntryValues)[];
 
 export type ManualEntrySlice = ManualEntryValues &
-  SourceMemoryValues &
   SettersOf<ManualEntryValues, (typeof MANUAL_ENTRY_SETTERS)[number]> & {
     amountInputRef: FocusableHandle;
     /** Switches the entry type and selects that type's default source; remembers nothing. */
@@ -129,10 +120,6 @@ export type ManualEntrySlice = ManualEntryValues &
     setManualPaymentMethod(method: ManualPaymentMethod): void;
     setManualSelectedCardId(cardId: string): void;
     setManualSelectedAccountId(accountId: string, type?: ManualEntryType): void;
-    /** Writes the memory under the selected workspace's key; not waited for, never fails. */
-    persistLastSourcePrefs(changed: Partial<LastSourcePrefs>): void;
-    /** Runs by itself once the selected workspace's overview is there (see the store). */
-    restoreLastSourcePrefs(): Promise<void>;
     openQuickEntryForAccount(kind: string, accountId?: string, cardId?: string): void;
     handleSaveManualEntry(): Promise<void>;
   };
@@ -167,22 +154,7 @@ function userScopedManualEntry(): ManualEntryValues {
   };
 }
 
-// The memory is read back per workspace from storage, so the next user starts from their own.
-function userScopedSourceMemory(): SourceMemoryValues {
-  return {
-    lastExpensePaymentMethod: 'EXPENSE_ACCOUNT',
-    lastExpenseCardId: '',
-    lastExpenseAccountId: '',
-    lastIncomeAccountId: '',
-    lastSavingsAccountId: '',
-    lastSourcePrefsWsRef: '',
-  };
-}
-
-export const manualEntryUserScope: UserScope = () => ({
-  ...userScopedManualEntry(),
-  ...userScopedSourceMemory(),
-});
+export const manualEntryUserScope: UserScope = userScopedManualEntry;
 
 /** The form values that a save empties; the rest stay for the next entry. */
 const RESET_AFTER_SAVE = {
@@ -195,12 +167,6 @@ const RESET_AFTER_SAVE = {
   manualIsRecurring: false,
   openComboId: null,
 } as const satisfies Partial<AppState>;
-
-const CARD_RECEIPT_SOURCE = { receiptPaymentMethod: 'CARD', receiptFundingTab: 'CARD' } as const;
-const ACCOUNT_RECEIPT_SOURCE = {
-  receiptPaymentMethod: 'CASH',
-  receiptFundingTab: 'ACCOUNT',
-} as const;
 
 function formOf(state: AppState): ManualEntryForm {
   return {
@@ -226,12 +192,6 @@ function formOf(state: AppState): ManualEntryForm {
     manualGoldType: state.manualGoldType,
     manualGoldInputMode: state.manualGoldInputMode,
   };
-}
-
-/** Whether work started now may still write when it ends: the same session, the same workspace. */
-function stillCurrent(get: GetState, workspaceId: string | undefined): () => boolean {
-  const epoch = get().sessionEpoch;
-  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
 }
 
 export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get, deps) => {
@@ -282,32 +242,10 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
     }
   }
 
-  /**
-   * Keeps a write the backend did not take for the replay: with its owner and the headers of its
-   * first send (the same `Idempotency-Key`), never a token. A store that could not keep it leaves the
-   * form as it was.
-   */
-  async function queueEntry(
-    request: ManualEntryRequest,
-    headers: Record<string, string>,
-    isCurrent: () => boolean,
-  ): Promise<void> {
-    const owner = get().userProfile?.id ?? null;
-    const queued = await deps.offlineStore.enqueueOfflineAction(
-      MANUAL_ENTRIES_PATH,
-      'POST',
-      request,
-      headers,
-      owner,
-    );
-    if (!isCurrent()) return;
-    if (queued === null) {
-      deps.alert.alert(MANUAL_ENTRY_TEXTS.queueFailedTitle, MANUAL_ENTRY_TEXTS.queueFailed);
-      return;
-    }
-    await get().refreshPendingQueueCount();
+  /** Shows a queued entry at once: its preview on the lists, then the form as after a save. */
+  async function showQueued(request: ManualEntryRequest, isCurrent: () => boolean): Promise<void> {
     const overview = get().overview;
-    if (overview && isCurrent()) {
+    if (overview) {
       const entry = {
         ...request,
         purchaseDate: movementInstant(request.purchaseDate, deps.clock.now()),
@@ -319,6 +257,34 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       if (patched) set({ overview: patched });
     }
     await finishSave(request, false, isCurrent);
+  }
+
+  /** What a queueing ended in: a store that could not keep the write leaves the form as it was. */
+  async function afterQueueing(
+    outcome: WriteOutcome,
+    request: ManualEntryRequest,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    if (outcome.kind === 'notQueued') {
+      deps.alert.alert(MANUAL_ENTRY_TEXTS.queueFailedTitle, MANUAL_ENTRY_TEXTS.queueFailed);
+    } else if (outcome.kind === 'queued') {
+      await showQueued(request, isCurrent);
+    }
+  }
+
+  /** Keeps a write the backend did not take for the replay, with the headers of its first send. */
+  async function queueEntry(
+    request: ManualEntryRequest,
+    headers: Record<string, string>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    const outcome = await queueWrite(
+      deps,
+      get,
+      { path: MANUAL_ENTRIES_PATH, method: 'POST', body: request, headers },
+      isCurrent,
+    );
+    await afterQueueing(outcome, request, isCurrent);
   }
 
   function offerQueue(
@@ -348,7 +314,6 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
 
   return {
     ...userScopedManualEntry(),
-    ...userScopedSourceMemory(),
     ...makeSetters(set, get, MANUAL_ENTRY_SETTERS),
     // A handle, not a value of the user: the field it points at is drawn and removed by the screen.
     amountInputRef: { current: null },
@@ -442,63 +407,6 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
       }
     },
 
-    persistLastSourcePrefs(changed) {
-      const state = get();
-      const pick = <K extends keyof LastSourcePrefs>(field: K): LastSourcePrefs[K] =>
-        changed[field] ?? state[field];
-      const record: LastSourcePrefs = {
-        lastExpensePaymentMethod: pick('lastExpensePaymentMethod'),
-        lastExpenseCardId: pick('lastExpenseCardId'),
-        lastExpenseAccountId: pick('lastExpenseAccountId'),
-        lastIncomeAccountId: pick('lastIncomeAccountId'),
-        lastSavingsAccountId: pick('lastSavingsAccountId'),
-      };
-      try {
-        void deps.keyValueStore
-          .setItem(lastSourcePrefsKey(state.selectedWs?.id), JSON.stringify(record))
-          .catch(() => {});
-      } catch {
-        // The memory then lives in this process only.
-      }
-    },
-
-    async restoreLastSourcePrefs() {
-      const state = get();
-      const workspaceId = state.selectedWs?.id;
-      if (!workspaceId || state.overview?.workspace?.id !== workspaceId) return;
-      if (workspaceId === state.lastSourcePrefsWsRef) return;
-      set({ lastSourcePrefsWsRef: workspaceId });
-      const isCurrent = stillCurrent(get, workspaceId);
-      let stored: string | null = null;
-      try {
-        stored = await deps.keyValueStore.getItem(lastSourcePrefsKey(workspaceId));
-      } catch {
-        // Read like an empty record: the movements and purpose lists still give the sources.
-      }
-      if (!isCurrent()) return;
-      const latest = get().overview;
-      const overview = latest?.workspace?.id === workspaceId ? latest : state.overview;
-      const prefs = restoredSourcePrefs(sourceWorkspace(overview), parseLastSourcePrefs(stored));
-      set({ ...prefs, manualPaymentMethod: prefs.lastExpensePaymentMethod });
-      if (prefs.lastExpenseCardId) {
-        set({
-          manualSelectedCardId: prefs.lastExpenseCardId,
-          receiptSelectedCardId: prefs.lastExpenseCardId,
-        });
-      }
-      if (prefs.lastExpenseAccountId) {
-        set({
-          manualSelectedAccountId: prefs.lastExpenseAccountId,
-          receiptSelectedAccountId: prefs.lastExpenseAccountId,
-        });
-      }
-      set(
-        prefs.lastExpensePaymentMethod === 'CREDIT_CARD'
-          ? CARD_RECEIPT_SOURCE
-          : ACCOUNT_RECEIPT_SOURCE,
-      );
-    },
-
     openQuickEntryForAccount(kind, accountId, cardId) {
       set({ openComboId: null });
       const state = get();
@@ -560,30 +468,24 @@ export const createManualEntrySlice: SliceCreator<ManualEntrySlice> = (set, get,
         state.goldUnitPrices,
       );
       if (!request || state.loading) return;
-      const isCurrent = stillCurrent(get, workspaceId);
-      // Made before the first send and kept with the queued copy, so a replay of a write whose
-      // answer was lost is recognised by the backend.
-      const headers = withIdempotencyKey({ 'Content-Type': 'application/json' });
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       set({ loading: true });
       try {
-        let answer;
-        try {
-          answer = await postManualEntry(deps, request, headers);
-        } catch (error) {
-          if (!isCurrent()) return;
-          logger.warn(
-            'Manual entry not sent, queued for the replay:',
-            error instanceof Error ? error.message : 'unknown error',
-          );
-          set({ isOffline: true });
-          await queueEntry(request, headers, isCurrent);
+        const outcome = await sendOrQueue(
+          deps,
+          get,
+          { path: MANUAL_ENTRIES_PATH, method: 'POST', body: request },
+          { isCurrent, label: 'Manual entry' },
+        );
+        if (outcome.kind !== 'sent') {
+          await afterQueueing(outcome, request, isCurrent);
           return;
         }
-        if (!isCurrent()) return;
-        const outcome = classifySaveAnswer(answer.status, answer.body);
-        if (outcome === 'SAVED') {
+        const { answer, headers } = outcome;
+        const saved = classifySaveAnswer(answer.status, answer.body);
+        if (saved === 'SAVED') {
           await finishSave(request, true, isCurrent);
-        } else if (outcome === 'SERVER_ERROR') {
+        } else if (saved === 'SERVER_ERROR') {
           offerQueue(
             request,
             headers,

@@ -1,9 +1,4 @@
-import {
-  createWorkspaceAccount,
-  newAccountPath,
-  postGoldLots,
-  type GoldLotsRequest,
-} from '@/app/api/accounts';
+import { newAccountPath, postGoldLots, type GoldLotsRequest } from '@/app/api/accounts';
 import { getDepositRatesAnswer, getHistoricalRate, getStockQuote } from '@/app/api/marketQuotes';
 import { messageText } from '@/app/api/messageText';
 import {
@@ -14,10 +9,15 @@ import {
   hasGoldRows,
   isGoldKind,
 } from '@/app/accounts/newAccountRules';
-import type { DepositRateOffer, ScraperBotStatus } from '@/app/model';
-import { IDEMPOTENCY_HEADER, withIdempotencyKey } from '@/services/idempotency';
+import {
+  readCreatedAccountAnswer,
+  type DepositRateOffer,
+  type ScraperBotStatus,
+} from '@/app/model';
+import { logger } from '@/services/logger';
 
 import type { AppState, SliceCreator } from './store';
+import { sendOrQueue, sessionGuard } from './writes';
 
 export type HistoricalRateTarget = 'NEW_ACC' | 'EDIT_CARD';
 
@@ -86,7 +86,7 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
           : NEW_ACCOUNT_TEXTS.lotsFailed,
       );
     } catch (error) {
-      console.warn('Gold lots of the new account were not sent:', error);
+      logger.warn('Gold lots of the new account were not sent:', error);
       deps.alert.alert(NEW_ACCOUNT_TEXTS.lotsFailedTitle, NEW_ACCOUNT_TEXTS.lotsFailed);
     }
     return false;
@@ -107,19 +107,19 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
         if (answer.data.banks) set({ depositMarketRates: answer.data.banks });
         if (answer.data.scraperBotStatus) set({ depositRateStatus: answer.data.scraperBotStatus });
       } catch (error) {
-        console.warn('Deposit rates could not be loaded:', error);
+        logger.warn('Deposit rates could not be loaded:', error);
       } finally {
         set({ depositMarketLoading: false });
       }
     },
 
     async fetchNewAccStockQuote(symbol) {
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       const purchaseWasEmpty = get().newAccPurchaseRate === '';
       set({ stockPriceLoading: true });
       try {
         const answer = await getStockQuote(deps, symbol);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         const price = answer.data.priceTry;
         if (price !== undefined && price !== 0) {
           const text = amountFieldText(price);
@@ -127,7 +127,7 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
           if (purchaseWasEmpty) set({ newAccPurchaseRate: text });
         }
       } catch (error) {
-        console.warn('Stock quote could not be loaded:', error);
+        logger.warn('Stock quote could not be loaded:', error);
       } finally {
         set({ stockPriceLoading: false });
       }
@@ -139,10 +139,10 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
 
     async applyHistoricalDateRate(indexType, presetId, target) {
       const date = presetId.trim() || 'TODAY';
-      const epoch = get().sessionEpoch;
+      const inSession = sessionGuard(get);
       try {
         const answer = await getHistoricalRate(deps, indexType, date);
-        if (get().sessionEpoch !== epoch) return;
+        if (!inSession()) return;
         const rate = answer.data.historicalRateTry;
         if (rate === undefined || rate === 0) return;
         const label = answer.data.formattedDateTR || date;
@@ -161,7 +161,7 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
           });
         }
       } catch (error) {
-        console.warn('Historical rate could not be loaded:', error);
+        logger.warn('Historical rate could not be loaded:', error);
       }
     },
 
@@ -169,53 +169,35 @@ export const createNewAccountSlice: SliceCreator<NewAccountSlice> = (set, get, d
       const state = get();
       const workspaceId = state.selectedWs?.id;
       if (!workspaceId || state.newAccName.trim() === '' || state.loading) return;
-      const epoch = state.sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       const accounts = state.overview?.workspace?.accounts;
       const body = buildNewAccountRequest(state, accounts, state.overview?.liveQuotes);
       const lots = isGoldKind(state) ? buildGoldLotsFollowUp(state, accounts) : null;
-      // Made once: a replay of the queued request repeats it, so the backend opens the account once.
-      const headers = withIdempotencyKey({
-        'Content-Type': 'application/json',
-        ...(state.authToken ? { Authorization: `Bearer ${state.authToken}` } : {}),
-      });
+      // The follow-up lots need the id only an answer gives, so a request with them is never queued.
+      const goldRows = hasGoldRows(state);
       set({ loading: true });
       try {
-        let answer;
-        try {
-          answer = await createWorkspaceAccount(deps, workspaceId, body, headers);
-        } catch (error) {
-          if (!isCurrent()) return;
-          // The follow-up lots need the id only an answer gives, so they could never be sent.
-          if (hasGoldRows(state)) {
-            set({ isOffline: true });
-            deps.alert.alert(NEW_ACCOUNT_TEXTS.createFailedTitle, NEW_ACCOUNT_TEXTS.offlineGold);
-            return;
-          }
-          console.warn(
-            'Network offline during account creation. Enqueueing offline action:',
-            error,
+        const outcome = await sendOrQueue(
+          deps,
+          get,
+          { path: newAccountPath(workspaceId), method: 'POST', body },
+          { isCurrent, queue: !goldRows, label: 'Account creation' },
+        );
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'notQueued') {
+          deps.alert.alert(
+            NEW_ACCOUNT_TEXTS.createFailedTitle,
+            goldRows ? NEW_ACCOUNT_TEXTS.offlineGold : NEW_ACCOUNT_TEXTS.notQueued,
           );
-          set({ isOffline: true });
-          const queued = await deps.offlineStore.enqueueOfflineAction(
-            newAccountPath(workspaceId),
-            'POST',
-            body,
-            { [IDEMPOTENCY_HEADER]: headers[IDEMPOTENCY_HEADER] },
-            state.userProfile?.id ?? null,
-          );
-          if (!isCurrent()) return;
-          if (queued === null) {
-            deps.alert.alert(NEW_ACCOUNT_TEXTS.createFailedTitle, NEW_ACCOUNT_TEXTS.notQueued);
-            return;
-          }
-          await get().refreshPendingQueueCount();
-          if (!isCurrent()) return;
+          return;
+        }
+        if (outcome.kind === 'queued') {
           await finishCreation(workspaceId);
           return;
         }
-        if (!isCurrent()) return;
-        const id = answer.data.id;
+        const answer = outcome.answer;
+        const created = readCreatedAccountAnswer(answer.body);
+        const id = created.id;
         if (id === undefined) {
           // The request wrapper ends the session and says so; a second alert would only repeat it.
           if (answer.status === 401) return;

@@ -9,6 +9,7 @@ import { isCachedProfileOf } from './cachedProfile';
 import { makeSetter, type Setter } from './setters';
 import { signedInQueue } from './signedInQueue';
 import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export interface OverviewSlice {
   overview: WorkspaceOverview | null;
@@ -79,8 +80,7 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
       const knownToken = token ?? get().authToken;
       // Without a session there is nothing to load; a request without a token would only be refused.
       if (!knownToken) return;
-      const epoch = get().sessionEpoch;
-      const isCurrent = () => get().sessionEpoch === epoch;
+      const isCurrent = sessionGuard(get);
       try {
         await get().refreshPendingQueueCount();
         const knownUserId = userId ?? get().userProfile?.id;

@@ -7,7 +7,8 @@ import {
 import { logger } from '@/services/logger';
 
 import { makeSetter, type Setter } from './setters';
-import type { GetState, SliceCreator, UserScope } from './store';
+import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 export type { PendingRecurringItem, SimulatorCuts, SimulatorResult };
 
@@ -34,22 +35,13 @@ function userScopedPlanning(): Pick<PlanningSlice, 'cuts' | 'simResult' | 'pendi
 
 export const planningUserScope: UserScope = userScopedPlanning;
 
-/**
- * Whether an answer for this workspace, asked for now, may still be shown when it arrives: not after
- * the session has ended, and not once another workspace is selected.
- */
-function answerStillShown(get: GetState, workspaceId: string): () => boolean {
-  const epoch = get().sessionEpoch;
-  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
-}
-
 /** The simulator request with its own sequence number, one per store. */
 function simRecalculator(
   ...[set, get, deps]: Parameters<SliceCreator<PlanningSlice>>
 ): PlanningSlice['recalculateSim'] {
   let newest = 0;
   return async (workspaceId, cuts) => {
-    const isStillShown = answerStillShown(get, workspaceId);
+    const isStillShown = sessionGuard(get, { sameWorkspace: workspaceId });
     const seq = ++newest;
     const answer = await postSimulatorCalculation(deps, workspaceId, cuts);
     if (!isStillShown() || seq !== newest) return;
@@ -66,7 +58,7 @@ export const createPlanningSlice: SliceCreator<PlanningSlice> = (set, get, deps)
   recalculateSim: simRecalculator(set, get, deps),
 
   async fetchPendingSavingsPlans(workspaceId) {
-    const isStillShown = answerStillShown(get, workspaceId);
+    const isStillShown = sessionGuard(get, { sameWorkspace: workspaceId });
     try {
       const answer = await getPendingRecurring(deps, workspaceId, get().userProfile?.id);
       if (!isStillShown() || !answer.data) return;

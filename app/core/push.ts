@@ -3,6 +3,7 @@ import type { PushTapData } from '@/platform/types';
 import { createLogger, LOG_TAGS } from '@/services/logger';
 
 import type { SliceCreator } from './store';
+import { sessionGuard } from './writes';
 
 /** The data object of a notification, as the server sends it. */
 export interface PushPayloadData {
@@ -43,12 +44,12 @@ function messageOf(error: unknown): string {
 
 export const createPushSlice: SliceCreator<PushSlice> = (set, get, deps) => ({
   async registerPushForUser(userId) {
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     try {
       const result = await deps.push.registerForPushNotificationsAsync();
       if (!result.token) return;
       // The token is sent under the session of the moment: only while it is still this user's.
-      if (get().sessionEpoch !== epoch || get().userProfile?.id !== userId) return;
+      if (!inSession() || get().userProfile?.id !== userId) return;
       await deps.push.syncTokenWithBackend(deps.getApiUrl(), userId, result.token);
     } catch (error) {
       log.warn('Registration skipped:', messageOf(error));

@@ -20,7 +20,8 @@ import type { ImageSource } from '@/platform/types';
 import { logger } from '@/services/logger';
 
 import { makeSetters, type SettersOf } from './setters';
-import type { GetState, SliceCreator, UserScope } from './store';
+import type { SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 /** The receipt draft of the scan screen and its payment source. */
 export interface ReceiptValues {
@@ -132,13 +133,6 @@ export const RECEIPT_STATUS_MS = { analysis: 4500, aiDone: 4500, aiFailed: 3500,
 export const RECEIPT_PHOTO_QUALITY = 0.55;
 export const ATTACHED_PHOTO_QUALITY = 0.6;
 
-/** Whether an answer to work started now may still be shown: the same session and workspace. */
-function stillCurrent(get: GetState): () => boolean {
-  const epoch = get().sessionEpoch;
-  const workspaceId = get().selectedWs?.id;
-  return () => get().sessionEpoch === epoch && get().selectedWs?.id === workspaceId;
-}
-
 export const createReceiptSlice: SliceCreator<ReceiptSlice> = (set, get, deps) => {
   const random = () => Math.random();
   const today = () => localDateTr(deps.clock.now());
@@ -233,7 +227,7 @@ export const createReceiptSlice: SliceCreator<ReceiptSlice> = (set, get, deps) =
     async processCapturedReceiptImage(image, uri) {
       const workspaceId = get().selectedWs?.id;
       if (!workspaceId) return;
-      const isCurrent = stillCurrent(get);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       if (uri) set({ receiptImageUri: uri });
       get().navigateTo('CAMERA_OCR');
       busy(true);
@@ -289,7 +283,7 @@ export const createReceiptSlice: SliceCreator<ReceiptSlice> = (set, get, deps) =
     },
 
     async handleAutoFillDraftWithAI() {
-      const isCurrent = stillCurrent(get);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       busy(true);
       showStatus(RECEIPT_TEXTS.aiRunning);
       const state = get();
@@ -339,7 +333,7 @@ export const createReceiptSlice: SliceCreator<ReceiptSlice> = (set, get, deps) =
         deps.toast.show(RECEIPT_TEXTS.invalidTotal);
         return;
       }
-      const isCurrent = stillCurrent(get);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       busy(true);
       try {
         const answer = await postReceiptConfirm(deps, request);
@@ -401,7 +395,7 @@ export const createReceiptSlice: SliceCreator<ReceiptSlice> = (set, get, deps) =
 
     async handlePickManualReceiptPhoto(source) {
       const from: ImageSource = source === 'CAMERA' ? 'CAMERA' : 'LIBRARY';
-      const isCurrent = stillCurrent(get);
+      const isCurrent = sessionGuard(get, { sameWorkspace: true });
       try {
         if (!(await deps.camera.requestPermission(from))) {
           deps.toast.show(

@@ -16,6 +16,7 @@ import { isCachedProfileOf } from './cachedProfile';
 import type { AppDeps } from './deps';
 import { makeSetter, type Setter } from './setters';
 import type { AppState, SliceCreator, UserScope } from './store';
+import { sessionGuard } from './writes';
 
 const authLog = createLogger(LOG_TAGS.auth);
 const autoLoginLog = createLogger(LOG_TAGS.autoLogin);
@@ -285,11 +286,11 @@ export const createSessionSlice: SliceCreator<SessionSlice> = (set, get, deps) =
       await ignoreFailure(() => deps.keyValueStore.setItem(SELECTED_WS_KEY, chosenId));
       if (!isActive()) return 'stopped';
     }
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     await get().fetchOverview(chosen.id ?? '', token, read.user?.id ?? profile?.id);
     if (!isActive()) return 'stopped';
     // The load signed out (the backend refused the session meanwhile): the sign-in form stays.
-    if (get().sessionEpoch !== epoch) {
+    if (!inSession()) {
       set({ isBooting: false });
       return 'done';
     }

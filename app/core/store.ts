@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createAccountActionsSlice, type AccountActionsSlice } from './accountActions';
 import { accountsUserScope, createAccountsSlice, type AccountsSlice } from './accounts';
 import { activityUserScope, createActivitySlice, type ActivitySlice } from './activity';
-import { authUserScope, createAuthSlice, type AuthSlice } from './auth';
+import { createAuthSlice, type AuthSlice } from './auth';
 import { approvalsUserScope, createApprovalsSlice, type ApprovalsSlice } from './approvals';
 import { assetsUserScope, createAssetsSlice, type AssetsSlice } from './assets';
 import { createAssetTradesSlice, type AssetTradesSlice } from './assetTrades';
@@ -19,13 +19,20 @@ import { createManualEntrySlice, manualEntryUserScope, type ManualEntrySlice } f
 import { createMarketSlice, type MarketSlice } from './market';
 import { createNavigationSlice, navigationUserScope, type NavigationSlice } from './navigation';
 import { createNewAccountSlice, type NewAccountSlice } from './newAccount';
+import { createOnboardingSlice, onboardingUserScope, type OnboardingSlice } from './onboarding';
 import { createOverlaySlice, overlayUserScope, type OverlaySlice } from './overlays';
 import { createOverviewSlice, overviewUserScope, type OverviewSlice } from './overview';
+import { createPasswordResetSlice, type PasswordResetSlice } from './passwordReset';
 import { createPlanningSlice, planningUserScope, type PlanningSlice } from './planning';
 import { createPushSlice, type PushSlice } from './push';
 import { createReceiptSlice, receiptUserScope, type ReceiptSlice } from './receipt';
 import { createSessionSlice, sessionUserScope, type SessionSlice } from './session';
 import { createShellSlice, shellUserScope, type ShellSlice } from './shell';
+import {
+  createSourceMemorySlice,
+  sourceMemoryUserScope,
+  type SourceMemorySlice,
+} from './sourceMemory';
 import { createSyncSlice, type SyncSlice } from './sync';
 import { createWorkspaceResetSlice, type WorkspaceResetSlice } from './workspaceReset';
 
@@ -48,6 +55,8 @@ export interface CoreSlice {
 export type AppState = CoreSlice &
   SessionSlice &
   AuthSlice &
+  PasswordResetSlice &
+  OnboardingSlice &
   NavigationSlice &
   OverlaySlice &
   OverviewSlice &
@@ -71,6 +80,7 @@ export type AppState = CoreSlice &
   HomeSlice &
   ApprovalsSlice &
   ManualEntrySlice &
+  SourceMemorySlice &
   ReceiptSlice &
   NewAccountSlice;
 
@@ -90,7 +100,7 @@ export type UserScope = () => Partial<AppState>;
 
 const USER_SCOPES: readonly UserScope[] = [
   sessionUserScope,
-  authUserScope,
+  onboardingUserScope,
   navigationUserScope,
   overlayUserScope,
   overviewUserScope,
@@ -105,6 +115,7 @@ const USER_SCOPES: readonly UserScope[] = [
   homeUserScope,
   approvalsUserScope,
   manualEntryUserScope,
+  sourceMemoryUserScope,
   receiptUserScope,
 ];
 
@@ -120,6 +131,8 @@ export function createAppStore(deps: AppDeps): AppStore {
       set((state) => ({ ...userScopedInitialState(), sessionEpoch: state.sessionEpoch + 1 })),
     ...createSessionSlice(set, get, deps),
     ...createAuthSlice(set, get, deps),
+    ...createPasswordResetSlice(set, get, deps),
+    ...createOnboardingSlice(set, get, deps),
     ...createNavigationSlice(set, get, deps),
     ...createOverlaySlice(set, get, deps),
     ...createOverviewSlice(set, get, deps),
@@ -143,6 +156,7 @@ export function createAppStore(deps: AppDeps): AppStore {
     ...createHomeSlice(set, get, deps),
     ...createApprovalsSlice(set, get, deps),
     ...createManualEntrySlice(set, get, deps),
+    ...createSourceMemorySlice(set, get, deps),
     ...createReceiptSlice(set, get, deps),
     ...createNewAccountSlice(set, get, deps),
   }));

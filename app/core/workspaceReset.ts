@@ -2,6 +2,7 @@ import { resetWorkspace, type WorkspaceResetScope } from '@/app/api/workspaces';
 import { logger } from '@/services/logger';
 
 import type { SliceCreator } from './store';
+import { sessionGuard } from './writes';
 
 export type { WorkspaceResetScope };
 
@@ -40,12 +41,12 @@ export const createWorkspaceResetSlice: SliceCreator<WorkspaceResetSlice> = (set
   async executeWorkspaceReset(scope) {
     const workspaceId = get().selectedWs?.id;
     if (!workspaceId) return;
-    const epoch = get().sessionEpoch;
+    const inSession = sessionGuard(get);
     set({ loading: true });
     try {
       const answer = await resetWorkspace(deps, workspaceId, scope);
       // Signed out meanwhile: no dialog over the sign-in form, and no reload without a session.
-      if (get().sessionEpoch !== epoch) return;
+      if (!inSession()) return;
       if (answer.data) {
         deps.feedback.show({
           type: 'SUCCESS',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fetchAiReports, generateAiReport, type ReportScope } from '@/app/api/aiReports';
 import { useAppStore, useAppStoreApi } from '@/app/core/StoreProvider';
+import { sessionGuard } from '@/app/core/writes';
 import type { AiReport, ScreenId } from '@/app/model';
 import {
   AiReportArchiveList,
@@ -164,8 +165,12 @@ export function AiReportHubScreenRoute() {
   // The App core's request wrapper, clock and dialogs, as its own handlers use them; a generate
   // answer that arrives in a later session shows no toast or alert there.
   const { deps } = store.getState();
+  // Made again for each session: it answers for the session this hub was drawn in.
+  const inSession = useMemo(
+    () => (store.getState().sessionEpoch === epoch ? sessionGuard(store.getState) : () => false),
+    [store, epoch],
+  );
   const io = useMemo<AiHubIo>(() => {
-    const inSession = () => store.getState().sessionEpoch === epoch;
     return {
       ...defaultHubIo,
       fetch: deps.fetch,
@@ -181,7 +186,7 @@ export function AiReportHubScreenRoute() {
         },
       },
     };
-  }, [deps, store, epoch]);
+  }, [deps, inSession]);
   const statementIo = useMemo<StatementIo>(
     () => ({ ...defaultStatementIo, fetch: deps.fetch, clock: deps.clock, alert: deps.alert }),
     [deps],
@@ -190,9 +195,9 @@ export function AiReportHubScreenRoute() {
   // that asked for it.
   const openInSession = useCallback(
     (report: AiReport) => {
-      if (store.getState().sessionEpoch === epoch) onOpenReportDetail(report);
+      if (inSession()) onOpenReportDetail(report);
     },
-    [store, epoch, onOpenReportDetail],
+    [inSession, onOpenReportDetail],
   );
   return (
     <AiReportHubScreen

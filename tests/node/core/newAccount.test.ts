@@ -395,7 +395,8 @@ describe('account creation offline', () => {
     assert.equal(item.endpoint, `/workspaces/${WS}/accounts`);
     assert.equal(item.method, 'POST');
     assert.equal(item.ownerUserId, user);
-    assert.deepEqual(Object.keys(item.headers ?? {}), ['Idempotency-Key']);
+    // The headers of its first send, never a token.
+    assert.deepEqual(Object.keys(item.headers ?? {}).sort(), ['Content-Type', 'Idempotency-Key']);
     assert.match(item.headers!['Idempotency-Key'], /^[0-9a-f-]{36}$/);
     assert.deepEqual(item.body, sentBodies(rig, CREATE)[0]);
     const state = rig.store.getState();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AUTH_TEXTS } from '@/app/core/auth';
+import { AUTH_TEXTS } from '@/app/core/authTexts';
 
 import {
   createCoreRig,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
 
 import { startServer, type RunningServer } from '@/backend/server';
-import { AUTH_TEXTS } from '@/app/core/auth';
+import { AUTH_TEXTS } from '@/app/core/authTexts';
 
 import { createCoreRig, registerUser, route, settle, type CoreRig } from './coreRig';
 

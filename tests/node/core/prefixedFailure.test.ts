@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AUTH_TEXTS, prefixedFailure } from '@/app/core/auth';
+import { AUTH_TEXTS, prefixedFailure } from '@/app/core/authTexts';
 
 describe('a failure under its prefix', () => {
   it('says one thing once', () => {
