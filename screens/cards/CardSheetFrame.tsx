@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { BottomSheetFrame, Button, sheetFrameStyles } from '@/components/ui';
 import { fmtTurkishNumber, Icon, Text, TextInput, useAppTheme, type IconName } from '@/theme';
 
 /** The limit chips of both card sheets, in their order. */
@@ -24,73 +24,58 @@ export interface CardSheetFrameProps {
 export function CardSheetFrame(props: CardSheetFrameProps) {
   const { C } = useAppTheme();
   return (
-    <Modal
-      accessibilityLabel={props.title}
+    <BottomSheetFrame
+      label={props.title}
       visible={props.visible}
-      transparent
-      animationType="slide"
       statusBarTranslucent
-      onRequestClose={props.onClose}
+      onClose={props.onClose}
+      backdrop={{ testID: `${props.testID}-backdrop`, style: sheetFrameStyles.fillBackdrop }}
+      panelTestID={props.testID}
+      panelStyle={[
+        sheetFrameStyles.bottomPanel,
+        styles.sheet,
+        { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
+      ]}
     >
-      <View style={styles.fill}>
+      <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
+      <View style={styles.header}>
+        <Icon name={props.icon} size={24} color={props.iconColor} />
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
+          <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{props.subtitle}</Text>
+        </View>
         <Pressable
+          testID={`${props.testID}-close`}
           accessibilityRole="button"
-          testID={`${props.testID}-backdrop`}
           accessibilityLabel="Kapat"
           onPress={props.onClose}
-          style={[styles.fill, styles.backdrop]}
-        />
-        <View
-          testID={props.testID}
-          style={[
-            styles.sheet,
-            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-          ]}
+          hitSlop={8}
+          style={[styles.close, { backgroundColor: C.surfaceHigh }]}
         >
-          <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
-          <View style={styles.header}>
-            <Icon name={props.icon} size={24} color={props.iconColor} />
-            <View style={styles.grow}>
-              <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
-              <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{props.subtitle}</Text>
-            </View>
-            <Pressable
-              testID={`${props.testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={props.onClose}
-              hitSlop={8}
-              style={[styles.close, { backgroundColor: C.surfaceHigh }]}
-            >
-              <Icon name="close" size={20} color={C.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View
-              style={[
-                styles.form,
-                { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant },
-              ]}
-            >
-              {props.children}
-            </View>
-          </ScrollView>
-          <View style={styles.footer}>
-            <View style={styles.grow}>
-              <Button variant="secondary" label="Vazgeç" onPress={props.onClose} />
-            </View>
-            <View style={styles.grow}>
-              <Button
-                variant="primary"
-                iconLeft="check_circle"
-                label={props.confirmLabel}
-                onPress={props.onConfirm}
-              />
-            </View>
-          </View>
+          <Icon name="close" size={20} color={C.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View
+          style={[styles.form, { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant }]}
+        >
+          {props.children}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.grow}>
+          <Button variant="secondary" label="Vazgeç" onPress={props.onClose} />
+        </View>
+        <View style={styles.grow}>
+          <Button
+            variant="primary"
+            iconLeft="check_circle"
+            label={props.confirmLabel}
+            onPress={props.onConfirm}
+          />
         </View>
       </View>
-    </Modal>
+    </BottomSheetFrame>
   );
 }
 
@@ -198,20 +183,8 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   grow: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '92%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    paddingBottom: 16,
-  },
+  sheet: { paddingBottom: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   header: {
     flexDirection: 'row',
