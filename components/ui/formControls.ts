@@ -6,3 +6,7 @@ export { SelectRow, selectRowLook } from './SelectRow';
 export type { SelectRowLook, SelectRowProps } from './SelectRow';
 export { BottomSheetFrame, sheetFrameStyles } from './BottomSheetFrame';
 export type { BottomSheetFrameProps, SheetBackdrop } from './BottomSheetFrame';
+export { LabelledField } from './LabelledField';
+export type { LabelledFieldProps } from './LabelledField';
+export { ChipRow } from './ChipRow';
+export type { ChipRowLook, ChipRowOption, ChipRowProps } from './ChipRow';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 import type { KindAccent } from '@/app/accounts/newAccountRules';
+import { LabelledField } from '@/components/ui';
 import { Icon, Text, TextInput, useAppTheme } from '@/theme';
 import type { IconName, ThemePalette } from '@/theme';
 
@@ -81,10 +82,11 @@ export function Field({
 }: FieldProps) {
   const { C } = useAppTheme();
   return (
-    <View style={[styles.field, style]}>
-      {label ? (
-        <Text style={[styles.fieldLabel, { color: C.onSurfaceVariant }]}>{label}</Text>
-      ) : null}
+    <LabelledField
+      label={label}
+      labelStyle={[styles.fieldLabel, { color: C.onSurfaceVariant }]}
+      style={[styles.field, style]}
+    >
       <TextInput
         testID={testID}
         accessibilityLabel={label || placeholder}
@@ -99,7 +101,7 @@ export function Field({
           { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest, color: C.onSurface },
         ]}
       />
-    </View>
+    </LabelledField>
   );
 }
 

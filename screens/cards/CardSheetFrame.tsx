@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomSheetFrame, Button, sheetFrameStyles } from '@/components/ui';
+import {
+  BottomSheetFrame,
+  Button,
+  ChipRow,
+  LabelledField,
+  sheetFrameStyles,
+  type ChipRowOption,
+} from '@/components/ui';
 import { fmtTurkishNumber, Icon, Text, TextInput, useAppTheme, type IconName } from '@/theme';
 
 /** The limit chips of both card sheets, in their order. */
 export const CARD_LIMIT_PRESETS = ['25000', '50000', '100000', '150000', '250000'] as const;
+
+const LIMIT_CHIPS: readonly ChipRowOption[] = CARD_LIMIT_PRESETS.map((preset) => ({
+  value: preset,
+  label: `${fmtTurkishNumber(Number(preset))} ₺`,
+  testID: `limit-chip-${preset}`,
+}));
 
 export interface CardSheetFrameProps {
   testID: string;
@@ -95,8 +108,11 @@ export function LimitField({
 }) {
   const { C } = useAppTheme();
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
+    <LabelledField
+      label={label}
+      labelStyle={[styles.label, { color: C.onSurfaceVariant }]}
+      style={styles.field}
+    >
       <TextInput
         testID={testID}
         value={value}
@@ -111,33 +127,23 @@ export function LimitField({
           { color: C.primary, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
         ]}
       />
-      <View style={styles.chips}>
-        {CARD_LIMIT_PRESETS.map((preset) => {
-          const lit = value === preset;
-          return (
-            <Pressable
-              accessibilityRole="radio"
-              key={preset}
-              testID={`limit-chip-${preset}`}
-              accessibilityState={{ checked: lit }}
-              aria-checked={lit}
-              onPress={() => onChange(preset)}
-              style={[
-                styles.chip,
-                {
-                  borderColor: lit ? C.primaryBorder : C.outlineVariant,
-                  backgroundColor: lit ? C.primaryTintStrong : C.surfaceHigh,
-                },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: lit ? C.primary : C.onSurfaceVariant }]}>
-                {`${fmtTurkishNumber(Number(preset))} ₺`}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+      <ChipRow
+        options={LIMIT_CHIPS}
+        value={value}
+        onPick={onChange}
+        look={{
+          litBorder: C.primaryBorder,
+          litFill: C.primaryTintStrong,
+          litText: C.primary,
+          border: C.outlineVariant,
+          fill: C.surfaceHigh,
+          text: C.onSurfaceVariant,
+        }}
+        style={styles.chips}
+        chipStyle={styles.chip}
+        textStyle={styles.chipText}
+      />
+    </LabelledField>
   );
 }
 
@@ -156,10 +162,11 @@ export function TextField({
 }) {
   const { C } = useAppTheme();
   return (
-    <View style={styles.field}>
-      {label !== '' ? (
-        <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
-      ) : null}
+    <LabelledField
+      label={label}
+      labelStyle={[styles.label, { color: C.onSurfaceVariant }]}
+      style={styles.field}
+    >
       <TextInput
         testID={testID}
         value={value}
@@ -171,7 +178,7 @@ export function TextField({
           { color: C.onSurface, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
         ]}
       />
-    </View>
+    </LabelledField>
   );
 }
 
