@@ -27,7 +27,7 @@ import {
   ValuationBlock,
 } from './DepositSections';
 import { AccountSection, FundingSection, GoldSection } from './NewAccountSections';
-import { accentLook } from './newAccountParts';
+import { accentLook, type SectionForm } from './newAccountParts';
 import { selectNewAccountModal, type NewAccountModalProps } from './selectors';
 
 const GROUP_TABS = [
@@ -36,8 +36,21 @@ const GROUP_TABS = [
   { id: 'INVEST', label: 'Altın, Döviz & Borsa', icon: 'savings' },
 ] as const;
 
+/** The setters a press writes through. */
+type PatchSetters =
+  | 'setNewAccBankName'
+  | 'setNewAccComboLabel'
+  | 'setNewAccComboPicked'
+  | 'setNewAccDepositBankCode'
+  | 'setNewAccIndexType'
+  | 'setNewAccInputUnitMode'
+  | 'setNewAccInterestRate'
+  | 'setNewAccName'
+  | 'setNewAccPurpose'
+  | 'setOpenComboId';
+
 /** Writes a press's values through the sheet's setters. */
-function applyPatch(props: NewAccountModalProps, patch: NewAccountPatch): void {
+function applyPatch(props: SectionForm<PatchSetters>, patch: NewAccountPatch): void {
   if (patch.newAccPurpose !== undefined) props.setNewAccPurpose(patch.newAccPurpose);
   if (patch.newAccIndexType !== undefined) props.setNewAccIndexType(patch.newAccIndexType);
   if (patch.newAccInputUnitMode !== undefined) {
@@ -101,7 +114,7 @@ function StepOne({
   groupFilter,
   setGroupFilter,
 }: {
-  props: NewAccountModalProps;
+  props: SectionForm<'depositMarketRates' | PatchSetters>;
   groupFilter: NewAccountGroupFilter;
   setGroupFilter(group: NewAccountGroupFilter): void;
 }) {
