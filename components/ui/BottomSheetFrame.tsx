@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useAppTheme } from '@/theme';
+
 /** The dimmed layer behind a sheet that closes it when pressed. */
 export interface SheetBackdrop {
   testID?: string;
@@ -71,6 +73,55 @@ export function BottomSheetFrame({
         </View>
       </View>
     </Modal>
+  );
+}
+
+export interface EdgeSheetFrameProps {
+  label: string;
+  visible: boolean;
+  onClose(): void;
+  /** The panel's test id. */
+  testID: string;
+  backdropTestID: string;
+  /** What the panel adds to the edge look (its bottom padding). */
+  panelStyle: StyleProp<ViewStyle>;
+  /** The grab handle's size and place; it takes the panel's border colour. */
+  handleStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A form sheet on the screen's bottom edge, under the status bar too: the backdrop above it closes
+ * it, and a grab handle tops it.
+ */
+export function EdgeSheetFrame({
+  label,
+  visible,
+  onClose,
+  testID,
+  backdropTestID,
+  panelStyle,
+  handleStyle,
+  children,
+}: EdgeSheetFrameProps) {
+  const { C } = useAppTheme();
+  return (
+    <BottomSheetFrame
+      label={label}
+      visible={visible}
+      statusBarTranslucent
+      onClose={onClose}
+      backdrop={{ testID: backdropTestID, style: sheetFrameStyles.fillBackdrop }}
+      panelTestID={testID}
+      panelStyle={[
+        sheetFrameStyles.bottomPanel,
+        panelStyle,
+        { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
+      ]}
+    >
+      <View style={[handleStyle, { backgroundColor: C.surfaceHighest }]} />
+      {children}
+    </BottomSheetFrame>
   );
 }
 

@@ -17,7 +17,7 @@ import {
 } from '@/app/accounts/newAccountRules';
 import type { NewAccountGroupFilter } from '@/app/core/accounts';
 import { useAppStore } from '@/app/core/StoreProvider';
-import { BottomSheetFrame, Button, SegmentedControl, sheetFrameStyles } from '@/components/ui';
+import { Button, EdgeSheetFrame, SegmentedControl } from '@/components/ui';
 import { Icon, Text, useAppTheme } from '@/theme';
 
 import {
@@ -257,20 +257,15 @@ export function NewAccountModal(props: NewAccountModalProps) {
   const picked = props.newAccComboPicked;
   const canCreate = picked && props.newAccName.trim() !== '' && !props.loading;
   return (
-    <BottomSheetFrame
+    <EdgeSheetFrame
       label={'Yeni Hesap veya Varlık Ekle'}
       visible={visible}
-      statusBarTranslucent
       onClose={onClose}
-      backdrop={{ testID: 'new-account-backdrop', style: sheetFrameStyles.fillBackdrop }}
-      panelTestID="new-account-sheet"
-      panelStyle={[
-        sheetFrameStyles.bottomPanel,
-        styles.sheet,
-        { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-      ]}
+      testID="new-account-sheet"
+      backdropTestID="new-account-backdrop"
+      panelStyle={styles.sheet}
+      handleStyle={styles.handle}
     >
-      <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
       <View style={styles.header}>
         <View style={[styles.headerIcon, { backgroundColor: C.primaryTint }]}>
           <Icon name="account_balance_wallet" size={22} color={C.primary} />
@@ -324,7 +319,7 @@ export function NewAccountModal(props: NewAccountModalProps) {
           />
         </View>
       </View>
-    </BottomSheetFrame>
+    </EdgeSheetFrame>
   );
 }
 

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  BottomSheetFrame,
   Button,
   ChipRow,
+  EdgeSheetFrame,
   LabelledField,
-  sheetFrameStyles,
   type ChipRowOption,
 } from '@/components/ui';
 import { fmtTurkishNumber, Icon, Text, TextInput, useAppTheme, type IconName } from '@/theme';
@@ -37,20 +36,15 @@ export interface CardSheetFrameProps {
 export function CardSheetFrame(props: CardSheetFrameProps) {
   const { C } = useAppTheme();
   return (
-    <BottomSheetFrame
+    <EdgeSheetFrame
       label={props.title}
       visible={props.visible}
-      statusBarTranslucent
       onClose={props.onClose}
-      backdrop={{ testID: `${props.testID}-backdrop`, style: sheetFrameStyles.fillBackdrop }}
-      panelTestID={props.testID}
-      panelStyle={[
-        sheetFrameStyles.bottomPanel,
-        styles.sheet,
-        { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-      ]}
+      testID={props.testID}
+      backdropTestID={`${props.testID}-backdrop`}
+      panelStyle={styles.sheet}
+      handleStyle={styles.handle}
     >
-      <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
       <View style={styles.header}>
         <Icon name={props.icon} size={24} color={props.iconColor} />
         <View style={styles.grow}>
@@ -88,7 +82,7 @@ export function CardSheetFrame(props: CardSheetFrameProps) {
           />
         </View>
       </View>
-    </BottomSheetFrame>
+    </EdgeSheetFrame>
   );
 }
 
