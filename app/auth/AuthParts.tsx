@@ -87,6 +87,34 @@ export function AuthInput({ icon, right, prefix, inputStyle, ...input }: AuthInp
   );
 }
 
+/** The e-mail field of the sign-in, registration and reset forms. */
+export function EmailField({
+  value,
+  onChangeText,
+  icon = 'mail',
+  accessibilityLabel = 'E-posta Adresi',
+}: {
+  value: string;
+  onChangeText(text: string): void;
+  icon?: IconName;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <AuthInput
+      icon={icon}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="ornek@eposta.com"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
 /**
  * The eye button of a password field. The sign-in form shows the crossed eye while the text is
  * shown; the registration and reset forms draw the two icons the other way round.

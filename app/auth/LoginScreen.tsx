@@ -7,6 +7,7 @@ import { Icon, Text, useAppTheme } from '@/theme';
 import {
   AuthErrorBox,
   AuthInput,
+  EmailField,
   AuthPill,
   AuthScreenFrame,
   CheckBox,
@@ -82,18 +83,7 @@ export function LoginScreen(props: LoginScreenProps) {
 
       <View style={authStyles.fieldGroup}>
         <FieldLabel>E-posta Adresi</FieldLabel>
-        <AuthInput
-          icon="mail"
-          value={authEmail}
-          onChangeText={setAuthEmail}
-          placeholder="ornek@eposta.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          accessibilityLabel="E-posta Adresi"
-        />
+        <EmailField value={authEmail} onChangeText={setAuthEmail} />
       </View>
 
       <View style={authStyles.fieldGroup}>

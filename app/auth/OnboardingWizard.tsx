@@ -53,7 +53,27 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
   );
 }
 
-function IncomeStep(props: OnboardingWizardProps) {
+function IncomeStep(
+  props: Pick<
+    OnboardingWizardProps,
+    | 'liveQuotes'
+    | 'onboardingBankBalance'
+    | 'onboardingMealCard'
+    | 'onboardingPayDay'
+    | 'onboardingSalary'
+    | 'onboardingSalaryBank'
+    | 'onboardingSalaryCurrency'
+    | 'onboardingShowDetails'
+    | 'setOnboardingBankBalance'
+    | 'setOnboardingMealCard'
+    | 'setOnboardingPayDay'
+    | 'setOnboardingSalary'
+    | 'setOnboardingSalaryBank'
+    | 'setOnboardingSalaryCurrency'
+    | 'setOnboardingShowDetails'
+    | 'setOnboardingStep'
+  >,
+) {
   const { C } = useAppTheme();
   const currency = props.onboardingSalaryCurrency;
   const hint = salaryConversionHint(props.onboardingSalary, currency, props.liveQuotes);
@@ -169,7 +189,19 @@ function IncomeStep(props: OnboardingWizardProps) {
   );
 }
 
-function CardsStep(props: OnboardingWizardProps) {
+function CardsStep(
+  props: Pick<
+    OnboardingWizardProps,
+    | 'addOnboardingCard'
+    | 'cardPrograms'
+    | 'chooseOnboardingCardProgram'
+    | 'onboardingCards'
+    | 'removeOnboardingCard'
+    | 'setOnboardingStep'
+    | 'skipOnboardingCards'
+    | 'updateOnboardingCard'
+  >,
+) {
   const { C } = useAppTheme();
   const cards = props.onboardingCards;
   return (
@@ -257,7 +289,24 @@ function CardsStep(props: OnboardingWizardProps) {
   );
 }
 
-function ExpensesStep(props: OnboardingWizardProps) {
+function ExpensesStep(
+  props: Pick<
+    OnboardingWizardProps,
+    | 'addOnboardingExpense'
+    | 'handleCompleteOnboarding'
+    | 'loading'
+    | 'onboardingError'
+    | 'onboardingExpenses'
+    | 'onboardingHasLoan'
+    | 'onboardingLoanInstallment'
+    | 'onboardingLoanPrincipal'
+    | 'removeOnboardingExpense'
+    | 'setOnboardingHasLoan'
+    | 'setOnboardingLoanInstallment'
+    | 'setOnboardingLoanPrincipal'
+    | 'updateOnboardingExpense'
+  >,
+) {
   const { C } = useAppTheme();
   const expenses = props.onboardingExpenses;
   const loan = props.onboardingHasLoan;

@@ -8,6 +8,7 @@ import type { IconName } from '@/theme';
 import {
   AuthErrorBox,
   AuthInput,
+  EmailField,
   AuthPill,
   AuthScreenFrame,
   EyeButton,
@@ -127,16 +128,10 @@ export function PasswordResetScreen(props: PasswordResetScreenProps) {
               >
                 Kayıtlı E-posta Adresi
               </FieldLabel>
-              <AuthInput
+              <EmailField
                 icon="alternate_email"
                 value={props.resetEmail}
                 onChangeText={props.setResetEmail}
-                placeholder="ornek@eposta.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
                 accessibilityLabel="Kayıtlı E-posta Adresi"
               />
               <View style={styles.noteLine}>

@@ -7,6 +7,7 @@ import { Icon, Text, useAppTheme } from '@/theme';
 import {
   AuthErrorBox,
   AuthInput,
+  EmailField,
   AuthPill,
   AuthScreenFrame,
   CheckBox,
@@ -72,18 +73,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
         </View>
         <View style={authStyles.fieldGroup}>
           <FieldLabel>E-POSTA ADRESİ</FieldLabel>
-          <AuthInput
-            icon="mail"
-            value={props.authEmail}
-            onChangeText={props.setAuthEmail}
-            placeholder="ornek@eposta.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            accessibilityLabel="E-posta Adresi"
-          />
+          <EmailField value={props.authEmail} onChangeText={props.setAuthEmail} />
         </View>
         <View style={authStyles.fieldGroup}>
           <FieldLabel>TELEFON NUMARASI (İSTEĞE BAĞLI)</FieldLabel>

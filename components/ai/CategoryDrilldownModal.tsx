@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryDrilldown, DrilldownItem, MerchantSummaryEntry } from '@/analysis';
-import { Badge, Button, IconButton } from '@/components/ui';
+import { Badge, BottomSheetFrame, Button, IconButton } from '@/components/ui';
 import { shareSheet as platformShareSheet } from '@/platform/share';
 import type { ShareSheet } from '@/platform/types';
 import { fmtMoney, Icon, Text, useAppTheme, withNumberSuffix } from '@/theme';
@@ -368,75 +368,70 @@ export function CategoryDrilldownModal({
   const [statusColor, statusFill] = drilldownStatusLook(C, data.statusType);
 
   return (
-    <Modal
-      accessibilityLabel={data.name}
+    // The backdrop only darkens: the sheet closes through its buttons and the back button.
+    <BottomSheetFrame
+      label={data.name}
       visible={visible}
-      transparent
-      animationType="slide"
       statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      rootStyle={styles.backdrop}
+      rootTestID="drilldown-backdrop"
+      panelTestID="drilldown-sheet"
+      panelStyle={[styles.sheet, { backgroundColor: C.background, borderColor: C.surfaceHighest }]}
     >
-      {/* The backdrop only darkens: the sheet closes through its buttons and the back button. */}
-      <View testID="drilldown-backdrop" style={styles.backdrop}>
-        <View
-          testID="drilldown-sheet"
-          style={[styles.sheet, { backgroundColor: C.background, borderColor: C.surfaceHighest }]}
-        >
-          <View style={[styles.handle, { backgroundColor: C.outlineVariant }]} />
-          <View style={[styles.header, { borderColor: C.surfaceHighest }]}>
-            <View style={[styles.iconBox, { backgroundColor: C.surfaceHigh }]}>
-              <Text style={styles.iconText}>{data.icon}</Text>
-            </View>
-            <View style={styles.headerText}>
-              <Text numberOfLines={1} style={[styles.name, { color: C.onSurface }]}>
-                {data.name}
-              </Text>
-              <Badge
-                label={data.statusText}
-                size="sm"
-                style={{ backgroundColor: statusFill, borderColor: statusFill }}
-                textStyle={{ color: statusColor }}
-              />
-              <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
-                {`${counts.total} Harcama Kalemi • ${counts.cuttable} Kısılabilir İşlem`}
-              </Text>
-            </View>
-            <IconButton
-              name="share"
-              accessibilityLabel="Kategori raporunu paylaş"
-              onPress={handleShareCategoryPlan}
-            />
-            <IconButton name="close" accessibilityLabel="Kapat" onPress={onClose} />
-          </View>
-
-          <View style={styles.body}>
-            <FlashList
-              data={filtered}
-              keyExtractor={(item) => item.id}
-              renderItem={renderItem}
-              ListHeaderComponent={header}
-              ListEmptyComponent={
-                <View
-                  style={[
-                    styles.empty,
-                    { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
-                  ]}
-                >
-                  <Text style={[styles.emptyText, { color: C.onSurfaceVariant }]}>
-                    {EMPTY_FILTER_TEXT}
-                  </Text>
-                </View>
-              }
-              contentContainerStyle={styles.listContent}
-            />
-          </View>
-
-          <View style={[styles.footer, { borderColor: C.surfaceHighest }]}>
-            <Button label="Kategori Raporunu Kapat" variant="secondary" onPress={onClose} />
-          </View>
+      <View style={[styles.handle, { backgroundColor: C.outlineVariant }]} />
+      <View style={[styles.header, { borderColor: C.surfaceHighest }]}>
+        <View style={[styles.iconBox, { backgroundColor: C.surfaceHigh }]}>
+          <Text style={styles.iconText}>{data.icon}</Text>
         </View>
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={[styles.name, { color: C.onSurface }]}>
+            {data.name}
+          </Text>
+          <Badge
+            label={data.statusText}
+            size="sm"
+            style={{ backgroundColor: statusFill, borderColor: statusFill }}
+            textStyle={{ color: statusColor }}
+          />
+          <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
+            {`${counts.total} Harcama Kalemi • ${counts.cuttable} Kısılabilir İşlem`}
+          </Text>
+        </View>
+        <IconButton
+          name="share"
+          accessibilityLabel="Kategori raporunu paylaş"
+          onPress={handleShareCategoryPlan}
+        />
+        <IconButton name="close" accessibilityLabel="Kapat" onPress={onClose} />
       </View>
-    </Modal>
+
+      <View style={styles.body}>
+        <FlashList
+          data={filtered}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <View
+              style={[
+                styles.empty,
+                { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
+              ]}
+            >
+              <Text style={[styles.emptyText, { color: C.onSurfaceVariant }]}>
+                {EMPTY_FILTER_TEXT}
+              </Text>
+            </View>
+          }
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+
+      <View style={[styles.footer, { borderColor: C.surfaceHighest }]}>
+        <Button label="Kategori Raporunu Kapat" variant="secondary" onPress={onClose} />
+      </View>
+    </BottomSheetFrame>
   );
 }
 

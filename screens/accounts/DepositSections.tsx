@@ -30,12 +30,27 @@ import {
   SmallAction,
   accentLook,
   partStyles,
+  type SectionForm,
 } from './newAccountParts';
-import type { NewAccountModalProps } from './selectors';
 
 export const PURCHASE_DATE_COMBO = 'NEW_ACC_DATE';
 
-export function TermDepositSection({ props, now }: { props: NewAccountModalProps; now: number }) {
+export function TermDepositSection({
+  props,
+  now,
+}: {
+  props: SectionForm<
+    | 'applyDepositBankSelection'
+    | 'depositMarketLoading'
+    | 'depositMarketRates'
+    | 'depositRateStatus'
+    | 'loadNewAccountDepositRates'
+    | 'setNewAccBankName'
+    | 'setNewAccInterestRate'
+    | 'setNewAccTermDays'
+  >;
+  now: number;
+}) {
   const { C } = useAppTheme();
   const loaded = props.depositMarketRates;
   const offers = loaded.length > 0 ? loaded : FALLBACK_DEPOSIT_RATES;
@@ -135,7 +150,7 @@ export function TermDepositSection({ props, now }: { props: NewAccountModalProps
   );
 }
 
-export function NetInterestSummaryView({ props }: { props: NewAccountModalProps }) {
+export function NetInterestSummaryView({ props }: { props: SectionForm<never> }) {
   const { C } = useAppTheme();
   const summary = netInterestSummary(props);
   return (
@@ -166,7 +181,17 @@ export function NetInterestSummaryView({ props }: { props: NewAccountModalProps 
   );
 }
 
-export function ShareSection({ props }: { props: NewAccountModalProps }) {
+export function ShareSection({
+  props,
+}: {
+  props: SectionForm<
+    | 'fetchNewAccStockQuote'
+    | 'setNewAccName'
+    | 'setNewAccStockLivePrice'
+    | 'setNewAccStockSymbol'
+    | 'stockPriceLoading'
+  >;
+}) {
   const { C } = useAppTheme();
   const indigo = accentLook(C, 'indigo');
   const pickSymbol = (symbol: string) => {
@@ -231,7 +256,18 @@ export function ShareSection({ props }: { props: NewAccountModalProps }) {
   );
 }
 
-export function ValuationBlock({ props }: { props: NewAccountModalProps }) {
+export function ValuationBlock({
+  props,
+}: {
+  props: SectionForm<
+    | 'applyHistoricalDateRate'
+    | 'openComboId'
+    | 'overview'
+    | 'setNewAccPurchaseRate'
+    | 'setOpenComboId'
+    | 'newAccPurchaseDateLabel'
+  >;
+}) {
   const { C } = useAppTheme();
   const quotes = props.overview?.liveQuotes;
   const live = fmtPlainNumber(liveUnitRate(props, quotes));

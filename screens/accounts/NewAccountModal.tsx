@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ACCOUNT_KIND_OPTIONS,
@@ -17,7 +17,7 @@ import {
 } from '@/app/accounts/newAccountRules';
 import type { NewAccountGroupFilter } from '@/app/core/accounts';
 import { useAppStore } from '@/app/core/StoreProvider';
-import { Button, SegmentedControl } from '@/components/ui';
+import { Button, EdgeSheetFrame, SegmentedControl } from '@/components/ui';
 import { Icon, Text, useAppTheme } from '@/theme';
 
 import {
@@ -27,7 +27,7 @@ import {
   ValuationBlock,
 } from './DepositSections';
 import { AccountSection, FundingSection, GoldSection } from './NewAccountSections';
-import { accentLook } from './newAccountParts';
+import { accentLook, type SectionForm } from './newAccountParts';
 import { selectNewAccountModal, type NewAccountModalProps } from './selectors';
 
 const GROUP_TABS = [
@@ -36,8 +36,21 @@ const GROUP_TABS = [
   { id: 'INVEST', label: 'Altın, Döviz & Borsa', icon: 'savings' },
 ] as const;
 
+/** The setters a press writes through. */
+type PatchSetters =
+  | 'setNewAccBankName'
+  | 'setNewAccComboLabel'
+  | 'setNewAccComboPicked'
+  | 'setNewAccDepositBankCode'
+  | 'setNewAccIndexType'
+  | 'setNewAccInputUnitMode'
+  | 'setNewAccInterestRate'
+  | 'setNewAccName'
+  | 'setNewAccPurpose'
+  | 'setOpenComboId';
+
 /** Writes a press's values through the sheet's setters. */
-function applyPatch(props: NewAccountModalProps, patch: NewAccountPatch): void {
+function applyPatch(props: SectionForm<PatchSetters>, patch: NewAccountPatch): void {
   if (patch.newAccPurpose !== undefined) props.setNewAccPurpose(patch.newAccPurpose);
   if (patch.newAccIndexType !== undefined) props.setNewAccIndexType(patch.newAccIndexType);
   if (patch.newAccInputUnitMode !== undefined) {
@@ -101,7 +114,7 @@ function StepOne({
   groupFilter,
   setGroupFilter,
 }: {
-  props: NewAccountModalProps;
+  props: SectionForm<'depositMarketRates' | PatchSetters>;
   groupFilter: NewAccountGroupFilter;
   setGroupFilter(group: NewAccountGroupFilter): void;
 }) {
@@ -244,106 +257,75 @@ export function NewAccountModal(props: NewAccountModalProps) {
   const picked = props.newAccComboPicked;
   const canCreate = picked && props.newAccName.trim() !== '' && !props.loading;
   return (
-    <Modal
-      accessibilityLabel={'Yeni Hesap veya Varlık Ekle'}
+    <EdgeSheetFrame
+      label={'Yeni Hesap veya Varlık Ekle'}
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      testID="new-account-sheet"
+      backdropTestID="new-account-backdrop"
+      panelStyle={styles.sheet}
+      handleStyle={styles.handle}
     >
-      <View style={styles.fill}>
+      <View style={styles.header}>
+        <View style={[styles.headerIcon, { backgroundColor: C.primaryTint }]}>
+          <Icon name="account_balance_wallet" size={22} color={C.primary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: C.onSurface }]}>Yeni Hesap veya Varlık Ekle</Text>
+          <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
+            {picked
+              ? '2. Adım: Hesap bilgilerini ve başlangıç bakiyesini girin'
+              : '1. Adım: Açmak istediğiniz hesap veya yatırım türünü seçin'}
+          </Text>
+        </View>
         <Pressable
+          testID="new-account-close"
           accessibilityRole="button"
-          testID="new-account-backdrop"
           accessibilityLabel="Kapat"
           onPress={onClose}
-          style={[styles.fill, styles.backdrop]}
-        />
-        <View
-          testID="new-account-sheet"
-          style={[
-            styles.sheet,
-            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-          ]}
+          hitSlop={8}
         >
-          <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
-          <View style={styles.header}>
-            <View style={[styles.headerIcon, { backgroundColor: C.primaryTint }]}>
-              <Icon name="account_balance_wallet" size={22} color={C.primary} />
-            </View>
-            <View style={styles.grow}>
-              <Text style={[styles.title, { color: C.onSurface }]}>
-                Yeni Hesap veya Varlık Ekle
-              </Text>
-              <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>
-                {picked
-                  ? '2. Adım: Hesap bilgilerini ve başlangıç bakiyesini girin'
-                  : '1. Adım: Açmak istediğiniz hesap veya yatırım türünü seçin'}
-              </Text>
-            </View>
-            <Pressable
-              testID="new-account-close"
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={onClose}
-              hitSlop={8}
-            >
-              <Icon name="close" size={22} color={C.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {picked ? (
-              <StepTwo props={props} now={now} />
-            ) : (
-              <StepOne props={props} groupFilter={groupFilter} setGroupFilter={setGroupFilter} />
-            )}
-          </ScrollView>
-          <View style={[styles.footer, { borderColor: C.surfaceHighest }]}>
-            <View style={styles.grow}>
-              <Button
-                variant="secondary"
-                label={picked ? 'Geri Dön' : 'Vazgeç'}
-                onPress={picked ? () => props.setNewAccComboPicked(false) : onClose}
-                accessibilityLabel={picked ? 'Geri Dön' : 'Vazgeç'}
-              />
-            </View>
-            <View style={styles.grow}>
-              <Button
-                variant="primary"
-                iconLeft="check"
-                label={props.loading ? 'Kaydediliyor...' : 'Hesabı Oluştur'}
-                disabled={!canCreate}
-                style={!canCreate ? styles.dimmed : undefined}
-                onPress={() => void props.handleCreateSeparatedAccount()}
-              />
-            </View>
-          </View>
+          <Icon name="close" size={22} color={C.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {picked ? (
+          <StepTwo props={props} now={now} />
+        ) : (
+          <StepOne props={props} groupFilter={groupFilter} setGroupFilter={setGroupFilter} />
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { borderColor: C.surfaceHighest }]}>
+        <View style={styles.grow}>
+          <Button
+            variant="secondary"
+            label={picked ? 'Geri Dön' : 'Vazgeç'}
+            onPress={picked ? () => props.setNewAccComboPicked(false) : onClose}
+            accessibilityLabel={picked ? 'Geri Dön' : 'Vazgeç'}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Button
+            variant="primary"
+            iconLeft="check"
+            label={props.loading ? 'Kaydediliyor...' : 'Hesabı Oluştur'}
+            disabled={!canCreate}
+            style={!canCreate ? styles.dimmed : undefined}
+            onPress={() => void props.handleCreateSeparatedAccount()}
+          />
         </View>
       </View>
-    </Modal>
+    </EdgeSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   grow: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '92%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    paddingBottom: 12,
-  },
+  sheet: { paddingBottom: 12 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   headerIcon: {

@@ -18,11 +18,12 @@ import type { NewAccountGoldRow } from '@/app/core/accounts';
 import { GOLD_TYPE_OPTIONS, getAccountTryBalance, goldTypeOption } from '@/app/model';
 import { Icon, Text, fmtPlainNumber, fmtTurkishNumber, fmtWhole, useAppTheme } from '@/theme';
 
-import { Box, Chip, Field, SectionTitle, partStyles } from './newAccountParts';
-import type { NewAccountModalProps } from './selectors';
+import { Box, Chip, Field, SectionTitle, partStyles, type SectionForm } from './newAccountParts';
 
 export interface SectionProps {
-  props: NewAccountModalProps;
+  props: SectionForm<
+    'depositMarketRates' | 'setNewAccBalance' | 'setNewAccBankName' | 'setNewAccName'
+  >;
   apply(patch: NewAccountPatch): void;
 }
 
@@ -31,7 +32,7 @@ const CURRENCY_CHIPS = ['100', '250', '500', '1000', '2500'];
 const LIRA_CHIPS = ['5000', '10000', '25000', '50000', '100000'];
 
 /** The starting-amount field's label, placeholder and chips by kind. */
-function amountField(props: NewAccountModalProps) {
+function amountField(props: SectionForm<never>) {
   if (isCurrencyKind(props)) {
     const sign = props.newAccIndexType === 'EUR' ? '€' : '$';
     return {
@@ -136,7 +137,7 @@ function GoldRowCard({
   row,
   index,
 }: {
-  props: NewAccountModalProps;
+  props: SectionForm<'goldUnitPrices' | 'overview' | 'setNewAccGoldRows'>;
   row: NewAccountGoldRow;
   index: number;
 }) {
@@ -213,7 +214,11 @@ function GoldRowCard({
   );
 }
 
-export function GoldSection({ props }: { props: NewAccountModalProps }) {
+export function GoldSection({
+  props,
+}: {
+  props: SectionForm<'goldUnitPrices' | 'newAccGoldTotals' | 'overview' | 'setNewAccGoldRows'>;
+}) {
   const { C } = useAppTheme();
   const totals = props.newAccGoldTotals;
   return (
@@ -249,7 +254,16 @@ export function GoldSection({ props }: { props: NewAccountModalProps }) {
   );
 }
 
-export function FundingSection({ props }: { props: NewAccountModalProps }) {
+export function FundingSection({
+  props,
+}: {
+  props: SectionForm<
+    | 'newAccGoldTotals'
+    | 'overview'
+    | 'setNewAccDeductFromFunding'
+    | 'setNewAccSourceFundingAccountId'
+  >;
+}) {
   const { C } = useAppTheme();
   const accounts = fundingAccountsOf(props.overview?.workspace?.accounts);
   const amount = fmtWhole(

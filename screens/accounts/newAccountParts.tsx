@@ -2,9 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
-import type { KindAccent } from '@/app/accounts/newAccountRules';
+import type { KindAccent, NewAccountForm } from '@/app/accounts/newAccountRules';
+import { LabelledField } from '@/components/ui';
 import { Icon, Text, TextInput, useAppTheme } from '@/theme';
 import type { IconName, ThemePalette } from '@/theme';
+
+import type { NewAccountModalProps } from './selectors';
+
+/** What a part of the new-account sheet receives: the form's values and the props it reads. */
+export type SectionForm<K extends keyof NewAccountModalProps = never> = NewAccountForm &
+  Pick<NewAccountModalProps, K>;
 
 /** The colour set of a kind: its role colour with the tint and border of that role. */
 export interface AccentLook {
@@ -81,10 +88,11 @@ export function Field({
 }: FieldProps) {
   const { C } = useAppTheme();
   return (
-    <View style={[styles.field, style]}>
-      {label ? (
-        <Text style={[styles.fieldLabel, { color: C.onSurfaceVariant }]}>{label}</Text>
-      ) : null}
+    <LabelledField
+      label={label}
+      labelStyle={[styles.fieldLabel, { color: C.onSurfaceVariant }]}
+      style={[styles.field, style]}
+    >
       <TextInput
         testID={testID}
         accessibilityLabel={label || placeholder}
@@ -99,7 +107,7 @@ export function Field({
           { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest, color: C.onSurface },
         ]}
       />
-    </View>
+    </LabelledField>
   );
 }
 

@@ -25,6 +25,9 @@ export const selectAccountsHubScreen = screenSelector(
     'setShowAddNewCardModal',
     'openQuickEntryForAccount',
     'openPayCardPanel',
+    'openWithdrawModalForAccount',
+    'openGoldPurchase',
+    'openGoldSellModal',
   ],
   {
     cf: cfOf,
@@ -32,7 +35,6 @@ export const selectAccountsHubScreen = screenSelector(
     onOpenNewAccountOnHome: (state: AppState) => state.openNewAccountModal,
     onLongPressAccount: (state: AppState) => state.openAccountActionMenu,
   },
-  ['openWithdrawModalForAccount', 'openGoldPurchase', 'openGoldSellModal'],
 );
 
 export type AccountsHubScreenProps = ReturnType<typeof selectAccountsHubScreen>;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BottomSheetFrame } from '@/components/ui';
 import { Text, useAppTheme } from '@/theme';
 
 export interface AssetSheetProps {
@@ -21,17 +22,18 @@ export function AssetSheet(props: AssetSheetProps) {
   // A hidden sheet draws nothing, so its fields are not laid out behind the screen.
   if (!props.visible) return null;
   return (
-    <Modal accessibilityLabel={props.title} visible={props.visible} transparent animationType={props.centred ? 'fade' : 'slide'} statusBarTranslucent onRequestClose={props.onClose}>
-      <View style={[styles.fill, props.centred ? styles.centre : null]}>
-        <Pressable accessibilityRole="button" testID={`backdrop-${props.sheetId}`} accessibilityLabel="Kapat" onPress={props.onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        {props.centred ? null : <View style={styles.fill} pointerEvents="none" />}
-        <View
-          testID={props.sheetId}
-          style={[
-            props.centred ? styles.card : styles.sheet,
-            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-          ]}
-        >
+    <BottomSheetFrame
+      label={props.title}
+      visible={props.visible}
+      animationType={props.centred ? 'fade' : 'slide'}
+      statusBarTranslucent
+      onClose={props.onClose}
+      rootStyle={[styles.fill, props.centred ? styles.centre : null]}
+      backdrop={{ testID: `backdrop-${props.sheetId}`, style: [StyleSheet.absoluteFill, styles.backdrop] }}
+      pushDown={!props.centred}
+      panelTestID={props.sheetId}
+      panelStyle={[props.centred ? styles.card : styles.sheet, { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest }]}
+    >
           <View style={styles.header}>
             <View style={styles.grow}>
               <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
@@ -44,9 +46,7 @@ export function AssetSheet(props: AssetSheetProps) {
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {props.children}
           </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
+import { ChipRow, type ChipRowOption } from '@/components/ui';
 import { Text, useAppTheme } from '@/theme';
 
 import { CardSheetFrame, LimitField, sheetStyles, TextField } from './CardSheetFrame';
@@ -16,6 +17,12 @@ export const NEW_CARD_BANK_PRESETS = [
   { bank: 'Enpara', card: 'Enpara Kredi Kartı' },
   { bank: 'Ziraat Bankası', card: 'Bankkart' },
 ] as const;
+
+const BANK_CHIPS: readonly ChipRowOption[] = NEW_CARD_BANK_PRESETS.map((preset) => ({
+  value: preset.bank,
+  label: preset.bank,
+  testID: `bank-chip-${preset.bank}`,
+}));
 
 export interface AddNewCardSheetProps extends AddNewCardModalProps {
   visible: boolean;
@@ -44,37 +51,26 @@ export function AddNewCardSheet(props: AddNewCardSheetProps) {
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={sheetStyles.chips}>
-            {NEW_CARD_BANK_PRESETS.map((preset) => {
-              const lit = props.newCardBankInput === preset.bank;
-              return (
-                <Pressable
-                  accessibilityRole="radio"
-                  key={preset.bank}
-                  testID={`bank-chip-${preset.bank}`}
-                  accessibilityState={{ checked: lit }}
-                  aria-checked={lit}
-                  onPress={() => {
-                    props.setNewCardBankInput(preset.bank);
-                    if (props.newCardNameInput === '') props.setNewCardNameInput(preset.card);
-                  }}
-                  style={[
-                    sheetStyles.chip,
-                    {
-                      borderColor: lit ? C.goldBorder : C.outlineVariant,
-                      backgroundColor: lit ? C.goldTintStrong : C.surfaceHigh,
-                    },
-                  ]}
-                >
-                  <Text
-                    style={[sheetStyles.chipText, { color: lit ? C.gold : C.onSurfaceVariant }]}
-                  >
-                    {preset.bank}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            options={BANK_CHIPS}
+            value={props.newCardBankInput}
+            onPick={(bank) => {
+              props.setNewCardBankInput(bank);
+              const preset = NEW_CARD_BANK_PRESETS.find((item) => item.bank === bank);
+              if (preset && props.newCardNameInput === '') props.setNewCardNameInput(preset.card);
+            }}
+            look={{
+              litBorder: C.goldBorder,
+              litFill: C.goldTintStrong,
+              litText: C.gold,
+              border: C.outlineVariant,
+              fill: C.surfaceHigh,
+              text: C.onSurfaceVariant,
+            }}
+            style={sheetStyles.chips}
+            chipStyle={sheetStyles.chip}
+            textStyle={sheetStyles.chipText}
+          />
         </ScrollView>
         <TextField
           testID="add-card-bank"

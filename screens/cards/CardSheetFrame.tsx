@@ -1,11 +1,23 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import {
+  Button,
+  ChipRow,
+  EdgeSheetFrame,
+  LabelledField,
+  type ChipRowOption,
+} from '@/components/ui';
 import { fmtTurkishNumber, Icon, Text, TextInput, useAppTheme, type IconName } from '@/theme';
 
 /** The limit chips of both card sheets, in their order. */
 export const CARD_LIMIT_PRESETS = ['25000', '50000', '100000', '150000', '250000'] as const;
+
+const LIMIT_CHIPS: readonly ChipRowOption[] = CARD_LIMIT_PRESETS.map((preset) => ({
+  value: preset,
+  label: `${fmtTurkishNumber(Number(preset))} ₺`,
+  testID: `limit-chip-${preset}`,
+}));
 
 export interface CardSheetFrameProps {
   testID: string;
@@ -24,73 +36,53 @@ export interface CardSheetFrameProps {
 export function CardSheetFrame(props: CardSheetFrameProps) {
   const { C } = useAppTheme();
   return (
-    <Modal
-      accessibilityLabel={props.title}
+    <EdgeSheetFrame
+      label={props.title}
       visible={props.visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={props.onClose}
+      onClose={props.onClose}
+      testID={props.testID}
+      backdropTestID={`${props.testID}-backdrop`}
+      panelStyle={styles.sheet}
+      handleStyle={styles.handle}
     >
-      <View style={styles.fill}>
+      <View style={styles.header}>
+        <Icon name={props.icon} size={24} color={props.iconColor} />
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
+          <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{props.subtitle}</Text>
+        </View>
         <Pressable
+          testID={`${props.testID}-close`}
           accessibilityRole="button"
-          testID={`${props.testID}-backdrop`}
           accessibilityLabel="Kapat"
           onPress={props.onClose}
-          style={[styles.fill, styles.backdrop]}
-        />
-        <View
-          testID={props.testID}
-          style={[
-            styles.sheet,
-            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-          ]}
+          hitSlop={8}
+          style={[styles.close, { backgroundColor: C.surfaceHigh }]}
         >
-          <View style={[styles.handle, { backgroundColor: C.surfaceHighest }]} />
-          <View style={styles.header}>
-            <Icon name={props.icon} size={24} color={props.iconColor} />
-            <View style={styles.grow}>
-              <Text style={[styles.title, { color: C.onSurface }]}>{props.title}</Text>
-              <Text style={[styles.subtitle, { color: C.onSurfaceVariant }]}>{props.subtitle}</Text>
-            </View>
-            <Pressable
-              testID={`${props.testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={props.onClose}
-              hitSlop={8}
-              style={[styles.close, { backgroundColor: C.surfaceHigh }]}
-            >
-              <Icon name="close" size={20} color={C.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <View
-              style={[
-                styles.form,
-                { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant },
-              ]}
-            >
-              {props.children}
-            </View>
-          </ScrollView>
-          <View style={styles.footer}>
-            <View style={styles.grow}>
-              <Button variant="secondary" label="Vazgeç" onPress={props.onClose} />
-            </View>
-            <View style={styles.grow}>
-              <Button
-                variant="primary"
-                iconLeft="check_circle"
-                label={props.confirmLabel}
-                onPress={props.onConfirm}
-              />
-            </View>
-          </View>
+          <Icon name="close" size={20} color={C.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View
+          style={[styles.form, { backgroundColor: C.surfaceLow, borderColor: C.outlineVariant }]}
+        >
+          {props.children}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.grow}>
+          <Button variant="secondary" label="Vazgeç" onPress={props.onClose} />
+        </View>
+        <View style={styles.grow}>
+          <Button
+            variant="primary"
+            iconLeft="check_circle"
+            label={props.confirmLabel}
+            onPress={props.onConfirm}
+          />
         </View>
       </View>
-    </Modal>
+    </EdgeSheetFrame>
   );
 }
 
@@ -110,8 +102,11 @@ export function LimitField({
 }) {
   const { C } = useAppTheme();
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
+    <LabelledField
+      label={label}
+      labelStyle={[styles.label, { color: C.onSurfaceVariant }]}
+      style={styles.field}
+    >
       <TextInput
         testID={testID}
         value={value}
@@ -126,33 +121,23 @@ export function LimitField({
           { color: C.primary, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
         ]}
       />
-      <View style={styles.chips}>
-        {CARD_LIMIT_PRESETS.map((preset) => {
-          const lit = value === preset;
-          return (
-            <Pressable
-              accessibilityRole="radio"
-              key={preset}
-              testID={`limit-chip-${preset}`}
-              accessibilityState={{ checked: lit }}
-              aria-checked={lit}
-              onPress={() => onChange(preset)}
-              style={[
-                styles.chip,
-                {
-                  borderColor: lit ? C.primaryBorder : C.outlineVariant,
-                  backgroundColor: lit ? C.primaryTintStrong : C.surfaceHigh,
-                },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: lit ? C.primary : C.onSurfaceVariant }]}>
-                {`${fmtTurkishNumber(Number(preset))} ₺`}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+      <ChipRow
+        options={LIMIT_CHIPS}
+        value={value}
+        onPick={onChange}
+        look={{
+          litBorder: C.primaryBorder,
+          litFill: C.primaryTintStrong,
+          litText: C.primary,
+          border: C.outlineVariant,
+          fill: C.surfaceHigh,
+          text: C.onSurfaceVariant,
+        }}
+        style={styles.chips}
+        chipStyle={styles.chip}
+        textStyle={styles.chipText}
+      />
+    </LabelledField>
   );
 }
 
@@ -171,10 +156,11 @@ export function TextField({
 }) {
   const { C } = useAppTheme();
   return (
-    <View style={styles.field}>
-      {label !== '' ? (
-        <Text style={[styles.label, { color: C.onSurfaceVariant }]}>{label}</Text>
-      ) : null}
+    <LabelledField
+      label={label}
+      labelStyle={[styles.label, { color: C.onSurfaceVariant }]}
+      style={styles.field}
+    >
       <TextInput
         testID={testID}
         value={value}
@@ -186,7 +172,7 @@ export function TextField({
           { color: C.onSurface, borderColor: C.outlineVariant, backgroundColor: C.surfaceLowest },
         ]}
       />
-    </View>
+    </LabelledField>
   );
 }
 
@@ -198,20 +184,8 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   grow: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '92%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    paddingBottom: 16,
-  },
+  sheet: { paddingBottom: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   header: {
     flexDirection: 'row',

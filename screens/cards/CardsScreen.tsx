@@ -23,7 +23,7 @@ import {
   withNumberSuffix,
 } from '@/theme';
 
-import { openCardLimitEditor } from './limitEditor';
+import { openCardLimitEditor, type LimitEditorSetters } from './limitEditor';
 import { selectCardsScreen, type CardsScreenProps } from './selectors';
 
 const MONO = 'JetBrainsMono_700Bold';
@@ -32,17 +32,36 @@ export const PAY_ACCOUNT_COMBO = 'CARD_PAY_ACC_';
 
 const num = (value: number | undefined) => fmtTurkishNumber(value ?? 0);
 
-function openDetail(props: CardsScreenProps, cardId: string | undefined) {
+type DetailOpeners = Pick<CardsScreenProps, 'navigateTo' | 'setSelectedDetailCardId'>;
+
+function openDetail(props: DetailOpeners, cardId: string | undefined) {
   props.setSelectedDetailCardId(cardId ?? null);
   props.navigateTo('CARD_DETAIL');
 }
+
+type PayPanelProps = Pick<
+  CardsScreenProps,
+  | 'cardPayAmount'
+  | 'cardPayMode'
+  | 'cardPaySourceAccountId'
+  | 'cardPayStep1Done'
+  | 'getLiquidCashAccounts'
+  | 'handlePayCreditCard'
+  | 'loading'
+  | 'openComboId'
+  | 'setCardPayAmount'
+  | 'setCardPayMode'
+  | 'setCardPaySourceAccountId'
+  | 'setCardPayStep1Done'
+  | 'setOpenComboId'
+>;
 
 function PayPanel({
   props,
   card,
   C,
 }: {
-  props: CardsScreenProps;
+  props: PayPanelProps;
   card: CardStatementSummary;
   C: ThemePalette;
 }) {
@@ -213,7 +232,20 @@ function CardTile({
   card,
   C,
 }: {
-  props: CardsScreenProps;
+  props: Pick<
+    CardsScreenProps,
+    | 'navigateTo'
+    | 'openPayCardPanel'
+    | 'payingCardId'
+    | 'setIsAccountPreselected'
+    | 'setManualPaymentMethod'
+    | 'setManualSelectedCardId'
+    | 'setManualType'
+    | 'setOpenComboId'
+  > &
+    DetailOpeners &
+    LimitEditorSetters &
+    PayPanelProps;
   card: CardStatementSummary;
   C: ThemePalette;
 }) {

@@ -2,7 +2,7 @@ import type { CardStatementSummary } from '@/app/model';
 
 import type { CardsScreenProps } from './selectors';
 
-type LimitEditorSetters = Pick<
+export type LimitEditorSetters = Pick<
   CardsScreenProps,
   'setEditingCard' | 'setEditCardNameInput' | 'setEditCardLimitInput' | 'setShowEditCardLimitModal'
 >;

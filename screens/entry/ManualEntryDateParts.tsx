@@ -33,13 +33,18 @@ const MAP_CHIPS = [
   { day: 31, label: 'Ay Sonu (31)' },
 ];
 
-function applyPick(view: ManualEntryView, picked: PickedDate) {
+/** The setters a picked date writes through. */
+type PickSetters = 'setManualDayOfMonth' | 'setManualPurchaseDate' | 'setManualPurchaseDateLabel';
+
+function applyPick(view: ManualEntryView<PickSetters>, picked: PickedDate) {
   view.p.setManualPurchaseDate(picked.purchaseDate);
   view.p.setManualPurchaseDateLabel(picked.label);
   view.p.setManualDayOfMonth(picked.dayOfMonth);
 }
 
-export function DateCard(view: ManualEntryView) {
+export function DateCard(
+  view: ManualEntryView<'manualDayOfMonth' | 'manualIsRecurring' | 'manualPurchaseDateLabel'>,
+) {
   const { p, f, openDateSheet } = view;
   const { C } = useAppTheme();
   const showsRecurring = p.manualIsRecurring && (f.isIncome || f.isExpenseLike);
@@ -72,7 +77,7 @@ export function DateCard(view: ManualEntryView) {
 }
 
 export function DateSheet(
-  props: ManualEntryView & {
+  props: ManualEntryView<PickSetters> & {
     visible: boolean;
     onClose(): void;
     calendar: CalendarMonth;
@@ -245,7 +250,9 @@ export function DateSheet(
   );
 }
 
-function DayMap(view: ManualEntryView) {
+type DayMapKeys = 'manualDayOfMonth' | PickSetters;
+
+function DayMap(view: ManualEntryView<DayMapKeys>) {
   const { f, openDateSheet } = view;
   const { C } = useAppTheme();
   const day = recurringDayOf(view.p.manualDayOfMonth, f.resolvedDate);
@@ -341,7 +348,20 @@ function DayMap(view: ManualEntryView) {
   );
 }
 
-export function AdvancedOptions(view: ManualEntryView) {
+export function AdvancedOptions(
+  view: ManualEntryView<
+    | 'manualExcludeFromBudget'
+    | 'manualInstallmentActive'
+    | 'manualInstallmentCount'
+    | 'manualIsRecurring'
+    | 'setManualDayOfMonth'
+    | 'setManualExcludeFromBudget'
+    | 'setManualInstallmentActive'
+    | 'setManualInstallmentCount'
+    | 'setManualIsRecurring'
+    | DayMapKeys
+  >,
+) {
   const { p, f } = view;
   const { C } = useAppTheme();
   const resolvedDay = f.resolvedDate.getDate();

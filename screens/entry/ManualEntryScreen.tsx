@@ -25,8 +25,14 @@ import {
 } from './manualEntryFigures';
 import { selectManualEntryScreen, type ManualEntryScreenProps } from './selectors';
 
-export interface ManualEntryView {
-  p: ManualEntryScreenProps;
+/**
+ * What a part of the manual entry screen receives: the props it reads (all of them by default), the
+ * figures and the sheet openers.
+ */
+export interface ManualEntryView<
+  K extends keyof ManualEntryScreenProps = keyof ManualEntryScreenProps,
+> {
+  p: Pick<ManualEntryScreenProps, K>;
   f: ManualFigures;
   openCategorySheet(): void;
   openSourceSheet(): void;
@@ -72,7 +78,7 @@ function screenTitle(f: ManualFigures): string {
   return 'Harcama Ekle';
 }
 
-function Header({ p, f }: ManualEntryView) {
+function Header({ p, f }: ManualEntryView<'goBackScreen' | 'isAccountPreselected'>) {
   const { C } = useAppTheme();
   const badge = f.isIncome ? '💰 Gelir' : f.isSavings ? '🪙 Varlık' : '💸 Gider';
   return (
@@ -112,7 +118,7 @@ function Header({ p, f }: ManualEntryView) {
   );
 }
 
-function BudgetLine({ openCategorySheet }: ManualEntryView) {
+function BudgetLine({ openCategorySheet }: ManualEntryView<never>) {
   const { C } = useAppTheme();
   return (
     <View style={s.row}>
@@ -133,7 +139,7 @@ function BudgetLine({ openCategorySheet }: ManualEntryView) {
   );
 }
 
-function TypeTabs({ p }: ManualEntryView) {
+function TypeTabs({ p }: ManualEntryView<'manualType' | 'setManualCategory' | 'setManualType'>) {
   const { C } = useAppTheme();
   const press = (id: (typeof TYPE_TABS)[number]['id']) => {
     p.setManualType(id as ManualEntryType);
@@ -174,7 +180,18 @@ function TypeTabs({ p }: ManualEntryView) {
   );
 }
 
-function UnitRow({ p, f }: ManualEntryView) {
+type UnitRowKeys =
+  | 'manualExpenseCurrency'
+  | 'manualGoldInputMode'
+  | 'manualGoldType'
+  | 'manualIncomeCurrency'
+  | 'setManualExpenseCurrency'
+  | 'setManualGoldInputMode'
+  | 'setManualGoldType'
+  | 'setManualIncomeCurrency'
+  | 'setManualPurchaseRate';
+
+function UnitRow({ p, f }: ManualEntryView<UnitRowKeys>) {
   const { C } = useAppTheme();
   if (f.isGoldTarget) {
     return (
@@ -216,7 +233,18 @@ function UnitRow({ p, f }: ManualEntryView) {
   );
 }
 
-function AmountCard(view: ManualEntryView) {
+function AmountCard(
+  view: ManualEntryView<
+    | 'amountInputRef'
+    | 'manualAmount'
+    | 'manualExpenseCurrency'
+    | 'manualIncomeCurrency'
+    | 'setManualAmount'
+    | 'overview'
+    | 'manualPurchaseRate'
+    | UnitRowKeys
+  >,
+) {
   const { p, f } = view;
   const { C } = useAppTheme();
   const accent = f.isSavings ? C.gold : f.isIncome ? C.primary : C.onSurface;
@@ -263,7 +291,7 @@ function AmountCard(view: ManualEntryView) {
   );
 }
 
-function TipCard({ f }: ManualEntryView) {
+function TipCard({ f }: ManualEntryView<never>) {
   const { C } = useAppTheme();
   const tip = f.isIncome ? TIPS.INCOME : f.isSavings ? TIPS.SAVINGS : TIPS.OTHER;
   return (

@@ -6,22 +6,27 @@ import { fmtTurkishNumber, fmtWhole, Icon, useAppTheme } from '@/theme';
 
 import { CapsLabel, Chip, ChoiceRow, EntrySheet, entryStyles as s } from './entryParts';
 import { fundingAccountChoices, plainNumber } from './manualEntryFigures';
+import type { ManualEntryScreenProps } from './selectors';
 import type { ManualEntryView } from './ManualEntryScreen';
 
-interface SheetProps extends ManualEntryView {
+interface SheetProps<K extends keyof ManualEntryScreenProps> extends ManualEntryView<K> {
   visible: boolean;
   onClose(): void;
 }
 
 const QUICK_CATEGORY_COUNT = 8;
 
-function sourceLabel(view: ManualEntryView): string {
+function sourceLabel(view: ManualEntryView<never>): string {
   if (view.f.isIncome) return 'Gelirin Yatacağı Hesap';
   if (view.f.isSavings) return 'Hedef Birikim Hesabı';
   return 'Ödeme Hesabı / Kaynağı';
 }
 
-export function CategoryRow({ p, f, openCategorySheet }: ManualEntryView) {
+export function CategoryRow({
+  p,
+  f,
+  openCategorySheet,
+}: ManualEntryView<'getCategoryMeta' | 'manualCategory' | 'setManualCategory'>) {
   const { C } = useAppTheme();
   return (
     <View style={styles.section}>
@@ -61,7 +66,12 @@ export function CategoryRow({ p, f, openCategorySheet }: ManualEntryView) {
   );
 }
 
-export function CategorySheet({ p, f, visible, onClose }: SheetProps) {
+export function CategorySheet({
+  p,
+  f,
+  visible,
+  onClose,
+}: SheetProps<'getCategoryMeta' | 'manualCategory' | 'setManualCategory'>) {
   const { C } = useAppTheme();
   return (
     <EntrySheet
@@ -109,7 +119,15 @@ function lastFour(cardNumber: string | undefined): string {
   return cardNumber ? `•••• ${cardNumber.slice(-4)}` : 'Kart';
 }
 
-export function SourceSection(view: ManualEntryView) {
+export function SourceSection(
+  view: ManualEntryView<
+    | 'creditCards'
+    | 'manualSelectedAccountId'
+    | 'setManualPaymentMethod'
+    | 'setManualSelectedAccountId'
+    | 'setManualSelectedCardId'
+  >,
+) {
   const { p, f, openSourceSheet } = view;
   const { C } = useAppTheme();
   const card = f.selectedCard;
@@ -231,7 +249,17 @@ export function SourceSection(view: ManualEntryView) {
   );
 }
 
-export function SourceSheet(props: SheetProps) {
+export function SourceSheet(
+  props: SheetProps<
+    | 'creditCards'
+    | 'manualPaymentMethod'
+    | 'manualSelectedAccountId'
+    | 'manualSelectedCardId'
+    | 'setManualPaymentMethod'
+    | 'setManualSelectedAccountId'
+    | 'setManualSelectedCardId'
+  >,
+) {
   const { p, f, visible, onClose } = props;
   const { C } = useAppTheme();
   const title = f.isIncome
@@ -337,7 +365,7 @@ export function SourceSheet(props: SheetProps) {
   );
 }
 
-export function TitleCard({ p, f }: ManualEntryView) {
+export function TitleCard({ p, f }: ManualEntryView<'manualTitle' | 'setManualTitle'>) {
   const { C } = useAppTheme();
   const placeholder = f.isIncome
     ? 'Örn: Aylık Maaş, Proje Tahsilatı...'
@@ -363,7 +391,14 @@ export function TitleCard({ p, f }: ManualEntryView) {
   );
 }
 
-export function ReceiptPhotoCard({ p }: ManualEntryView) {
+export function ReceiptPhotoCard({
+  p,
+}: ManualEntryView<
+  | 'handlePickManualReceiptPhoto'
+  | 'manualReceiptPhotoUri'
+  | 'openReceiptScanFlow'
+  | 'setManualReceiptPhotoUri'
+>) {
   const { C } = useAppTheme();
   const photo = p.manualReceiptPhotoUri;
   if (!photo) {
@@ -445,7 +480,18 @@ export function ReceiptPhotoCard({ p }: ManualEntryView) {
   );
 }
 
-export function SavingsOptions({ p, f }: ManualEntryView) {
+export function SavingsOptions({
+  p,
+  f,
+}: ManualEntryView<
+  | 'manualDeductFromFunding'
+  | 'manualPurchaseRate'
+  | 'manualSourceFundingAccountId'
+  | 'overview'
+  | 'setManualDeductFromFunding'
+  | 'setManualPurchaseRate'
+  | 'setManualSourceFundingAccountId'
+>) {
   const { C } = useAppTheme();
   const funding = fundingAccountChoices(p.overview, f.selectedAccount).slice(0, FUNDING_ROW_COUNT);
   // The row shown as chosen is the account the save debits.

@@ -32,7 +32,11 @@ import { selectReceiptScanScreen, type ReceiptScanScreenProps } from './selector
 
 type Props = ReceiptScanScreenProps;
 
-function CaptureCard({ p }: { p: Props }) {
+function CaptureCard({
+  p,
+}: {
+  p: Pick<Props, 'handlePickFromGallery' | 'handleTakePhoto' | 'receiptScanningStatus'>;
+}) {
   const { C } = useAppTheme();
   return (
     <View style={[s.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
@@ -124,7 +128,20 @@ function ProcessingCard({ status }: { status: string }) {
   );
 }
 
-function HeaderCard({ p }: { p: Props }) {
+function HeaderCard({
+  p,
+}: {
+  p: Pick<
+    Props,
+    | 'draftDate'
+    | 'draftMerchant'
+    | 'draftTotal'
+    | 'handleAutoFillDraftWithAI'
+    | 'handleTransferReceiptToManual'
+    | 'receiptImageUri'
+    | 'setShowFullImageModal'
+  >;
+}) {
   const { C } = useAppTheme();
   const corner = { borderColor: C.primary };
   return (
@@ -215,7 +232,30 @@ function FieldLabel({ icon, label, hint }: { icon: string; label: string; hint: 
   );
 }
 
-function DetailsCard({ p }: { p: Props }) {
+function DetailsCard({
+  p,
+}: {
+  p: Pick<
+    Props,
+    | 'draftDate'
+    | 'draftLineItems'
+    | 'draftMerchant'
+    | 'draftTotal'
+    | 'draftVat'
+    | 'overview'
+    | 'receiptPaymentMethod'
+    | 'receiptSelectedAccountId'
+    | 'receiptSelectedCardId'
+    | 'setDraftDate'
+    | 'setDraftMerchant'
+    | 'setDraftTotal'
+    | 'setReceiptCategoryFilterTag'
+    | 'setReceiptCategorySearch'
+    | 'setReceiptFundingTab'
+    | 'setShowReceiptCategoryModal'
+    | 'setShowReceiptFundingModal'
+  >;
+}) {
   const { C } = useAppTheme();
   const today = localDateTr(Date.now());
   const source = paymentSourceView(
@@ -351,7 +391,15 @@ function DetailsCard({ p }: { p: Props }) {
   );
 }
 
-function LineRow({ item, index, p }: { item: ReceiptLineItem; index: number; p: Props }) {
+function LineRow({
+  item,
+  index,
+  p,
+}: {
+  item: ReceiptLineItem;
+  index: number;
+  p: Pick<Props, 'setDraftLineItems'>;
+}) {
   const { C } = useAppTheme();
   const cuttable = item.isEssential === false;
   const accent = cuttable ? C.gold : C.primary;
@@ -419,7 +467,7 @@ function LineRow({ item, index, p }: { item: ReceiptLineItem; index: number; p: 
   );
 }
 
-function LinesCard({ p }: { p: Props }) {
+function LinesCard({ p }: { p: Pick<Props, 'draftLineItems' | 'setDraftLineItems'> }) {
   const { C } = useAppTheme();
   return (
     <View style={[s.card, { backgroundColor: C.surface, borderColor: C.hairline }]}>
@@ -451,7 +499,7 @@ function LinesCard({ p }: { p: Props }) {
   );
 }
 
-function BudgetBoxCard({ p }: { p: Props }) {
+function BudgetBoxCard({ p }: { p: Pick<Props, 'draftLineItems' | 'draftTotal' | 'overview'> }) {
   const { C } = useAppTheme();
   const budget = receiptBudget(p.overview, p.draftTotal);
   if (!budget) return null;

@@ -21,7 +21,22 @@ const FILTERS = [
 ] as const;
 
 /** The sheet in which the receipt's paying account or card is chosen. */
-export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
+export function ReceiptFundingModal(
+  p: Pick<
+    ReceiptScanScreenProps,
+    | 'overview'
+    | 'receiptFundingTab'
+    | 'receiptPaymentMethod'
+    | 'receiptSelectedAccountId'
+    | 'receiptSelectedCardId'
+    | 'setReceiptFundingTab'
+    | 'setReceiptPaymentMethod'
+    | 'setReceiptSelectedAccountId'
+    | 'setReceiptSelectedCardId'
+    | 'setShowReceiptFundingModal'
+    | 'showReceiptFundingModal'
+  >,
+) {
   const { C } = useAppTheme();
   const accounts = p.overview?.workspace?.accounts ?? [];
   const cards = p.overview?.workspace?.creditCards ?? [];
@@ -168,7 +183,20 @@ export function ReceiptFundingModal(p: ReceiptScanScreenProps) {
 }
 
 /** The sheet in which the receipt's category is chosen, filtered or typed as a new one. */
-export function ReceiptCategoryModal(p: ReceiptScanScreenProps) {
+export function ReceiptCategoryModal(
+  p: Pick<
+    ReceiptScanScreenProps,
+    | 'draftLineItems'
+    | 'overview'
+    | 'receiptCategoryFilterTag'
+    | 'receiptCategorySearch'
+    | 'setDraftLineItems'
+    | 'setReceiptCategoryFilterTag'
+    | 'setReceiptCategorySearch'
+    | 'setShowReceiptCategoryModal'
+    | 'showReceiptCategoryModal'
+  >,
+) {
   const { C } = useAppTheme();
   const close = () => p.setShowReceiptCategoryModal(false);
   const rows = filterCategories(

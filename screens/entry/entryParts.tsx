@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BottomSheetFrame, sheetFrameStyles } from '@/components/ui';
 import { Icon, toTurkishUpperCase, useAppTheme } from '@/theme';
 
 /** A panel sliding up over a dimmed backdrop; the backdrop and back close it. */
@@ -35,26 +35,17 @@ export function SlideUpFrame({
 }) {
   const { C } = useAppTheme();
   return (
-    <Modal
-      accessibilityLabel={label}
+    <BottomSheetFrame
+      label={label}
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
+      onClose={onClose}
+      rootStyle={styles.sheetRoot}
+      rootTestID={rootTestID}
+      backdrop={{ testID: backdropTestID, style: sheetFrameStyles.absoluteBackdrop }}
+      panelStyle={[panelStyle, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
     >
-      <View style={styles.sheetRoot} testID={rootTestID}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={onClose}
-          testID={backdropTestID}
-        />
-        <View style={[panelStyle, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+      {children}
+    </BottomSheetFrame>
   );
 }
 
@@ -284,7 +275,6 @@ export const entryStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: {
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,

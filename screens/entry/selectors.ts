@@ -208,9 +208,9 @@ export const selectQuickAddSheet = screenSelector(
     'navigateTo',
     'setManualTitle',
     'setManualCategory',
+    'openGoldPurchase',
   ],
   { quickRepeatSuggestions: quickRepeatOf, onClose: closeQuickAddOf },
-  ['openGoldPurchase'],
 );
 
 export type QuickAddSheetProps = ReturnType<typeof selectQuickAddSheet>;

@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/core/StoreProvider';
+import { BottomSheetFrame } from '@/components/ui';
 import { Text, useAppTheme, type ThemePalette } from '@/theme';
 
 import {
@@ -79,110 +80,102 @@ export function FreeCashDetailModal({
     [C],
   );
   return (
-    <Modal
-      accessibilityLabel={'Aylık Nakit Akışı & Serbest Nakit'}
+    <BottomSheetFrame
+      label={'Aylık Nakit Akışı & Serbest Nakit'}
       visible={showFreeCashDetailModal}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      onClose={close}
+      rootStyle={[styles.root, { backgroundColor: BACKDROP }]}
+      rootTestID="overlay-FreeCashDetailModal"
+      panelStyle={[styles.sheet, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}
     >
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: C.onSurface }]}>
+            💎 Aylık Nakit Akışı & Serbest Nakit
+          </Text>
+          <Text style={[styles.rowLine, { color: C.onSurfaceVariant }]}>
+            Tüm gelirler, kredi kartı ekstreleri ve sabit giderler satır satır
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          testID="free-cash-close"
+          onPress={close}
+          style={[styles.round, { backgroundColor: C.surfaceHigh }]}
+        >
+          <Text style={{ color: C.onSurface }}>✕</Text>
+        </Pressable>
+      </View>
       <View
-        style={[styles.root, { backgroundColor: BACKDROP }]}
-        testID="overlay-FreeCashDetailModal"
+        testID="free-cash-summary"
+        style={[
+          styles.summary,
+          {
+            backgroundColor: summary.positive ? C.primaryTint : C.errorTint,
+            borderColor: summary.positive ? C.primaryBorder : C.errorBorder,
+          },
+        ]}
       >
-        <View style={[styles.sheet, { backgroundColor: C.surfaceLow, borderColor: C.hairline }]}>
-          <View style={styles.header}>
-            <View style={styles.grow}>
-              <Text style={[styles.title, { color: C.onSurface }]}>
-                💎 Aylık Nakit Akışı & Serbest Nakit
-              </Text>
-              <Text style={[styles.rowLine, { color: C.onSurfaceVariant }]}>
-                Tüm gelirler, kredi kartı ekstreleri ve sabit giderler satır satır
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              testID="free-cash-close"
-              onPress={close}
-              style={[styles.round, { backgroundColor: C.surfaceHigh }]}
-            >
-              <Text style={{ color: C.onSurface }}>✕</Text>
-            </Pressable>
-          </View>
-          <View
-            testID="free-cash-summary"
-            style={[
-              styles.summary,
-              {
-                backgroundColor: summary.positive ? C.primaryTint : C.errorTint,
-                borderColor: summary.positive ? C.primaryBorder : C.errorBorder,
-              },
-            ]}
-          >
-            <View style={styles.summaryRow}>
-              <Text style={[styles.rowTitle, { color: C.onSurface }]}>
-                Kalan Net Serbest Nakit:
-              </Text>
-              <Text style={[styles.amount, { color: summary.positive ? C.primary : C.error }]}>
-                {summary.free}
-              </Text>
-            </View>
-            <View style={[styles.summaryRow, styles.rule, { borderTopColor: C.hairline }]}>
-              <Text style={[styles.rowLine, { color: C.primary }]}>{summary.income}</Text>
-              <Text style={[styles.rowLine, { color: C.error }]}>{summary.out}</Text>
-            </View>
-          </View>
-          <View style={styles.tabs}>
-            {FREE_CASH_TABS.map((tab) => {
-              const on = tab.id === freeCashDetailTab;
-              return (
-                <Pressable
-                  key={tab.id}
-                  testID={`free-cash-tab-${tab.id}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setFreeCashDetailTab(tab.id)}
-                  style={[
-                    styles.tab,
-                    {
-                      backgroundColor: on ? C.primary : C.surfaceHigh,
-                      borderColor: on ? C.primary : C.surfaceHighest,
-                    },
-                  ]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.tabText, { color: on ? C.onPrimary : C.onSurface }]}
-                  >
-                    {tab.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.list} testID="free-cash-list">
-            <FlashList
-              // A list the keyboard can reach and scroll.
-              role="region"
-              aria-label="Nakit akışı kalemleri"
-              tabIndex={0}
-              data={items}
-              keyExtractor={(item) => item.key}
-              getItemType={(item) => item.type}
-              renderItem={renderItem}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={close}
-            style={[styles.closeButton, { backgroundColor: C.surfaceHigh }]}
-          >
-            <Text style={[styles.rowTitle, { color: C.onSurface }]}>Kapat</Text>
-          </Pressable>
+        <View style={styles.summaryRow}>
+          <Text style={[styles.rowTitle, { color: C.onSurface }]}>Kalan Net Serbest Nakit:</Text>
+          <Text style={[styles.amount, { color: summary.positive ? C.primary : C.error }]}>
+            {summary.free}
+          </Text>
+        </View>
+        <View style={[styles.summaryRow, styles.rule, { borderTopColor: C.hairline }]}>
+          <Text style={[styles.rowLine, { color: C.primary }]}>{summary.income}</Text>
+          <Text style={[styles.rowLine, { color: C.error }]}>{summary.out}</Text>
         </View>
       </View>
-    </Modal>
+      <View style={styles.tabs}>
+        {FREE_CASH_TABS.map((tab) => {
+          const on = tab.id === freeCashDetailTab;
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`free-cash-tab-${tab.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => setFreeCashDetailTab(tab.id)}
+              style={[
+                styles.tab,
+                {
+                  backgroundColor: on ? C.primary : C.surfaceHigh,
+                  borderColor: on ? C.primary : C.surfaceHighest,
+                },
+              ]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.tabText, { color: on ? C.onPrimary : C.onSurface }]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.list} testID="free-cash-list">
+        <FlashList
+          // A list the keyboard can reach and scroll.
+          role="region"
+          aria-label="Nakit akışı kalemleri"
+          tabIndex={0}
+          data={items}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.type}
+          renderItem={renderItem}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        style={[styles.closeButton, { backgroundColor: C.surfaceHigh }]}
+      >
+        <Text style={[styles.rowTitle, { color: C.onSurface }]}>Kapat</Text>
+      </Pressable>
+    </BottomSheetFrame>
   );
 }
 

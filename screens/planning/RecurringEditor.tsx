@@ -235,7 +235,17 @@ function Chip({ label, selected, fill, onPress, style }: ChipProps) {
   );
 }
 
-function PlanAmount(props: RecurringEditorProps) {
+function PlanAmount(
+  props: Pick<
+    RecurringEditorProps,
+    | 'goldUnitPrices'
+    | 'overview'
+    | 'recurringTargetUnits'
+    | 'recurringTitle'
+    | 'setRecurringAmount'
+    | 'setRecurringTargetUnits'
+  >,
+) {
   const { C } = useAppTheme();
   const estimate = planEstimate(
     props.recurringTargetUnits,
@@ -274,7 +284,16 @@ function PlanAmount(props: RecurringEditorProps) {
   );
 }
 
-function MoneyAmount(props: RecurringEditorProps) {
+function MoneyAmount(
+  props: Pick<
+    RecurringEditorProps,
+    | 'overview'
+    | 'recurringAmount'
+    | 'recurringCurrency'
+    | 'setRecurringAmount'
+    | 'setRecurringCurrency'
+  >,
+) {
   const { C } = useAppTheme();
   const currency = CURRENCIES.find((c) => c.code === props.recurringCurrency) ?? CURRENCIES[0];
   const preview = foreignPreview(props.recurringAmount, props.recurringCurrency, props.overview);
@@ -307,7 +326,9 @@ function MoneyAmount(props: RecurringEditorProps) {
   );
 }
 
-function DayMap(props: RecurringEditorProps) {
+function DayMap(
+  props: Pick<RecurringEditorProps, 'recurringDayOfMonth' | 'setRecurringDayOfMonth'>,
+) {
   const { C } = useAppTheme();
   const day = editorDay(props.recurringDayOfMonth);
   const late = day >= 29;
@@ -420,7 +441,19 @@ function SourceRow({ marked, title, subLine, tag, accent, onPress, testID }: Sou
   );
 }
 
-function Sources(props: RecurringEditorProps & { label: string }) {
+function Sources(
+  props: Pick<
+    RecurringEditorProps,
+    | 'overview'
+    | 'recurringDirection'
+    | 'recurringPaymentMethod'
+    | 'recurringSelectedAccountId'
+    | 'recurringSelectedCardId'
+    | 'setRecurringPaymentMethod'
+    | 'setRecurringSelectedAccountId'
+    | 'setRecurringSelectedCardId'
+  > & { label: string },
+) {
   const { C } = useAppTheme();
   const direction = props.recurringDirection;
   const accounts = sectionAccountsOf(props.overview);

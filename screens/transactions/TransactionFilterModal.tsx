@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { BottomSheetFrame } from '@/components/ui';
 import { Icon, Text, useAppTheme } from '@/theme';
 
 import type { FilterSheetType, TransactionFilters } from './feedModel';
@@ -47,173 +48,161 @@ export function TransactionFilterModal({
   const { C } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal
-      accessibilityLabel={'Detaylı Filtreleme'}
+    <BottomSheetFrame
+      label={'Detaylı Filtreleme'}
       visible
-      transparent
-      animationType="slide"
       statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdrop={{
+        testID: 'transaction-filter-backdrop',
+        style: [StyleSheet.absoluteFill, styles.backdrop],
+      }}
+      pushDown
+      panelTestID="transaction-filter-sheet"
+      panelStyle={[
+        styles.sheet,
+        { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
+        style,
+      ]}
     >
-      <View style={styles.fill}>
+      <View style={[styles.handle, { backgroundColor: C.outlineVariant }]} />
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: C.onSurface }]}>Detaylı Filtreleme</Text>
         <Pressable
+          testID="transaction-filter-close"
           accessibilityRole="button"
-          testID="transaction-filter-backdrop"
           accessibilityLabel="Kapat"
+          hitSlop={8}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View style={styles.fill} pointerEvents="none" />
-        <View
-          testID="transaction-filter-sheet"
-          style={[
-            styles.sheet,
-            { backgroundColor: C.surfaceLowest, borderColor: C.surfaceHighest },
-            style,
-          ]}
+          style={[styles.close, { backgroundColor: C.surfaceHigh }]}
         >
-          <View style={[styles.handle, { backgroundColor: C.outlineVariant }]} />
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: C.onSurface }]}>Detaylı Filtreleme</Text>
-            <Pressable
-              testID="transaction-filter-close"
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              hitSlop={8}
-              onPress={onClose}
-              style={[styles.close, { backgroundColor: C.surfaceHigh }]}
-            >
-              <Icon name="close" size={18} color={C.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Text style={[styles.section, { color: C.outline }]}>İŞLEM TÜRÜ</Text>
-            {TYPE_ROWS.map((row) => (
-              <View key={row[0].id} style={styles.typeRow}>
-                {row.map((option) => {
-                  const on = filters.type === option.id;
-                  return (
-                    <Pressable
-                      key={option.id}
-                      testID={`transaction-filter-type-${option.id}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: on }}
-                      aria-checked={on}
-                      onPress={() => onUpdateFilters({ type: option.id })}
-                      style={[
-                        styles.typeButton,
-                        on
-                          ? { backgroundColor: C.primary, borderColor: C.primary }
-                          : { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
-                      ]}
-                    >
-                      <Text
-                        style={[styles.typeText, { color: on ? C.onPrimary : C.onSurfaceVariant }]}
-                      >
-                        {option.label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
-            <Text style={[styles.section, { color: C.outline }]}>TUTAR ARALIĞI (₺)</Text>
-            <View style={styles.amountRow}>
-              <TextInput
-                testID="transaction-filter-min"
-                value={filters.minAmount ?? ''}
-                onChangeText={(text) => onUpdateFilters({ minAmount: text })}
-                placeholder="Min ₺"
-                placeholderTextColor={C.outline}
-                keyboardType="numeric"
-                style={[
-                  styles.amountInput,
-                  {
-                    color: C.onSurface,
-                    backgroundColor: C.surfaceLow,
-                    borderColor: C.surfaceHighest,
-                  },
-                ]}
-              />
-              <Text style={[styles.dash, { color: C.outline }]}>-</Text>
-              <TextInput
-                testID="transaction-filter-max"
-                value={filters.maxAmount ?? ''}
-                onChangeText={(text) => onUpdateFilters({ maxAmount: text })}
-                placeholder="Maks ₺"
-                placeholderTextColor={C.outline}
-                keyboardType="numeric"
-                style={[
-                  styles.amountInput,
-                  {
-                    color: C.onSurface,
-                    backgroundColor: C.surfaceLow,
-                    borderColor: C.surfaceHighest,
-                  },
-                ]}
-              />
-            </View>
-            <Text style={[styles.section, { color: C.outline }]}>EK BELGE / KANIT DURUMU</Text>
-            {CHECK_ROWS.map((row) => {
-              const on = filters[row.key];
+          <Icon name="close" size={18} color={C.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.section, { color: C.outline }]}>İŞLEM TÜRÜ</Text>
+        {TYPE_ROWS.map((row) => (
+          <View key={row[0].id} style={styles.typeRow}>
+            {row.map((option) => {
+              const on = filters.type === option.id;
               return (
                 <Pressable
-                  key={row.key}
-                  testID={`transaction-filter-${row.key}`}
-                  accessibilityRole="checkbox"
+                  key={option.id}
+                  testID={`transaction-filter-type-${option.id}`}
+                  accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
                   aria-checked={on}
-                  onPress={() => onUpdateFilters({ [row.key]: !on })}
+                  onPress={() => onUpdateFilters({ type: option.id })}
                   style={[
-                    styles.checkRow,
-                    {
-                      backgroundColor: C.surfaceLow,
-                      borderColor: on ? C.primary : C.surfaceHighest,
-                    },
+                    styles.typeButton,
+                    on
+                      ? { backgroundColor: C.primary, borderColor: C.primary }
+                      : { backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
                   ]}
                 >
-                  <View
-                    style={[
-                      styles.checkBox,
-                      on
-                        ? { backgroundColor: C.primary, borderColor: C.primary }
-                        : { borderColor: C.outline },
-                    ]}
-                  >
-                    {on ? <Icon name="check" size={14} color={C.onPrimary} /> : null}
-                  </View>
-                  <Text style={[styles.checkText, { color: C.onSurface }]}>{row.label}</Text>
+                  <Text style={[styles.typeText, { color: on ? C.onPrimary : C.onSurfaceVariant }]}>
+                    {option.label}
+                  </Text>
                 </Pressable>
               );
             })}
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable
-              testID="transaction-filter-reset"
-              accessibilityRole="button"
-              onPress={onResetFilters}
-              style={[styles.action, { backgroundColor: C.surfaceHigh }]}
-            >
-              <Text style={[styles.actionText, { color: C.onSurface }]}>Sıfırla</Text>
-            </Pressable>
-            <Pressable
-              testID="transaction-filter-apply"
-              accessibilityRole="button"
-              onPress={onApplyFilters}
-              style={[styles.action, styles.apply, { backgroundColor: C.primary }]}
-            >
-              <Text style={[styles.actionText, { color: C.onPrimary }]}>
-                {`Sonuçları Göster (${totalFilteredCount})`}
-              </Text>
-            </Pressable>
           </View>
+        ))}
+        <Text style={[styles.section, { color: C.outline }]}>TUTAR ARALIĞI (₺)</Text>
+        <View style={styles.amountRow}>
+          <TextInput
+            testID="transaction-filter-min"
+            value={filters.minAmount ?? ''}
+            onChangeText={(text) => onUpdateFilters({ minAmount: text })}
+            placeholder="Min ₺"
+            placeholderTextColor={C.outline}
+            keyboardType="numeric"
+            style={[
+              styles.amountInput,
+              {
+                color: C.onSurface,
+                backgroundColor: C.surfaceLow,
+                borderColor: C.surfaceHighest,
+              },
+            ]}
+          />
+          <Text style={[styles.dash, { color: C.outline }]}>-</Text>
+          <TextInput
+            testID="transaction-filter-max"
+            value={filters.maxAmount ?? ''}
+            onChangeText={(text) => onUpdateFilters({ maxAmount: text })}
+            placeholder="Maks ₺"
+            placeholderTextColor={C.outline}
+            keyboardType="numeric"
+            style={[
+              styles.amountInput,
+              {
+                color: C.onSurface,
+                backgroundColor: C.surfaceLow,
+                borderColor: C.surfaceHighest,
+              },
+            ]}
+          />
         </View>
+        <Text style={[styles.section, { color: C.outline }]}>EK BELGE / KANIT DURUMU</Text>
+        {CHECK_ROWS.map((row) => {
+          const on = filters[row.key];
+          return (
+            <Pressable
+              key={row.key}
+              testID={`transaction-filter-${row.key}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onUpdateFilters({ [row.key]: !on })}
+              style={[
+                styles.checkRow,
+                {
+                  backgroundColor: C.surfaceLow,
+                  borderColor: on ? C.primary : C.surfaceHighest,
+                },
+              ]}
+            >
+              <View
+                style={[
+                  styles.checkBox,
+                  on
+                    ? { backgroundColor: C.primary, borderColor: C.primary }
+                    : { borderColor: C.outline },
+                ]}
+              >
+                {on ? <Icon name="check" size={14} color={C.onPrimary} /> : null}
+              </View>
+              <Text style={[styles.checkText, { color: C.onSurface }]}>{row.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          testID="transaction-filter-reset"
+          accessibilityRole="button"
+          onPress={onResetFilters}
+          style={[styles.action, { backgroundColor: C.surfaceHigh }]}
+        >
+          <Text style={[styles.actionText, { color: C.onSurface }]}>Sıfırla</Text>
+        </Pressable>
+        <Pressable
+          testID="transaction-filter-apply"
+          accessibilityRole="button"
+          onPress={onApplyFilters}
+          style={[styles.action, styles.apply, { backgroundColor: C.primary }]}
+        >
+          <Text style={[styles.actionText, { color: C.onPrimary }]}>
+            {`Sonuçları Göster (${totalFilteredCount})`}
+          </Text>
+        </Pressable>
       </View>
-    </Modal>
+    </BottomSheetFrame>
   );
 }
 

@@ -56,9 +56,9 @@ const OVERVIEW: WorkspaceOverview = {
   },
 };
 
-/** A recorded handler, standing in wherever the screen takes one (also for names not built yet). */
+/** A recorded handler, standing in wherever the screen takes one. */
 function recorded() {
-  return Object.assign(jest.fn(), { notBuilt: 'recorded in this test' });
+  return jest.fn();
 }
 
 function renderDetail(

@@ -72,9 +72,9 @@ interface Rendered {
   unmount(): void;
 }
 
-/** A recorded handler, standing in wherever the screen takes one (also for names not built yet). */
+/** A recorded handler, standing in wherever the screen takes one. */
 function recorded() {
-  return Object.assign(jest.fn(), { notBuilt: 'recorded in this test' });
+  return jest.fn();
 }
 
 /** The hub on its selector's properties, with its handlers recorded. */

@@ -21,7 +21,6 @@ import {
 } from '@/screens/home/selectors';
 import { selectNotificationsScreen } from '@/screens/planning/selectors';
 import { selectReportsScreen } from '@/screens/reports/selectors';
-import { isNotBuilt } from '@/screens/screenProps';
 import { selectTransactionsScreen } from '@/screens/transactions/selectors';
 
 import { createCoreRig, type CoreRig } from '../core/coreRig';
@@ -120,11 +119,9 @@ describe('the screens’ property lists', () => {
           assert.equal(value, RENAMED[key](state), key);
         } else if (DERIVED.has(key)) {
           continue;
-        } else if (key in record) {
-          assert.equal(value, record[key], key);
         } else {
-          // Not in the App core yet: a stand-in that says so, until its slice is built.
-          assert.ok(isNotBuilt(value), `${key} is neither an App-core value nor a stand-in`);
+          assert.ok(key in record, `${key} is not an App-core value`);
+          assert.equal(value, record[key], key);
         }
       }
     });
