@@ -6,11 +6,7 @@ import { readTurkishAmount } from '@/theme/format';
 import { readFirstCommaNumber, readRateNearLive } from '@/theme/numberReaders';
 
 import { dayParts, resolveEntryDay } from './dates';
-import {
-  sourceWorkspace,
-  type ManualEntryType,
-  type ManualPaymentMethod,
-} from './sources';
+import { sourceWorkspace, type ManualEntryType, type ManualPaymentMethod } from './sources';
 
 export interface ManualEntryRequest {
   workspaceId: string;
