@@ -23,8 +23,9 @@ export interface OverviewSlice {
   fetchOverview(workspaceId: string, token?: string, userId?: string): Promise<void>;
 }
 
-function userScopedOverview(): Pick<OverviewSlice, 'overview'> {
-  return { overview: null };
+/** A write's busy flag goes with its session too: a late answer, which the guard drops, cannot clear it. */
+function userScopedOverview(): Pick<OverviewSlice, 'overview' | 'loading'> {
+  return { overview: null, loading: false };
 }
 
 export const overviewUserScope: UserScope = userScopedOverview;
@@ -70,7 +71,6 @@ export const createOverviewSlice: SliceCreator<OverviewSlice> = (set, get, deps)
 
   return {
     ...userScopedOverview(),
-    loading: false,
 
     setOverview: makeSetter(set, get, 'overview'),
     setLoading: makeSetter(set, get, 'loading'),

@@ -177,15 +177,10 @@ const CASES: LateCase[] = [
   },
 ];
 
-/**
- * The store's values, without its handlers and the busy flag (a handler may release it when its
- * answer comes, which shows nothing of the user's).
- */
+/** The store's values, without its handlers; the busy flag among them, which left with the session. */
 function valuesOf(state: AppState): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(state).filter(
-      ([name, value]) => typeof value !== 'function' && name !== 'loading',
-    ),
+    Object.entries(state).filter(([, value]) => typeof value !== 'function'),
   );
 }
 

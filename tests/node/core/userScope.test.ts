@@ -15,6 +15,7 @@ const SIGNED_IN: Record<string, unknown> = {
   workspaces: [workspace],
   selectedWs: workspace,
   overview: { workspace },
+  loading: true,
   onboardingStep: 3,
   currentScreen: 'ACCOUNT_DETAIL',
   screenStack: ['HOME', 'ACCOUNTS_HUB'],
