@@ -150,15 +150,18 @@ function unitWithdrawal(account: AccountRow, input: WithdrawInput) {
     account.index_type === 'STOCK_BIST'
       ? stockRate(account)
       : FX_RATES_KURUS[account.index_type as 'USD' | 'EUR'];
-  const price = input.unitSellPriceTry !== undefined ? toKurus(input.unitSellPriceTry) : live;
-  if (price <= 0) throw new HttpError(400, 'Birim satış fiyatı 0 olamaz.');
-  assertUnitPriceNearLive(price, quotedRate(account));
+  // The rate in thousandths of a lira, as typed: 10 $ at 41,325 ₺ bring 413,25 ₺, the figure the
+  // sheet showed, not 413,30 ₺ of a rate cut to whole kuruş.
+  const priceMilli =
+    input.unitSellPriceTry !== undefined ? toMilli(input.unitSellPriceTry) : live * 10;
+  if (priceMilli <= 0) throw new HttpError(400, 'Birim satış fiyatı 0 olamaz.');
+  assertUnitPriceNearLive(priceMilli / 10, quotedRate(account));
   const units =
     input.inputUnitMode === 'UNIT'
       ? toMilli(input.amount)
-      : mulDiv([toKurus(input.amount), 1000], price);
+      : mulDiv([toKurus(input.amount), 10_000], priceMilli);
   if (units <= 0) throw new HttpError(400, 'Çekilecek miktar en az 0,001 birim olmalıdır.');
-  return { units, valueKurus: valueOfUnits(units, price) };
+  return { units, valueKurus: mulDiv([units, priceMilli], 10_000) };
 }
 
 /**

@@ -411,9 +411,7 @@ const ROWS: PathRow[] = [
       unitSellPriceTry: 41.325,
       destinationBankAccountId: SALARY,
     },
-    // The backend books the rate in whole kuruş.
     moves: { [SALARY]: 413.25 },
-    tolerance: 0.05,
     ledger: [SALARY],
   },
   {
