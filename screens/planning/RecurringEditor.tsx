@@ -12,6 +12,7 @@ import {
 import type { Setter } from '@/app/core/setters';
 import type { AppState } from '@/app/core/store';
 import type { Account, CreditCard, GoldPriceMap, WorkspaceOverview } from '@/app/model';
+import { getAccountTryBalance } from '@/app/model/accountBalance';
 import { Icon, useAppTheme, type ThemePalette } from '@/theme';
 import { fmtTurkishNumber, fmtWhole } from '@/theme/numberForms';
 
@@ -471,7 +472,7 @@ function Sources(
       key={account.id}
       marked={isAccountMarked(account, props, props.overview)}
       title={account.name ?? ''}
-      subLine={`${account.bankName || 'Banka'} • Bakiye: ${fmtWhole(account.balance ?? 0)} ₺`}
+      subLine={`${account.bankName || 'Banka'} • Bakiye: ${fmtWhole(getAccountTryBalance(account))} ₺`}
       tag={tag}
       accent={accent}
       onPress={() => chooseAccount(account, method)}

@@ -21,6 +21,15 @@ const OVERVIEW: WorkspaceOverview = {
         balance: 48615.42,
       },
       { id: 'acc_nakit', name: 'Nakit Cüzdan', accountPurpose: 'EXPENSE', balance: 2340 },
+      {
+        id: 'acc_dolar',
+        name: 'Dolar Hesabı',
+        bankName: 'Akbank',
+        accountPurpose: 'EXPENSE',
+        indexType: 'USD',
+        balance: 1000,
+        indexInfo: { liveUnitRateTry: 41.32 },
+      },
     ],
     creditCards: [
       { id: 'card_bonus', cardName: 'Bonus Platinum', bankName: 'Garanti BBVA', totalLimit: 85000 },
@@ -229,6 +238,9 @@ describe('RecurringEditor', () => {
     const salary = screen.getByTestId('recurring-account-acc_maas');
     expect(within(salary).getByText(/✓ Maaş Hesabı/)).toBeTruthy();
     expect(within(salary).getByText('Garanti BBVA • Bakiye: 48.615 ₺')).toBeTruthy();
+    // A dollar account's balance counts dollars; its row shows their lira value, 1 000 × 41,32 ₺.
+    const dollars = screen.getByTestId('recurring-account-acc_dolar');
+    expect(within(dollars).getByText('Akbank • Bakiye: 41.320 ₺')).toBeTruthy();
     expect(within(salary).getByText('Maaş/Gelir Hesabı')).toBeTruthy();
     expect(store.getState().recurringSelectedAccountId).toBe('');
 
