@@ -417,6 +417,9 @@ export function buildNewAccountRequest(
   if ((isCurrencyKind(form) || share) && purchaseRate !== 0) {
     body.unitPurchasePriceTry = purchaseRate;
   }
+  // The lot price typed as the share's price now values the account, as the sheet's figures do.
+  const typedLivePrice = share ? readTurkishAmount(form.newAccStockLivePrice) : 0;
+  if (typedLivePrice > 0) body.latestPriceTry = typedLivePrice;
   if (savings) body.purchaseDate = form.newAccPurchaseDate;
   if (savings && form.newAccIndexType === 'TERM_DEPOSIT') {
     body.annualInterestRate = depositRateOf(form);

@@ -11,6 +11,8 @@ export interface NewAccountRequest {
   indexType: IndexType;
   inputUnitMode: string;
   unitPurchasePriceTry?: number;
+  /** A share's price of one lot now, as typed: the rate the account is valued at until a quote. */
+  latestPriceTry?: number;
   purchaseDate?: string;
   annualInterestRate?: number;
   termDays?: number;

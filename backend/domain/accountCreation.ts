@@ -89,6 +89,8 @@ export function createAccount(
   const purchaseDay = purchaseDayOf(body.purchaseDate, now);
   const initial = body.initialBalance ?? 0;
   const typedPrice = body.unitPurchasePriceTry ? toKurus(body.unitPurchasePriceTry) : 0;
+  const latestKurus =
+    indexType === 'STOCK_BIST' && body.latestPriceTry ? toKurus(body.latestPriceTry) : null;
 
   const id = newId('acc');
   let balanceKurus = 0;
@@ -111,12 +113,15 @@ export function createAccount(
     if (initial > 0) goldLot = { type, priceKurus };
   } else {
     unitsMilli = toMilli(initial);
-    const marketKurus =
+    const quotedKurus =
       indexType === 'USD' || indexType === 'EUR'
         ? FX_RATES_KURUS[indexType]
         : (STOCK_PRICES_KURUS[stockSymbol ?? ''] ?? 0);
+    if (latestKurus) assertUnitPriceNearLive(latestKurus, quotedKurus);
+    // A share's price now as the user typed it stands for the market's where the market has none.
+    const marketKurus = quotedKurus || (latestKurus ?? 0);
     assertUnitPriceNearLive(typedPrice, marketKurus);
-    const priceKurus = typedPrice || marketKurus;
+    const priceKurus = typedPrice || latestKurus || marketKurus;
     if (unitsMilli > 0 && priceKurus <= 0) {
       throw new HttpError(400, 'Bu hisse için güncel fiyat bilinmiyor; 1 lot alış fiyatını girin.');
     }
@@ -138,9 +143,9 @@ export function createAccount(
     .prepare(
       `INSERT INTO accounts (id, workspace_id, name, bank_name, currency, account_purpose, index_type,
          balance_kurus, unit_quantity_milli, average_unit_cost_kurus, principal_invested_kurus,
-         annual_interest_rate_bp, term_days, term_start_date, stock_symbol, purchase_date, sort_order,
-         created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+         annual_interest_rate_bp, term_days, term_start_date, stock_symbol, latest_unit_price_kurus,
+         purchase_date, sort_order, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
          (SELECT COALESCE(MAX(sort_order), -1) + 1 FROM accounts WHERE workspace_id = ?), ?)`,
     )
     .run(
@@ -163,6 +168,7 @@ export function createAccount(
       isDeposit ? (body.termDays ?? 32) : null,
       isDeposit ? today : null,
       stockSymbol,
+      latestKurus,
       purchaseDay,
       workspace.id,
       now.toISOString(),

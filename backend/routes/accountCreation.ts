@@ -32,6 +32,7 @@ const newAccountBody = {
     indexType: { type: 'string', enum: INDEX_TYPES },
     inputUnitMode: { type: 'string', enum: ['TRY', 'UNIT'] },
     unitPurchasePriceTry: positiveLira,
+    latestPriceTry: positiveLira,
     purchaseDate: { type: 'string', maxLength: 40 },
     annualInterestRate: { type: 'number', minimum: 0, maximum: 1000 },
     termDays: { type: 'integer', minimum: 1, maximum: 3650 },

@@ -588,6 +588,15 @@ describe('the creation body and the gold-lots follow-up', () => {
     assert.equal(buildNewAccountRequest(share, ACCOUNTS, quotes).unitPurchasePriceTry, 1240);
   });
 
+  it('a share sends the lot price typed for it now; no other kind sends one left in the field', () => {
+    const share = picked('STOCK_BIST', { newAccBalance: '10', newAccStockLivePrice: '1.250' });
+    assert.equal(buildNewAccountRequest(share, ACCOUNTS).latestPriceTry, 1250);
+    const untyped = picked('STOCK_BIST', { newAccBalance: '10' });
+    assert.equal('latestPriceTry' in buildNewAccountRequest(untyped, ACCOUNTS), false);
+    const dollars = picked('USD', { newAccBalance: '10', newAccStockLivePrice: '1.250' });
+    assert.equal('latestPriceTry' in buildNewAccountRequest(dollars, ACCOUNTS), false);
+  });
+
   it('no funding account: deduct stays on, no source is named', () => {
     const body = buildNewAccountRequest(picked('CHECKING_ACCOUNT', { newAccBalance: '10' }), [
       ACCOUNTS[0],

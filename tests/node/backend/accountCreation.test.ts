@@ -147,6 +147,25 @@ describe('account creation, gold lots and quotes', () => {
         },
       ],
       [
+        'lots of a share the market does not quote, at the price typed for it now',
+        {
+          name: 'Yeni Halka Arz',
+          bankName: 'BIST: ZZZZ',
+          accountPurpose: 'SAVINGS',
+          indexType: 'STOCK_BIST',
+          inputUnitMode: 'UNIT',
+          latestPriceTry: 52.5,
+          initialBalance: 10,
+          ...funded,
+        },
+        525,
+        (a) => {
+          assert.equal(a.indexInfo.liveUnitRateTry, 52.5);
+          assert.equal(a.indexInfo.averageUnitCostTry, 52.5);
+          assert.equal(a.indexInfo.currentValueTry, 525);
+        },
+      ],
+      [
         'gold account opened empty',
         {
           name: 'Altın Birikim Hesabım',
