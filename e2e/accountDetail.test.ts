@@ -6,16 +6,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { apiReader, demoToken, shot, signInThroughForm, watchPage } from './steps';
+import { apiReader, demoToken, openHub, shot, signInThroughForm, watchPage } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
-
-async function openHub(page: Page): Promise<void> {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();
-  await page.getByTestId('screen-ACCOUNTS_HUB').waitFor();
-}
 
 async function openDetail(page: Page, rowTestId: string): Promise<void> {
   await openHub(page);

@@ -6,13 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
-
-async function openHub(page: Page) {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();
-  await page.getByTestId('screen-ACCOUNTS_HUB').waitFor();
-}
+import { openHub, shot, signInThroughForm } from './steps';
 
 /** A press held long enough for the row's long-press handler. */
 async function longPress(page: Page, testID: string) {

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { shot, signInThroughForm } from './steps';
+import { openHub, shot, signInThroughForm } from './steps';
 
 /** The live bar quote of the local backend, in lira per gram of bar. */
 const BAR_GRAM_PRICE = 6469;
-
-async function openHub(page: Page) {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();
-  await page.getByTestId('screen-ACCOUNTS_HUB').waitFor();
-}
 
 describe('amounts in their own unit in the web build', () => {
   let env: E2EEnvironment;

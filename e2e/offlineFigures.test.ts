@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_IDS } from '@/fixtures/demoData';
 
 import { startE2E, type E2EEnvironment } from './harness';
-import { apiReader, demoToken, shot, signInThroughForm, watchPage } from './steps';
+import { apiReader, demoToken, openHub, shot, signInThroughForm, watchPage } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
@@ -17,12 +17,6 @@ const FAMILY = { id: 'ws_e2e_aile', name: 'Aile Bütçesi' };
 /** Lira with two decimals, as the account hero writes it. */
 const money = (value: number) =>
   `${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ₺`;
-
-async function openHub(page: Page): Promise<void> {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();
-  await page.getByTestId('screen-ACCOUNTS_HUB').waitFor();
-}
 
 /** The App core's busy banner has come and gone. */
 async function settled(page: Page): Promise<void> {

@@ -72,3 +72,10 @@ export function watchPage(page: Page): { errors: string[]; dialogs: string[] } {
   });
   return { errors, dialogs };
 }
+
+/** The accounts hub, through the profile menu's "Varlıklarım & Hesaplarım". */
+export async function openHub(page: Page): Promise<void> {
+  await page.getByTestId('header-avatar').click();
+  await page.getByText('Varlıklarım & Hesaplarım', { exact: true }).click();
+  await page.getByTestId('screen-ACCOUNTS_HUB').waitFor();
+}
