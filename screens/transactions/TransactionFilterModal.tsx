@@ -114,38 +114,18 @@ export function TransactionFilterModal({
         ))}
         <Text style={[styles.section, { color: C.outline }]}>TUTAR ARALIĞI (₺)</Text>
         <View style={styles.amountRow}>
-          <TextInput
+          <BoundInput
             testID="transaction-filter-min"
             value={filters.minAmount ?? ''}
             onChangeText={(text) => onUpdateFilters({ minAmount: text })}
             placeholder="Min ₺"
-            placeholderTextColor={C.outline}
-            keyboardType="numeric"
-            style={[
-              styles.amountInput,
-              {
-                color: C.onSurface,
-                backgroundColor: C.surfaceLow,
-                borderColor: C.surfaceHighest,
-              },
-            ]}
           />
           <Text style={[styles.dash, { color: C.outline }]}>-</Text>
-          <TextInput
+          <BoundInput
             testID="transaction-filter-max"
             value={filters.maxAmount ?? ''}
             onChangeText={(text) => onUpdateFilters({ maxAmount: text })}
             placeholder="Maks ₺"
-            placeholderTextColor={C.outline}
-            keyboardType="numeric"
-            style={[
-              styles.amountInput,
-              {
-                color: C.onSurface,
-                backgroundColor: C.surfaceLow,
-                borderColor: C.surfaceHighest,
-              },
-            ]}
           />
         </View>
         <Text style={[styles.section, { color: C.outline }]}>EK BELGE / KANIT DURUMU</Text>
@@ -203,6 +183,27 @@ export function TransactionFilterModal({
         </Pressable>
       </View>
     </BottomSheetFrame>
+  );
+}
+
+/** One end of the amount range: a number field in the sheet's colours. */
+function BoundInput(props: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const { C } = useAppTheme();
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={C.outline}
+      keyboardType="numeric"
+      style={[
+        styles.amountInput,
+        { color: C.onSurface, backgroundColor: C.surfaceLow, borderColor: C.surfaceHighest },
+      ]}
+    />
   );
 }
 
