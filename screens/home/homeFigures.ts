@@ -9,6 +9,7 @@ import {
   type Transaction,
   type WorkspaceOverview,
 } from '@/app/model';
+import { isOwnTransferIn } from '@/app/model/transactions';
 import { fmtMoney } from '@/theme/format';
 import { toTurkishUpperCase } from '@/theme/letterCase';
 import type { ThemePalette } from '@/theme/palettes';
@@ -441,6 +442,8 @@ const OWN_MOVES: Readonly<Record<string, { text: string; tone: Tone }>> = {
 };
 
 function ownMoveOf(tx: Transaction): { text: string; tone: Tone } | undefined {
+  // Money moved in from another own account is booked as an income of category "Transfer".
+  if (isOwnTransferIn(tx)) return OWN_MOVES.TRANSFER;
   return typeof tx.type === 'string' && Object.hasOwn(OWN_MOVES, tx.type)
     ? OWN_MOVES[tx.type]
     : undefined;
@@ -468,9 +471,9 @@ export function movementAmount(tx: Transaction): { text: string; tone: Tone } {
 /** The short kind label under the amount. */
 export function movementLabel(tx: Transaction): { text: string; tone: Tone } {
   if (tx.type === 'SAVINGS') return { text: 'Varlık Girişi', tone: 'gold' };
-  if (tx.type === 'INCOME') return { text: 'Gelir Girişi', tone: 'primary' };
   const own = ownMoveOf(tx);
   if (own) return own;
+  if (tx.type === 'INCOME') return { text: 'Gelir Girişi', tone: 'primary' };
   if (tx.currency && tx.currency !== 'TRY' && typeof tx.originalAmount === 'number') {
     const sign = tx.currency === 'EUR' ? '€' : '$';
     return { text: `(${fmtTurkishNumber(tx.originalAmount)} ${sign})`, tone: 'error' };

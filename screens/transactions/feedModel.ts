@@ -1,7 +1,7 @@
 import { searchPartsOf } from '@/analysis/text';
 import type { Account } from '@/app/model/accounts';
 import type { CreditCard } from '@/app/model/cards';
-import type { Transaction } from '@/app/model/transactions';
+import { isOwnTransferIn, type Transaction } from '@/app/model/transactions';
 import { APPROVAL_ACTIVITY_SOURCES } from '@/app/core/activity';
 import { activityTimeLabel } from '@/screens/planning/activityFigures';
 import { isReportExpense, isReportIncome } from '@/screens/reports/periodAnalytics';
@@ -167,11 +167,16 @@ function normalizeWith(
     descriptionText.includes('bordro');
   const isRent = either('kira');
   const isGold = either('altın') || (raw.notes ?? '').includes('gold');
-  // Money between the user's own accounts, in either direction.
-  const isTransfer = raw.type === 'TRANSFER' || raw.type === 'TRANSFER_OUT' || either('virman');
+  // Money between the user's own accounts, in either direction; what comes in from another own
+  // account is booked as an income of category "Transfer".
+  const isTransfer =
+    raw.type === 'TRANSFER' ||
+    raw.type === 'TRANSFER_OUT' ||
+    isOwnTransferIn(raw) ||
+    either('virman');
 
   let type: FeedType;
-  if (raw.type === 'INCOME') type = 'INCOME';
+  if (raw.type === 'INCOME' && !isOwnTransferIn(raw)) type = 'INCOME';
   else if (raw.type === 'SAVINGS') type = 'SAVINGS';
   else if (isTransfer) type = 'TRANSFER';
   else if (isGold && isSalary) type = 'INCOME';

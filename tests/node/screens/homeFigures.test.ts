@@ -420,6 +420,13 @@ describe('recent movements', () => {
         'Transfer Girişi',
       ],
       [tx({ type: 'TRANSFER_OUT', amount: 75000 }), '-75.000 ₺', 'info', 'Transfer Çıkışı'],
+      // A withdrawal's money coming in from another own account.
+      [
+        tx({ type: 'INCOME', category: 'Transfer', amount: 10000 }),
+        '+10.000 ₺',
+        'primary',
+        'Transfer Girişi',
+      ],
       [tx({ type: 'CARD_PAYMENT', amount: 1234.567 }), '-1.234,57 ₺', 'info', 'Kart Ödemesi'],
       [tx({ amount: 1750, currency: 'EUR', originalAmount: 50 }), '-1.750 ₺', 'error', '(50 €)'],
       [

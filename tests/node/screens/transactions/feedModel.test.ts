@@ -71,6 +71,8 @@ describe('normalizeFeedTransaction', () => {
     ['gold in notes, case-sensitive', { notes: 'gold bar' }, 'GOLD_BUY'],
     ['Gold in notes with a capital', { notes: 'Gold bar' }, 'EXPENSE'],
     ['raw INCOME wins over virman', { type: 'INCOME', title: 'virman' }, 'INCOME'],
+    // Money a withdrawal moved in from another own account.
+    ['own transfer in', { type: 'INCOME', category: 'Transfer', title: 'Birikim' }, 'TRANSFER'],
     ['raw SAVINGS', { type: 'SAVINGS', title: 'Altın' }, 'SAVINGS'],
     ['raw TRANSFER', { type: 'TRANSFER' }, 'TRANSFER'],
   ];
