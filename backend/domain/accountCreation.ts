@@ -4,7 +4,7 @@ import { localDateText } from '@/backend/dates';
 import { valueAccount } from '@/backend/domain/accounts';
 import { fundingAccountOf, takeFromAccount } from '@/backend/domain/funding';
 import { insertGoldLot } from '@/backend/domain/goldLots';
-import { insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
+import { insertTransferIn } from '@/backend/domain/ledger';
 import { EARLIEST_RATE_DAY } from '@/backend/domain/historicalRates';
 import { assertUnitPriceNearLive } from '@/backend/domain/priceBounds';
 import { resolvePurchaseDay } from '@/backend/domain/purchaseDays';
@@ -190,16 +190,13 @@ export function createAccount(
       transactionDate: now.toISOString(),
     });
     // The new account lists the money it was opened with, as any receiving account does.
-    insertMovement(ctx, {
+    insertTransferIn(ctx, {
       workspaceId: workspace.id,
       userId,
-      type: body.accountPurpose === 'SAVINGS' ? 'SAVINGS' : 'INCOME',
-      title: `${source.name} hesabından aktarım`,
-      category: TRANSFER_CATEGORY,
+      fromName: source.name,
+      account: { id, account_purpose: body.accountPurpose },
       amountKurus: costKurus,
       transactionDate: now.toISOString(),
-      bankAccountId: id,
-      paymentMethod: 'BANK_ACCOUNT',
     });
   }
 

@@ -3,7 +3,12 @@ import type { ServerContext } from '@/backend/context';
 import { localDateText } from '@/backend/dates';
 import { stockRate, valueAccount } from '@/backend/domain/accounts';
 import { lotsOfAccount, type GoldLotRow } from '@/backend/domain/gold';
-import { addToStoredSum, insertMovement, TRANSFER_CATEGORY } from '@/backend/domain/ledger';
+import {
+  addToStoredSum,
+  insertMovement,
+  insertTransferIn,
+  TRANSFER_CATEGORY,
+} from '@/backend/domain/ledger';
 import { assertUnitPriceNearLive, quotedRate } from '@/backend/domain/priceBounds';
 import { HttpError } from '@/backend/errors';
 import type { WriteAnswer } from '@/backend/idempotency';
@@ -241,19 +246,15 @@ export function withdrawFromAccount(
     bankAccountId: account.id,
     paymentMethod: 'BANK_ACCOUNT',
   });
-  // The receiving account lists what came in: into savings as savings, into a lira account as an
-  // incoming transfer (which is no income of the month).
+  // The receiving account lists what came in.
   if (destination) {
-    insertMovement(ctx, {
+    insertTransferIn(ctx, {
       workspaceId: account.workspace_id,
       userId,
-      type: destination.account_purpose === 'SAVINGS' ? 'SAVINGS' : 'INCOME',
-      title: `${account.name} hesabından aktarım`,
-      category: TRANSFER_CATEGORY,
+      fromName: account.name,
+      account: destination,
       amountKurus: valueKurus,
       transactionDate,
-      bankAccountId: destination.id,
-      paymentMethod: 'BANK_ACCOUNT',
     });
   }
   return {

@@ -162,3 +162,31 @@ export function insertMovement(ctx: ServerContext, m: Movement): string {
     paymentMethod: m.paymentMethod,
   });
 }
+
+/**
+ * What a receiving account lists of money moved in from another of the user's accounts: savings
+ * into a savings account, else an incoming transfer (which is no income of the month).
+ */
+export function insertTransferIn(
+  ctx: ServerContext,
+  t: {
+    workspaceId: string;
+    userId: string;
+    fromName: string;
+    account: { id: string; account_purpose: string };
+    amountKurus: number;
+    transactionDate: string;
+  },
+): string {
+  return insertMovement(ctx, {
+    workspaceId: t.workspaceId,
+    userId: t.userId,
+    type: t.account.account_purpose === 'SAVINGS' ? 'SAVINGS' : 'INCOME',
+    title: `${t.fromName} hesabından aktarım`,
+    category: TRANSFER_CATEGORY,
+    amountKurus: t.amountKurus,
+    transactionDate: t.transactionDate,
+    bankAccountId: t.account.id,
+    paymentMethod: 'BANK_ACCOUNT',
+  });
+}
