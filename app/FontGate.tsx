@@ -1,20 +1,24 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
-import { loadFonts } from '@/platform/fonts';
-import { appFonts, iconFonts, useAppTheme } from '@/theme';
+import { fontsLoaded, loadFonts } from '@/platform/fonts';
+import { allFonts, useAppTheme } from '@/theme';
 
 import AppContent from './AppContent';
 
-/** Holds the app on a spinner until every text and icon face has loaded or failed, then mounts the App core. */
+/**
+ * Holds the app on a spinner until every text and icon face has loaded or failed, then mounts the
+ * App core; faces already loaded when it first draws (the entry point starts them) skip the spinner.
+ */
 export function FontGate() {
   const { C } = useAppTheme();
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => fontsLoaded(allFonts));
 
   useEffect(() => {
+    if (ready) return undefined;
     let active = true;
     // A failed font only costs its face: the platform's default face draws instead.
-    loadFonts({ ...appFonts, ...iconFonts })
+    loadFonts(allFonts)
       .catch(() => undefined)
       .then(() => {
         if (active) setReady(true);
@@ -22,7 +26,7 @@ export function FontGate() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [ready]);
 
   if (ready) return <AppContent />;
   return (

@@ -7,7 +7,7 @@ export function loadFonts(fonts: FontFileMap): Promise<void> {
   return Font.loadAsync({ ...fonts });
 }
 
-/** Loads the map once; returns [loaded, error], where an error also ends the wait. */
-export function useFonts(fonts: FontFileMap): [boolean, Error | null] {
-  return Font.useFonts(fonts);
+/** Whether every face of the map has already loaded, so that nothing needs to wait for it. */
+export function fontsLoaded(fonts: FontFileMap): boolean {
+  return Object.keys(fonts).every((family) => Font.isLoaded(family));
 }

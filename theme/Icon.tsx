@@ -1,16 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { FontFileMap } from '@/platform/types';
-import outlinedFace from '@/assets/fonts/MaterialSymbolsOutlined.ttf';
-import filledFace from '@/assets/fonts/MaterialSymbolsOutlinedFilled.ttf';
-
 import { ICON_CODEPOINTS, type IconName } from './icons';
-
-/** The two faces of the icon font, outlined and filled. */
-export const iconFonts: FontFileMap = {
-  MaterialSymbolsOutlined: outlinedFace,
-  MaterialSymbolsOutlinedFilled: filledFace,
-};
 
 const FALLBACK_CODEPOINT = ICON_CODEPOINTS.info;
 

@@ -27,7 +27,9 @@ export interface TransactionRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const trNumber = new Intl.NumberFormat('tr-TR');
+// Made on first use: the first Intl formatter of a locale costs tens of milliseconds, which the
+// sign-in forms, drawn before any movement, should not pay.
+let trNumber: Intl.NumberFormat | undefined;
 
 /** The note "(12,5 $)" of a movement made in another currency, or null for lira and for no amount. */
 export function foreignAmountNote(
@@ -48,7 +50,7 @@ export function foreignAmountNote(
   ) {
     return null;
   }
-  return `(${trNumber.format(originalAmount)} ${originalCurrency === 'EUR' ? '€' : '$'})`;
+  return `(${(trNumber ??= new Intl.NumberFormat('tr-TR')).format(originalAmount)} ${originalCurrency === 'EUR' ? '€' : '$'})`;
 }
 
 /** The second line: category and date, those that are given, joined by a bullet. */

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App, { CURRENT_APP_VERSION } from '@/app/App';
-import { loadFonts } from '@/platform/fonts';
+import { fontsLoaded, loadFonts } from '@/platform/fonts';
 import { getUpdateRequirement } from '@/services/remoteConfig';
 
-jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn() }));
+jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(), fontsLoaded: jest.fn(() => false) }));
 jest.mock('@/platform/appVersion', () => ({ buildVersion: () => null }));
 
 const loadFontsMock = loadFonts as jest.MockedFunction<typeof loadFonts>;
+const fontsLoadedMock = fontsLoaded as jest.MockedFunction<typeof fontsLoaded>;
 
 describe('FontGate', () => {
   it('holds the spinner while the fonts load, then shows the App core', async () => {
@@ -26,6 +27,15 @@ describe('FontGate', () => {
     render(<App />);
     expect(await screen.findByTestId('app-content')).toBeTruthy();
     expect(screen.queryByTestId('font-gate')).toBeNull();
+  });
+
+  it('draws the App core without the spinner when every face has already loaded', () => {
+    fontsLoadedMock.mockReturnValueOnce(true);
+    loadFontsMock.mockClear();
+    render(<App />);
+    expect(screen.getByTestId('app-content')).toBeTruthy();
+    expect(screen.queryByTestId('font-gate')).toBeNull();
+    expect(loadFontsMock).not.toHaveBeenCalled();
   });
 
   it('loads the text and icon faces in one request', async () => {

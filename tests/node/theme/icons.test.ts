@@ -11,6 +11,16 @@ import { ICON_TABLE } from '../fixtures/icons';
 
 const FACES = ['MaterialSymbolsOutlined.ttf', 'MaterialSymbolsOutlinedFilled.ttf'];
 const entries = Object.entries(ICON_CODEPOINTS);
+const SOURCE = path.join(process.cwd(), 'node_modules/@expo-google-fonts/material-symbols');
+const WHOLE_FACES: Record<string, string> = {
+  'MaterialSymbolsOutlined.ttf': '400Regular/MaterialSymbols_400Regular.ttf',
+  'MaterialSymbolsOutlinedFilled.ttf': '400Regular_Filled/MaterialSymbols_400Regular_Filled.ttf',
+};
+
+function parseFont(file: string): opentype.Font {
+  const bytes = readFileSync(file);
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+}
 
 describe('ICON_CODEPOINTS', () => {
   it('maps every name of the table to its code point, and no other name', () => {
@@ -36,11 +46,8 @@ describe('ICON_CODEPOINTS', () => {
   });
 
   for (const face of FACES) {
-    it(`has a drawn glyph for every code point in ${face}`, () => {
-      const file = readFileSync(path.join(process.cwd(), 'assets/fonts', face));
-      const font = opentype.parse(
-        file.buffer.slice(file.byteOffset, file.byteOffset + file.length),
-      );
+    it(`draws every code point in ${face} as the whole face does`, () => {
+      const font = parseFont(path.join(process.cwd(), 'assets/fonts', face));
       const missing = entries.filter(([, codepoint]) => {
         const glyph = font.charToGlyph(String.fromCodePoint(codepoint));
         return !glyph || glyph.index === 0 || glyph.path.commands.length === 0;
@@ -49,6 +56,22 @@ describe('ICON_CODEPOINTS', () => {
         missing.map(([name, codepoint]) => `${name} U+${codepoint.toString(16).toUpperCase()}`),
         [],
       );
+      // The shipped face is cut from the whole one: each glyph is drawn as the whole face draws it.
+      const whole = parseFont(path.join(SOURCE, WHOLE_FACES[face]));
+      const unlike = entries.filter(([, codepoint]) => {
+        const char = String.fromCodePoint(codepoint);
+        const ours = font.charToGlyph(char);
+        const theirs = whole.charToGlyph(char);
+        return (
+          ours.advanceWidth !== theirs.advanceWidth ||
+          ours.path.toPathData(2) !== theirs.path.toPathData(2)
+        );
+      });
+      assert.deepEqual(
+        unlike.map(([name, codepoint]) => `${name} U+${codepoint.toString(16).toUpperCase()}`),
+        [],
+      );
+      assert.equal(font.unitsPerEm, whole.unitsPerEm);
     });
   }
 
