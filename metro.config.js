@@ -2,6 +2,13 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// A module is evaluated when one of its imports is first used, not when the bundle loads: the
+// services the sign-in forms do not call yet and the dialogs not shown cost the first form nothing.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The local backend, the tests and the benchmarks never belong in the app bundle.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exposeStoreForE2E } from '@/app/e2eHooks';
@@ -29,7 +29,9 @@ export interface AppContentProps {
 /** The single screen host of the App core: creates the store once and draws what the phase asks for. */
 export default function AppContent({ deps }: AppContentProps) {
   const [store] = useState<AppStore>(() => createAppStore(deps ?? createDefaultAppDeps()));
-  useEffect(() => {
+  // Started as soon as the App core is committed, not after the browser has drawn it: the restore
+  // and the first requests begin a frame earlier.
+  useLayoutEffect(() => {
     exposeStoreForE2E(store);
     return mountAppCore(store);
   }, [store]);

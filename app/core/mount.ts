@@ -1,3 +1,4 @@
+import { afterDrawnAndIdle } from '@/platform/frames';
 import { SCREEN_LOADERS } from '@/screens/loaders';
 
 import { mountServiceListeners } from './serviceListeners';
@@ -16,8 +17,17 @@ export function mountAppCore(store: AppStore): () => void {
   const isActive = () => active;
 
   // The web build loads its SQLite engine over the network on the first open: open the database
-  // while the device is most likely online, so that a write queued offline later finds it ready.
-  void deps.offlineStore.getLocalDatabase();
+  // while the device is most likely online, so that a write queued offline later finds it ready;
+  // but only once the first screen after the splash is drawn and the page is idle, so that
+  // evaluating the engine holds back no frame of it. Anything that needs the database earlier
+  // opens it itself.
+  let cancelWarmUp = () => {};
+  const warmUpAfterBoot = () => {
+    cancelWarmUp = afterDrawnAndIdle(() => {
+      if (active) void deps.offlineStore.getLocalDatabase();
+    });
+  };
+  const stopWaitingForBoot = whenBooted(store, warmUpAfterBoot);
   void store.getState().restoreSession(isActive);
   const stopServiceListeners = mountServiceListeners(store);
 
@@ -78,6 +88,8 @@ export function mountAppCore(store: AppStore): () => void {
 
   return () => {
     active = false;
+    stopWaitingForBoot();
+    cancelWarmUp();
     unsubscribe();
     deps.autoSyncEngine.stop();
     removeBackHandler();
@@ -85,4 +97,18 @@ export function mountAppCore(store: AppStore): () => void {
     stopServiceListeners();
     store.getState().stopAuthTimers();
   };
+}
+
+/** Calls `then` once the store has left its booting state (at once when it already has). */
+function whenBooted(store: AppStore, then: () => void): () => void {
+  if (!store.getState().isBooting) {
+    then();
+    return () => {};
+  }
+  const unsubscribe = store.subscribe((state) => {
+    if (state.isBooting) return;
+    unsubscribe();
+    then();
+  });
+  return unsubscribe;
 }

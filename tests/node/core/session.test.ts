@@ -219,6 +219,25 @@ describe('session restore', () => {
     unmount();
   });
 
+  it('the mount opens the database once the first form is up, never while the splash holds', async () => {
+    const rig = rigWith();
+    const deps = rig.store.getState().deps;
+    const opens: boolean[] = [];
+    const open = deps.offlineStore.getLocalDatabase;
+    deps.offlineStore.getLocalDatabase = () => {
+      opens.push(rig.store.getState().isBooting);
+      return open();
+    };
+    const unmount = mountAppCore(rig.store);
+    assert.deepEqual(opens, []);
+    await delay(50);
+    await settle();
+    assert.equal(rig.store.getState().appPhase, 'AUTH');
+    assert.deepEqual(opens, [false]);
+    assert.notEqual(await open(), null);
+    unmount();
+  });
+
   it('an accepted token without workspaces ends on the sign-in form with the token cleared everywhere', async () => {
     const rig = signedInRig();
     rig.network.answer(route('GET /workspaces'), 200, { user: core.demo.user, workspaces: [] });
