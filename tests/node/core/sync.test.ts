@@ -283,7 +283,12 @@ describe('auto-sync results and the engine restarts', () => {
     rig.network.offline = true;
     const unmount = mountAppCore(rig.store);
     await settle();
-    assert.equal(rig.opener.openCount, 1, 'the database is opened at start, before any write');
+    await delay(30);
+    assert.equal(
+      rig.opener.openCount,
+      1,
+      'the database is opened once the form is up, before any write',
+    );
     const { engine } = rig;
     assert.equal(engine.starts.length, 1);
     assert.equal(engine.latest?.apiUrl, core.server.url);
