@@ -26,6 +26,7 @@ import { collectGarbage, printTable } from './timing';
 const REPLAYED = 1000;
 const ENQUEUE_DEPTHS = [100, 1000];
 const ENQUEUE_SAMPLES = 200;
+const REPLAY_ROUNDS = 3;
 const BURSTS = [10, 100];
 const MIRROR_KEY = STORAGE_KEYS.offlineQueueMirror;
 const REWRITE_KEY = 'bench_whole_list_rewrite';
@@ -250,10 +251,24 @@ async function benchReplay(): Promise<TargetRow> {
   // One small round of every path first, so no path pays for the first compile of the backend.
   for (const run of Object.values(paths)) await run(50);
 
-  const replay = await paths.replay(REPLAYED);
-  const replayNoMirror = await paths.replay(REPLAYED, 'dropped');
-  const httpLoop = await paths.httpLoop(REPLAYED);
-  const direct = await paths.direct(REPLAYED);
+  // Each path runs in turn, three rounds, so that all of them see the same load on the machine
+  // and its disk; the figure is each path's middle round.
+  const rounds: Record<'replay' | 'replayNoMirror' | 'httpLoop' | 'direct', number[]> = {
+    replay: [],
+    replayNoMirror: [],
+    httpLoop: [],
+    direct: [],
+  };
+  for (let round = 0; round < REPLAY_ROUNDS; round += 1) {
+    rounds.replay.push(await paths.replay(REPLAYED));
+    rounds.replayNoMirror.push(await paths.replay(REPLAYED, 'dropped'));
+    rounds.httpLoop.push(await paths.httpLoop(REPLAYED));
+    rounds.direct.push(await paths.direct(REPLAYED));
+  }
+  const replay = median(rounds.replay);
+  const replayNoMirror = median(rounds.replayNoMirror);
+  const httpLoop = median(rounds.httpLoop);
+  const direct = median(rounds.direct);
 
   const removalTime = await removalsAlone(REPLAYED);
 
@@ -264,7 +279,7 @@ async function benchReplay(): Promise<TargetRow> {
     `${(replay / time).toFixed(2)} ×`,
   ];
   printTable(
-    `Replay of ${REPLAYED} queued POST /manual-entries (local backend on 127.0.0.1, fresh SQLite file each)`,
+    `Replay of ${REPLAYED} queued POST /manual-entries (local backend on 127.0.0.1, fresh SQLite file each, median of ${REPLAY_ROUNDS} rounds)`,
     ['path', 'total', 'per write', 'replay ÷ path'],
     [
       row('replay: offline store + syncPendingActions', replay),
@@ -316,56 +331,91 @@ async function enqueueOnce(rig: QueueRig, n: number, owner: string): Promise<num
   return time;
 }
 
-/**
- * Per-call times with the queue holding exactly `depth` items. The three figures are taken in turn
- * within each sample, so all of them see the same load on the machine.
- */
-async function measureDepth(depth: number): Promise<Depth> {
-  const owner = 'user-bench';
-  const rig = createQueueRig();
-  const bare = createQueueRig('dropped');
-  try {
-    await fillQueue(rig, depth, owner);
-    await fillQueue(bare, depth, owner);
-    const mirror = rig.kv.data.get(MIRROR_KEY);
-    if (mirror === undefined) throw new Error(`no key-value mirror under "${MIRROR_KEY}"`);
-    const template = (JSON.parse(mirror) as Record<string, unknown>[]).at(-1);
+interface DepthRigs {
+  depth: number;
+  rig: QueueRig;
+  bare: QueueRig;
+  mirror: string;
+  template: Record<string, unknown> | undefined;
+  enqueues: number[];
+  bareEnqueues: number[];
+  rewrites: number[];
+}
 
-    const enqueues: number[] = [];
-    const bareEnqueues: number[] = [];
-    const rewrites: number[] = [];
-    for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
-      enqueues.push(await enqueueOnce(rig, depth + i, owner));
-      bareEnqueues.push(await enqueueOnce(bare, depth + i, owner));
-      // A whole rewrite of the list, as each enqueue once did it: read the list, add one, write it
-      // whole. It works on a copy under a key of its own, so the store's mirror stays its own.
-      const item = { ...template, id: `sync_bench_${i}` };
-      rig.kv.data.set(REWRITE_KEY, mirror);
-      rewrites.push(
-        await timed(async () => {
-          const list = JSON.parse((await rig.kv.getItem(REWRITE_KEY)) ?? '[]') as unknown[];
-          list.push(item);
-          await rig.kv.setItem(REWRITE_KEY, JSON.stringify(list));
-        }),
-      );
+/**
+ * Per-call times with the queue holding exactly each depth's items. Every figure of every depth is
+ * taken in turn within each sample, so all of them see the same load on the machine and the same
+ * state of its disk (each enqueue commits to a database file), and the depths take turns at
+ * going first.
+ */
+async function measureDepths(depths: readonly number[]): Promise<Depth[]> {
+  const owner = 'user-bench';
+  const all: DepthRigs[] = [];
+  try {
+    for (const depth of depths) {
+      const rig = createQueueRig();
+      const bare = createQueueRig('dropped');
+      all.push({
+        depth,
+        rig,
+        bare,
+        mirror: '',
+        template: undefined,
+        enqueues: [],
+        bareEnqueues: [],
+        rewrites: [],
+      });
+      await fillQueue(rig, depth, owner);
+      await fillQueue(bare, depth, owner);
+      const mirror = rig.kv.data.get(MIRROR_KEY);
+      if (mirror === undefined) throw new Error(`no key-value mirror under "${MIRROR_KEY}"`);
+      const at = all[all.length - 1];
+      at.mirror = mirror;
+      at.template = (JSON.parse(mirror) as Record<string, unknown>[]).at(-1);
     }
-    return {
-      depth,
-      enqueue: median(enqueues),
-      rewrite: median(rewrites),
-      withoutMirror: median(bareEnqueues),
-      mirrorBytes: Buffer.byteLength(mirror),
-    };
+
+    for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
+      // The first enqueue after a collection runs on cold memory: each depth goes first in turn.
+      const turn = i % all.length;
+      for (const at of [...all.slice(turn), ...all.slice(0, turn)]) {
+        at.enqueues.push(await enqueueOnce(at.rig, at.depth + i, owner));
+        at.bareEnqueues.push(await enqueueOnce(at.bare, at.depth + i, owner));
+        // A whole rewrite of the list, as each enqueue once did it: read the list, add one, write
+        // it whole. It works on a copy under a key of its own, so the store's mirror stays its own.
+        const item = { ...at.template, id: `sync_bench_${i}` };
+        at.rig.kv.data.set(REWRITE_KEY, at.mirror);
+        at.rewrites.push(
+          await timed(async () => {
+            const list = JSON.parse((await at.rig.kv.getItem(REWRITE_KEY)) ?? '[]') as unknown[];
+            list.push(item);
+            await at.rig.kv.setItem(REWRITE_KEY, JSON.stringify(list));
+          }),
+        );
+        at.rig.kv.data.delete(REWRITE_KEY);
+        // The rewrite leaves a whole parsed list and its text behind, the text too large for the
+        // young generation: a full collection here, not in the next sample's enqueue.
+        collectGarbage('major');
+      }
+    }
+    return all.map((at) => ({
+      depth: at.depth,
+      enqueue: median(at.enqueues),
+      rewrite: median(at.rewrites),
+      withoutMirror: median(at.bareEnqueues),
+      mirrorBytes: Buffer.byteLength(at.mirror),
+    }));
   } finally {
-    rig.close();
-    bare.close();
+    for (const at of all) {
+      at.rig.close();
+      at.bare.close();
+    }
   }
 }
 
 async function benchEnqueue(): Promise<TargetRow> {
-  await measureDepth(20);
-  const depths: Depth[] = [];
-  for (const depth of ENQUEUE_DEPTHS) depths.push(await measureDepth(depth));
+  // A first short round warms the store's code paths and the database engine.
+  await measureDepths([20]);
+  const depths = await measureDepths(ENQUEUE_DEPTHS);
 
   printTable(
     `enqueueOfflineAction with the queue already holding N items (median of ${ENQUEUE_SAMPLES})`,

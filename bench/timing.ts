@@ -2,11 +2,12 @@
 import { performance } from 'node:perf_hooks';
 
 /**
- * A collection of the young generation when node runs with --expose-gc (as `npm run bench` does),
- * else nothing: what a sample's untimed setup left behind is not collected in the next sample.
+ * A collection of the young generation (or of the whole heap) when node runs with --expose-gc (as
+ * `npm run bench` does), else nothing: what a sample's untimed setup left behind is not collected in
+ * the next sample.
  */
-export function collectGarbage(): void {
-  (globalThis as { gc?: (options: { type: 'minor' | 'major' }) => void }).gc?.({ type: 'minor' });
+export function collectGarbage(type: 'minor' | 'major' = 'minor'): void {
+  (globalThis as { gc?: (options: { type: 'minor' | 'major' }) => void }).gc?.({ type });
 }
 
 /** How many times each figure's work runs. */
