@@ -351,27 +351,27 @@ interface DepthRigs {
 async function measureDepths(depths: readonly number[]): Promise<Depth[]> {
   const owner = 'user-bench';
   const all: DepthRigs[] = [];
+  const opened: QueueRig[] = [];
   try {
     for (const depth of depths) {
       const rig = createQueueRig();
       const bare = createQueueRig('dropped');
-      all.push({
-        depth,
-        rig,
-        bare,
-        mirror: '',
-        template: undefined,
-        enqueues: [],
-        bareEnqueues: [],
-        rewrites: [],
-      });
+      opened.push(rig, bare);
       await fillQueue(rig, depth, owner);
       await fillQueue(bare, depth, owner);
       const mirror = rig.kv.data.get(MIRROR_KEY);
       if (mirror === undefined) throw new Error(`no key-value mirror under "${MIRROR_KEY}"`);
-      const at = all[all.length - 1];
-      at.mirror = mirror;
-      at.template = (JSON.parse(mirror) as Record<string, unknown>[]).at(-1);
+      const template = (JSON.parse(mirror) as Record<string, unknown>[]).at(-1);
+      all.push({
+        depth,
+        rig,
+        bare,
+        mirror,
+        template,
+        enqueues: [],
+        bareEnqueues: [],
+        rewrites: [],
+      });
     }
 
     for (let i = 0; i < ENQUEUE_SAMPLES; i += 1) {
@@ -405,10 +405,7 @@ async function measureDepths(depths: readonly number[]): Promise<Depth[]> {
       mirrorBytes: Buffer.byteLength(at.mirror),
     }));
   } finally {
-    for (const at of all) {
-      at.rig.close();
-      at.bare.close();
-    }
+    for (const rig of opened) rig.close();
   }
 }
 
