@@ -4,6 +4,7 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 
 import { LegalDocumentModal } from '@/components/dialogs/LegalDocumentModal';
 import type { LegalDocId } from '@/components/dialogs/legalDocuments';
+import { useOpenedOnce } from '@/components/dialogs/useOpenedOnce';
 import { Icon, Text, TextInput, useAppTheme } from '@/theme';
 import type { IconName } from '@/theme';
 
@@ -28,6 +29,7 @@ export function AuthScreenFrame({
   children: ReactNode;
 }) {
   const { C } = useAppTheme();
+  const legalOpened = useOpenedOnce(legal?.visible ?? false);
   return (
     <View style={[authStyles.screen, { backgroundColor: C.background }]} testID={testID}>
       <AuthStatusBar />
@@ -35,7 +37,7 @@ export function AuthScreenFrame({
       <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-      {legal ? (
+      {legal && legalOpened ? (
         <LegalDocumentModal
           visible={legal.visible}
           initialDoc={legal.initialDoc}

@@ -6,6 +6,7 @@ import type { AppState } from '@/app/core/store';
 import { ApprovalSuccessModal } from '@/components/dialogs/ApprovalSuccessModal';
 import { ForceUpdateModal } from '@/components/dialogs/ForceUpdateModal';
 import { PersonalizedAlertModal } from '@/components/dialogs/PersonalizedAlertModal';
+import { useOpenedOnce } from '@/components/dialogs/useOpenedOnce';
 
 const FORCED_BACKGROUND = '#060E20';
 
@@ -35,11 +36,12 @@ export function ForcedUpdateView() {
   );
 }
 
-/** The result dialog of the feedback service. */
+/** The result dialog of the feedback service, drawn from the first result it is handed. */
 export function FeedbackDialogHost() {
   const dialog = useAppStore((s) => s.feedbackModalState);
   const close = useAppStore((s) => s.handleCloseFeedbackModal);
-  return <ApprovalSuccessModal {...dialog} onClose={close} />;
+  const opened = useOpenedOnce(dialog.visible);
+  return opened ? <ApprovalSuccessModal {...dialog} onClose={close} /> : null;
 }
 
 export function SoftUpdateDialog() {

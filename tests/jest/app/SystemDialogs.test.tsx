@@ -5,6 +5,7 @@ import AppContent from '@/app/AppContent';
 import type { AppState } from '@/app/core/store';
 import { OverlayHost } from '@/app/shell/OverlayHost';
 import { UpdateGate } from '@/app/shell/SystemDialogs';
+import { ApprovalSuccessModal } from '@/components/dialogs/ApprovalSuccessModal';
 import { createMemoryKeyValueStore } from '@/platform/doubles/memoryKeyValueStore';
 import type { SecureStore } from '@/platform/types';
 import { createDefaultRemoteConfig, type RemoteConfig } from '@/services/remoteConfig';
@@ -134,6 +135,24 @@ describe('the update gate', () => {
     expect(store.getState().feedbackModalState.visible).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Önemli Duyuru 📢')).toBeNull();
+  });
+});
+
+describe('the result dialog', () => {
+  it('is drawn from its first result on and opens again after it was closed', () => {
+    const store = renderGate(PHASES[1][1]);
+    // Before any result nothing of the dialog is drawn, not even a closed one.
+    expect(screen.UNSAFE_queryAllByType(ApprovalSuccessModal)).toHaveLength(0);
+    act(() =>
+      store.getState().handleFeedbackPayload({ type: 'SUCCESS', title: 'Şifreniz güncellendi' }),
+    );
+    screen.getByText('Şifreniz güncellendi');
+    fireEvent.press(screen.getByText('Harika, Devam Et'));
+    expect(screen.queryByText('Şifreniz güncellendi')).toBeNull();
+    // Closed, it stays mounted, so it can play its way out and open again at once.
+    expect(screen.UNSAFE_queryAllByType(ApprovalSuccessModal)).toHaveLength(1);
+    act(() => store.getState().handleFeedbackPayload({ type: 'INFO', title: 'Bakım duyurusu' }));
+    screen.getByText('Bakım duyurusu');
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { RegisterScreen, RegisterScreenRoute } from '@/app/auth/RegisterScreen';
 import { REGISTER_SCREEN_KEYS } from '@/app/auth/selectors';
+import { LEGAL_DONE_TEXT } from '@/components/dialogs/LegalDocumentModal';
 import { DARK, ICON_CODEPOINTS } from '@/theme';
 
 import { createTestStore, renderWithStore } from '../support/testStore';
@@ -124,8 +125,15 @@ describe('RegisterScreen', () => {
       screen.getByRole('checkbox', { name: 'Kullanım Koşulları ve KVKK Aydınlatma Metni onayı' }),
     );
     expect(store.getState().registerConsent).toBe(true);
+    // The legal viewer is drawn from its first opening on.
+    expect(screen.queryByText(LEGAL_DONE_TEXT)).toBeNull();
     fireEvent.press(screen.getByText('KVKK Aydınlatma Metni'));
     expect(store.getState()).toMatchObject({ showLegalModal: true, initialDoc: 'PRIVACY' });
+    fireEvent.press(screen.getByText(LEGAL_DONE_TEXT));
+    expect(store.getState().showLegalModal).toBe(false);
+    expect(screen.queryByText(LEGAL_DONE_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText('KVKK Aydınlatma Metni'));
+    screen.getByText(LEGAL_DONE_TEXT);
   });
 
   it('goes back to the sign-in form from the top bar and the footer', () => {
