@@ -7,5 +7,8 @@ import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
 import { installE2EHooks } from '@/app/e2eHooks';
+import { afterFontRequests } from '@/platform/entryTurn';
 
-if (!installE2EHooks()) registerRootComponent(App);
+afterFontRequests(() => {
+  if (!installE2EHooks()) registerRootComponent(App);
+});
