@@ -1,4 +1,4 @@
-import { compileKeywordLists, gap, hitAt, wholeWord, wordEnd, type Keyword } from './keywords';
+import { compileKeywordLists, firstHit, gap, wholeWord, wordEnd, type Keyword } from './keywords';
 import {
   APPLE_BILLING,
   CAR_SERVICE_GROUP,
@@ -82,9 +82,8 @@ const BRAND_MATCHER = compileKeywordLists(BRAND_RULES.map(([keywords]) => keywor
 
 /** The brand of a cleaned, white-space-collapsed title. */
 export function brandOfCleanTitle(clean: string): string {
-  const hits = BRAND_MATCHER.scan(toTrSearch(clean));
-  for (let i = 0; i < BRAND_RULES.length; i += 1) if (hitAt(hits, i)) return BRAND_RULES[i][1];
-  return unbrandedName(clean);
+  const rule = firstHit(BRAND_MATCHER.scan(toTrSearch(clean)), 0, BRAND_RULES.length);
+  return rule === -1 ? unbrandedName(clean) : BRAND_RULES[rule][1];
 }
 
 /** A title that no rule names: its first 28 characters, trimmed. */

@@ -1,4 +1,4 @@
-import { compileKeywordLists, hitAt, notAfter, type Keyword } from './keywords';
+import { compileKeywordLists, firstHit, notAfter, type Keyword } from './keywords';
 import { FERRY_WEB_ADDRESS, LOCAL_CAFE, MOTO_SHOP } from './localNames';
 import { titleText, toTrSearch } from './text';
 
@@ -300,10 +300,8 @@ const BUCKET_MATCHER = compileKeywordLists(BUCKET_KEYWORDS.map(([, keywords]) =>
 
 /** The bucket of a search text. */
 export function bucketOfSearch(search: string): SemanticBucket {
-  const hits = BUCKET_MATCHER.scan(search);
-  for (let i = 0; i < BUCKET_KEYWORDS.length; i += 1)
-    if (hitAt(hits, i)) return BUCKET_KEYWORDS[i][0];
-  return 'OTHER';
+  const list = firstHit(BUCKET_MATCHER.scan(search), 0, BUCKET_KEYWORDS.length);
+  return list === -1 ? 'OTHER' : BUCKET_KEYWORDS[list][0];
 }
 
 /** The kind of spending a title or category name stands for. */

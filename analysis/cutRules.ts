@@ -1,5 +1,5 @@
 import type { SemanticBucket } from './buckets';
-import { compileKeywordLists, hitAt, wordEnd, type Keyword, type ListHits } from './keywords';
+import { compileKeywordLists, hitBits, wordEnd, type Keyword, type ListHits } from './keywords';
 import {
   APPLE_BILLING,
   CAR_SERVICE,
@@ -225,45 +225,47 @@ interface RuleOutcome {
 
 function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): RuleOutcome {
   const { amount, visitCount, bucket } = input;
-  if (hitAt(hits, base + SERVER_LIST)) {
+  const bits = hitBits(hits, base, CUT_LISTS.length);
+  const hit = (list: number) => ((bits >>> list) & 1) === 1;
+  if (hit(SERVER_LIST)) {
     return KEEP(
       '🔒 Zorunlu Sunucu & Altyapı Gideri',
       'İş ve sunucu/veri merkezi altyapı ödemesi — kesintiye uğratılamaz zorunlu masraf.',
     );
   }
-  if (hitAt(hits, base + CARD_INTEREST_LIST)) {
+  if (hit(CARD_INTEREST_LIST)) {
     return CUT(
       100,
       '✂️ %100 Kaçınılabilir Faiz & Vergi',
       'Kredi kartı dönem borcunun tamamı son ödeme tarihinde ödendiğinde bu faiz ve vergi masrafından %100 kurtulabilirsiniz.',
     );
   }
-  if (hitAt(hits, base + LEGAL_DUTIES_LIST)) {
+  if (hit(LEGAL_DUTIES_LIST)) {
     return KEEP(
       '🔒 Yasal Zorunlu & Sigorta Gideri',
       'Araç muayenesi, sigorta poliçesi veya yasal yükümlülük ödemesi — bu kalemden kaçılamaz.',
     );
   }
-  if (hitAt(hits, base + PUBLIC_TRANSPORT_LIST)) {
+  if (hit(PUBLIC_TRANSPORT_LIST)) {
     return KEEP(
       '🔒 Ekonomik Toplu Ulaşım',
       'Toplu taşıma kullanımı zaten en ekonomik ulaşım yöntemidir; kısılamaz temel gider.',
     );
   }
-  if (hitAt(hits, base + TOLLS_AND_UPKEEP_LIST)) {
+  if (hit(TOLLS_AND_UPKEEP_LIST)) {
     return KEEP(
       '🔒 Zorunlu Ulaşım & Araç Bakım Gideri',
       'Şehirlerarası geçiş, HGS veya zorunlu araç bakım/yedek parça ödemesi — kaçılamaz ulaşım masrafı.',
     );
   }
-  if (hitAt(hits, base + MICRO_MOBILITY_LIST)) {
+  if (hit(MICRO_MOBILITY_LIST)) {
     return CUT(
       60,
       '✂️ Keyfi Mikro Ulaşım / Taksi',
       'Kısa mesafe scooter/taksi kullanımı yerine yürüyüş veya toplu taşıma tercih edilerek %60 tasarruf sağlanabilir.',
     );
   }
-  if (hitAt(hits, base + FUEL_LIST)) {
+  if (hit(FUEL_LIST)) {
     return amount >= 950
       ? CUT(
           10,
@@ -275,7 +277,7 @@ function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): Rule
           'Araç kullanımı için gerekli standart yakıt alımı — bu masraftan kaçılamaz.',
         );
   }
-  if (hitAt(hits, base + BILLS_LIST)) {
+  if (hit(BILLS_LIST)) {
     return amount >= 1200
       ? CUT(
           18,
@@ -287,14 +289,14 @@ function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): Rule
           'Düzenli iletişim ve fatura ödemesi — kesilemez sabit gider.',
         );
   }
-  if (hitAt(hits, base + TOBACCO_LIST)) {
+  if (hit(TOBACCO_LIST)) {
     return CUT(
       60,
       '✂️ Keyfi Tekel Harcaması',
       'Temel mutfak ihtiyacı olmayan keyfi tekel harcaması — doğrudan kısılabilecek en net tasarruf kalemidir.',
     );
   }
-  if (hitAt(hits, base + EXPRESS_MARKET_LIST)) {
+  if (hit(EXPRESS_MARKET_LIST)) {
     return visitCount >= 3
       ? CUT(
           20,
@@ -306,20 +308,20 @@ function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): Rule
           'Banka ekstresinde sadece POS toplamı görünür; ürün detayı bilinmediği için temel gider sayılmıştır.',
         );
   }
-  if (bucket === 'MARKET' || hitAt(hits, base + MARKET_BASKET_LIST)) {
+  if (bucket === 'MARKET' || hit(MARKET_BASKET_LIST)) {
     return KEEP(
       '📦 Sepet İçeriği Bilinmiyor (Temel Mutfak)',
       'Banka ekstresinde yalnızca POS toplam tutarı yer alır; alınan ürünlerin (temel gıda mı, atıştırmalık mı) detayı görünmediği için bu kalem zorunlu mutfak gideri kabul edilmiştir. İsterseniz aşağıdan manuel "Kısılabilir" olarak işaretleyebilirsiniz.',
     );
   }
-  if (bucket === 'DINING' || hitAt(hits, base + EATING_OUT_LIST)) {
+  if (bucket === 'DINING' || hit(EATING_OUT_LIST)) {
     if (amount <= 80) {
       return KEEP(
         '🔒 Küçük Günlük İkram / Çay-Su',
         'Bütçeyi sarsmayan düşük tutarlı günlük harcama.',
       );
     }
-    if (hitAt(hits, base + FAST_FOOD_LIST)) {
+    if (hit(FAST_FOOD_LIST)) {
       return CUT(
         50,
         visitCount >= 2 ? `✂️ Sık Fast-Food (${visitCount}x)` : '✂️ Fast-Food & Sipariş',
@@ -332,20 +334,20 @@ function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): Rule
       'Dışarıda restoran/kafe harcaması — haftalık dışarıda yeme bütçesi sınırlandırılarak ~%30 kısılabilir.',
     );
   }
-  if (hitAt(hits, base + STREAMING_LIST)) {
+  if (hit(STREAMING_LIST)) {
     return CUT(
       50,
       '✂️ Çoklu Dijital Yayın Platformu',
       'Aynı dönemde birden fazla dizi/film platformu aktif — aktif izlenmeyen platformu dondurarak %50 tasarruf edebilirsiniz.',
     );
   }
-  if (hitAt(hits, base + SHOPPING_MEMBERSHIP_LIST)) {
+  if (hit(SHOPPING_MEMBERSHIP_LIST)) {
     return KEEP(
       '🔒 Ekonomik Üyelik & Kargo',
       'Düşük maliyetli kargo ve dijital üyelik; fiyat/performans açısından makul.',
     );
   }
-  if (hitAt(hits, base + APP_STORE_LIST)) {
+  if (hit(APP_STORE_LIST)) {
     return amount >= 250
       ? CUT(
           25,
@@ -354,7 +356,7 @@ function ruleOutcome(hits: ListHits, base: number, input: ExpenseCutInput): Rule
         )
       : KEEP('🔒 Dijital Depolama & Araçlar', 'Standart bulut depolama veya dijital araç ödemesi.');
   }
-  if (hitAt(hits, base + GIFTS_LIST)) {
+  if (hit(GIFTS_LIST)) {
     return CUT(
       35,
       '✂️ Özel Gün & Çiçek Harcaması',

@@ -3,6 +3,7 @@
  * neighbours, or a sequence of parts with blanks between them; each test is a scan with indexOf, so it
  * runs in time linear in the text for the engine's short keywords.
  */
+import { SEARCH_JOINT } from './text';
 
 export interface MarkedKeyword {
   readonly text: string;
@@ -110,10 +111,37 @@ export function hitAt(hits: ListHits, list: number): boolean {
   return ((hits[list >> 5] >>> (list & 31)) & 1) === 1;
 }
 
+/** The position of the first list from `from` up to (not including) `to` that hit; -1 for none. */
+export function firstHit(hits: ListHits, from: number, to: number): number {
+  for (let list = from; list < to; list += 1) {
+    if (((hits[list >> 5] >>> (list & 31)) & 1) === 1) return list;
+  }
+  return -1;
+}
+
+/**
+ * The hits of `count` lists (at most 32) from position `from` on, as one number: bit `i` is the list
+ * at `from + i`. A rule that tests many lists of one text reads them with plain bit tests.
+ */
+export function hitBits(hits: ListHits, from: number, count: number): number {
+  let bits = 0;
+  for (let i = 0; i < count; i += 1) {
+    const list = from + i;
+    bits |= ((hits[list >> 5] >>> (list & 31)) & 1) << i;
+  }
+  return bits;
+}
+
 /** Tests many keyword lists in one pass over a text. */
 export interface KeywordMatcher {
   readonly listCount: number;
   scan(text: string): ListHits;
+  /**
+   * The hits on the search text of the halves `lower` and `folded` (see `searchPartsOf`) without
+   * joining them: the same as `scan` of the whole search text, as no keyword matches across the
+   * joint. A folded half equal to the lower half is not read again.
+   */
+  scanHalves(lower: string, folded: string): ListHits;
 }
 
 const SMALL_CODES = 0x180;
@@ -210,33 +238,54 @@ export function compileKeywordLists(lists: readonly (readonly Keyword[])[]): Key
   const hasOutput = new Uint8Array(nodes);
   for (let node = 0; node < nodes; node += 1) hasOutput[node] = outputs[node].length > 0 ? 1 : 0;
 
-  return {
-    listCount: lists.length,
-    scan(text) {
-      const result: number[] = new Array<number>((lists.length + 31) >> 5).fill(0);
-      let state = 0;
-      for (let i = 0; i < text.length; i += 1) {
-        const code = text.charCodeAt(i);
-        state =
-          delta[state * columns + (code < SMALL_CODES ? small[code] : (large.get(code) ?? 0))];
-        if (hasOutput[state] === 0) continue;
-        const found = outputs[state];
-        for (let k = 0; k < found.length; k += 1) {
-          const id = found[k];
-          const at = i - lengths[id] + 1;
-          for (const { list, keyword } of entries[id]) {
-            const bit = 1 << (list & 31);
-            if ((result[list >> 5] & bit) !== 0) continue;
-            if (typeof keyword === 'string' || hitsAt(text, at, keyword)) result[list >> 5] |= bit;
+  // Reads one text into `result`. `offset` is where the text stands in the search text it belongs to:
+  // a keyword held to the start of the search text hits only at offset 0.
+  const scanInto = (text: string, result: number[], offset: number): void => {
+    let state = 0;
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      state = delta[state * columns + (code < SMALL_CODES ? small[code] : (large.get(code) ?? 0))];
+      if (hasOutput[state] === 0) continue;
+      const found = outputs[state];
+      for (let k = 0; k < found.length; k += 1) {
+        const id = found[k];
+        const at = i - lengths[id] + 1;
+        for (const { list, keyword } of entries[id]) {
+          const bit = 1 << (list & 31);
+          if ((result[list >> 5] & bit) !== 0) continue;
+          if (typeof keyword === 'string' || hitsAt(text, at, offset, keyword)) {
+            result[list >> 5] |= bit;
           }
         }
       }
+    }
+  };
+  const words = (lists.length + 31) >> 5;
+
+  return {
+    listCount: lists.length,
+    scan(text) {
+      const result: number[] = new Array<number>(words).fill(0);
+      scanInto(text, result, 0);
+      return result;
+    },
+    scanHalves(lower, folded) {
+      const result: number[] = new Array<number>(words).fill(0);
+      scanInto(lower, result, 0);
+      if (folded !== lower) scanInto(folded, result, lower.length + SEARCH_JOINT.length);
       return result;
     },
   };
 }
 
-function hitsAt(text: string, at: number, keyword: MarkedKeyword | SequenceKeyword): boolean {
-  if ('parts' in keyword) return (!keyword.atStart || at === 0) && sequenceHitAt(text, at, keyword);
+function hitsAt(
+  text: string,
+  at: number,
+  offset: number,
+  keyword: MarkedKeyword | SequenceKeyword,
+): boolean {
+  if ('parts' in keyword) {
+    return (!keyword.atStart || at + offset === 0) && sequenceHitAt(text, at, keyword);
+  }
   return markedHitAt(text, at, keyword);
 }

@@ -2,7 +2,7 @@ import { BRAND_RULES, brandOfCleanTitle, DEFAULT_LINE_TITLE, unbrandedName } fro
 import { BUCKET_KEYWORDS, bucketOfSearch, type SemanticBucket } from './buckets';
 import { CUT_LISTS, type ExpenseCutVerdict } from './cutRules';
 import type { InstallmentMarker } from './installments';
-import { compileKeywordLists, hitAt, type KeywordMatcher, type ListHits } from './keywords';
+import { compileKeywordLists, firstHit, type KeywordMatcher, type ListHits } from './keywords';
 import { AUDIT_LISTS } from './statementValues';
 import { formatShortDate } from './shortDate';
 import {
@@ -92,6 +92,8 @@ export interface CachedVerdict {
 interface IndexStore {
   readonly lines: (LineFacts | undefined)[];
   readonly titles: Map<string, TitleFacts>;
+  /** Short dates by the key of their date text (`dateKeyOf`). */
+  readonly dates: Map<string, string>;
   /** Buckets of other texts of the lines: merchant names, categories. */
   readonly buckets: Map<string, SemanticBucket>;
   /** Numbers for pairs of texts that describe kinds of lines, given out in order from 0. */
@@ -129,16 +131,48 @@ export function lineDateOf(line: SpendLine): unknown {
   return present(line.createdAt) ? line.createdAt : undefined;
 }
 
-function shortDateOf(line: SpendLine): string {
+// A UTC timestamp as the backend writes it, from 1970 on: every instant of one minute falls on one
+// local day, as time zones have moved by whole minutes since.
+const ISO_INSTANT = /^(?:19[7-9]|2\d\d)\d-\d\d-\d\dT(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
+/** What a date text's short date is kept under in a list's index: its minute for a UTC timestamp. */
+function dateKeyOf(text: string): string {
+  return ISO_INSTANT.test(text) ? text.slice(0, 16) : text;
+}
+
+function shortDateOf(store: IndexStore, line: SpendLine): string {
   const value = lineDateOf(line);
-  return typeof value === 'string' || typeof value === 'number' || value instanceof Date
-    ? formatShortDate(value)
-    : formatShortDate(undefined);
+  if (typeof value !== 'string') {
+    return typeof value === 'number' || value instanceof Date
+      ? formatShortDate(value)
+      : formatShortDate(undefined);
+  }
+  // A statement's lines share a few days: each date text is read once per list.
+  const key = dateKeyOf(value);
+  let date = store.dates.get(key);
+  if (date === undefined) {
+    date = formatShortDate(value);
+    store.dates.set(key, date);
+  }
+  return date;
 }
 
 /** The facts of a cleaned title outside any list. */
 export function titleFactsOf(title: string): TitleFacts {
-  return { title, ...searchPartsOf(title) };
+  const { lower, folded, search } = searchPartsOf(title);
+  // Every field from the start, so that all facts share one shape as they are filled.
+  return {
+    title,
+    lower,
+    folded,
+    search,
+    hits: undefined,
+    bucket: undefined,
+    brand: undefined,
+    isPaymentLine: undefined,
+    plainLower: undefined,
+    installment: undefined,
+  };
 }
 
 function bucketOfText(store: IndexStore, text: string): SemanticBucket {
@@ -156,7 +190,14 @@ const STORES = new WeakMap<SpendLineList, IndexStore>();
 export function lineIndexOf(lines: SpendLineList): LineIndex {
   let store = STORES.get(lines);
   if (!store) {
-    store = { lines: [], titles: new Map(), buckets: new Map(), kinds: new Map(), kindCount: 0 };
+    store = {
+      lines: [],
+      titles: new Map(),
+      dates: new Map(),
+      buckets: new Map(),
+      kinds: new Map(),
+      kindCount: 0,
+    };
     STORES.set(lines, store);
   }
   const shared = store;
@@ -180,7 +221,17 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
         type: textOf(line.type),
         amount: readAmount(line.amount),
         text,
-        shortDate: shortDateOf(line),
+        shortDate: shortDateOf(shared, line),
+        matchBucket: undefined,
+        categoryBucket: undefined,
+        categoryLower: undefined,
+        categoryFirstWord: undefined,
+        candidateKind: undefined,
+        dedupeKey: undefined,
+        dedupeNumber: undefined,
+        kurusAmount: undefined,
+        wholeAmount: undefined,
+        verdict: undefined,
       };
       shared.lines[i] = fresh;
       return fresh;
@@ -235,22 +286,15 @@ export function titleHitsOf(text: TitleFacts): ListHits {
     ...CUT_LISTS,
     ...AUDIT_LISTS,
   ]);
-  text.hits ??= titleMatcher.scan(text.search);
+  text.hits ??= titleMatcher.scanHalves(text.lower, text.folded);
   return text.hits;
 }
 
 /** The bucket of a cleaned title. */
 export function bucketOf(text: TitleFacts): SemanticBucket {
   if (text.bucket === undefined) {
-    const hits = titleHitsOf(text);
-    let bucket: SemanticBucket = 'OTHER';
-    for (let i = 0; i < BRANDS_AT; i += 1) {
-      if (hitAt(hits, i)) {
-        bucket = BUCKET_KEYWORDS[i][0];
-        break;
-      }
-    }
-    text.bucket = bucket;
+    const list = firstHit(titleHitsOf(text), 0, BRANDS_AT);
+    text.bucket = list === -1 ? 'OTHER' : BUCKET_KEYWORDS[list][0];
   }
   return text.bucket;
 }
@@ -262,9 +306,7 @@ export function brandOf(text: TitleFacts): string {
     if (clean !== text.title) {
       text.brand = brandOfCleanTitle(clean);
     } else {
-      const hits = titleHitsOf(text);
-      let rule = -1;
-      for (let i = BRANDS_AT; i < CUT_HITS_AT && rule === -1; i += 1) if (hitAt(hits, i)) rule = i;
+      const rule = firstHit(titleHitsOf(text), BRANDS_AT, CUT_HITS_AT);
       text.brand = rule === -1 ? unbrandedName(clean) : BRAND_RULES[rule - BRANDS_AT][1];
     }
   }

@@ -293,6 +293,28 @@ describe('buildCategoryDrilldown: cleaning and de-duplication', () => {
       ['01.09.2026', '05.10.2026', '01.01.2026', 'Bu Dönem'],
     );
   });
+
+  it('dates each line of one list by its own timestamp, around local midnight and for unreadable ones', () => {
+    // Istanbul is UTC+3: 20:59:59.999Z is still the 5th there, 21:00:00.000Z already the 6th.
+    const stamps: [string, string][] = [
+      ['2026-10-05T20:59:00.000Z', '05.10.2026'],
+      ['2026-10-05T20:59:59.999Z', '05.10.2026'],
+      ['2026-10-05T21:00:00.000Z', '06.10.2026'],
+      ['2026-10-05T20:59:99.000Z', '2026-10-05T20:59:99.000Z'],
+      // The end of the 5th in UTC is 03:00 on the 6th there; "24:00" stands only with no seconds.
+      ['2026-10-05T24:00:00.000Z', '06.10.2026'],
+      ['2026-10-05T24:00:30.000Z', '2026-10-05T24:00:30.000Z'],
+      ['2026-10-05T20:59:00.000Z', '05.10.2026'],
+    ];
+    const d = buildCategoryDrilldown(
+      market,
+      stamps.map(([transactionDate], i) => expense(`MİGROS ${i}`, 100 - i, { transactionDate })),
+    );
+    assert.deepEqual(
+      d.items.map((item) => item.date),
+      stamps.map(([, date]) => date),
+    );
+  });
 });
 
 describe('buildCategoryDrilldown: items, merchants and tips', () => {

@@ -23,6 +23,7 @@ import {
   wordEnd,
 } from '@/analysis/keywords';
 import { formatShortDate } from '@/analysis/shortDate';
+import { searchPartsOf } from '@/analysis/text';
 
 const SCISSORS = '\u2702\uFE0F';
 
@@ -534,10 +535,13 @@ describe('formatShortDate', () => {
 });
 
 describe('compiled keyword lists', () => {
-  it('report exactly the lists that the one-by-one tests hit', () => {
+  it('report exactly the lists that the one-by-one tests hit, read whole or by halves', () => {
     const lists = [
       ...BUCKET_KEYWORDS.map(([, keywords]) => keywords),
       ...BRAND_RULES.map(([keywords]) => keywords),
+      // Held to the start of the search text: never a hit at the start of the folded half.
+      [startsWithGap('ödeme', '-')],
+      [startsWithGap('odeme', '-')],
     ];
     const matcher = compileKeywordLists(lists);
     const fragments = [
@@ -556,6 +560,9 @@ describe('compiled keyword lists', () => {
       'file',
       '.',
       'x',
+      'ödeme',
+      'odeme',
+      'ı',
     ];
     let seed = 7;
     const next = () => {
@@ -566,14 +573,13 @@ describe('compiled keyword lists', () => {
       let text = '';
       const length = 1 + (next() % 8);
       for (let k = 0; k < length; k += 1) text += fragments[next() % fragments.length];
-      const search = toTrSearch(text);
+      const { lower, folded, search } = searchPartsOf(text);
       const found = matcher.scan(search);
+      const byHalves = matcher.scanHalves(lower, folded);
       lists.forEach((keywords, i) => {
-        assert.equal(
-          hitAt(found, i),
-          keywords.some((keyword) => hits(search, keyword)),
-          `${text} / list ${i}`,
-        );
+        const expected = keywords.some((keyword) => hits(search, keyword));
+        assert.equal(hitAt(found, i), expected, `${text} / list ${i}`);
+        assert.equal(hitAt(byHalves, i), expected, `${text} / list ${i}, by halves`);
       });
     }
   });
