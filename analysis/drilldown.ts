@@ -194,12 +194,16 @@ function kurusOf(facts: LineFacts): number {
   return facts.kurusAmount;
 }
 
-function dedupeKey(facts: LineFacts): string {
-  if (facts.dedupeKey === undefined) {
-    facts.text.plainLower ??= facts.text.title.toLowerCase();
-    facts.dedupeKey = `${facts.shortDate}|${facts.text.plainLower}|${kurusOf(facts).toFixed(2)}`;
-  }
-  return facts.dedupeKey;
+// The letters whose Turkish lower case is not the default one; a combining dot alone (a lone
+// "\u0307") is dropped by the Turkish one only.
+const DEFAULT_CASE_DIFFERS = /I|İ|\u0307/;
+
+/** The title lower-cased by the default mapping, for the de-duplication; kept on the title's facts. */
+function plainLowerOf(facts: LineFacts): string {
+  const { text } = facts;
+  // Without "I", "İ" or a combining dot, the Turkish lower case is the default one.
+  text.plainLower ??= DEFAULT_CASE_DIFFERS.test(text.title) ? text.title.toLowerCase() : text.lower;
+  return text.plainLower;
 }
 
 const SAVABLE_TIP_SUFFIX = ' kısılabilir potansiyel tespit edildi.';
@@ -307,6 +311,7 @@ function lineKindOf(facts: LineFacts, index: LineIndex): number {
 }
 
 interface BrandTally {
+  readonly merchantName: string;
   count: number;
   total: number;
   savable: number;
@@ -316,49 +321,69 @@ interface BrandTally {
  * The MAX_MERCHANTS brands of the largest totals, high to low, equal totals in the order of their
  * first line: one pass that keeps the few best, not a sort of every brand.
  */
-function topMerchants(
-  tally: ReadonlyMap<string, BrandTally>,
-): { merchantName: string; entry: BrandTally }[] {
-  const top: { merchantName: string; entry: BrandTally }[] = [];
-  for (const [merchantName, entry] of tally) {
+function topMerchants(tally: readonly BrandTally[]): BrandTally[] {
+  const top: BrandTally[] = [];
+  for (const entry of tally) {
     // A later brand goes before an earlier one only with a larger total.
     let at = top.length;
-    while (at > 0 && entry.total > top[at - 1].entry.total) at -= 1;
+    while (at > 0 && entry.total > top[at - 1].total) at -= 1;
     if (at >= MAX_MERCHANTS) continue;
-    top.splice(at, 0, { merchantName, entry });
+    top.splice(at, 0, entry);
     if (top.length > MAX_MERCHANTS) top.pop();
   }
   return top;
 }
 
 interface DedupeNumbers {
-  /** The number of the line's de-duplication key, the same for equal keys. */
+  /** The number of the line's day, title in lower case and kuruş amount, the same for equal ones. */
   numberOf(facts: LineFacts): number;
   /** How many numbers were given out so far: each new one is this count at the time. */
   readonly count: number;
 }
 
-const DEDUPE_NUMBERS = new WeakMap<SpendLineList, Map<string, number>>();
+/** The de-duplication numbers of a list: by short date, then lower-cased title, then kuruş amount. */
+interface DedupeStore {
+  readonly byDate: Map<string, Map<string, Map<number, number>>>;
+  count: number;
+}
+
+const DEDUPE_NUMBERS = new WeakMap<SpendLineList, DedupeStore>();
+
+function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
 
 /** Numbers for the de-duplication keys of a list's lines, given out once for the list. */
 function dedupeNumbersOf(source: SpendLineList): DedupeNumbers {
-  let numbers = DEDUPE_NUMBERS.get(source);
-  if (!numbers) {
-    numbers = new Map();
-    DEDUPE_NUMBERS.set(source, numbers);
+  let store = DEDUPE_NUMBERS.get(source);
+  if (!store) {
+    store = { byDate: new Map(), count: 0 };
+    DEDUPE_NUMBERS.set(source, store);
   }
-  const known = numbers;
+  const known = store;
   return {
     get count() {
-      return known.size;
+      return known.count;
     },
     numberOf(facts) {
       if (facts.dedupeNumber === undefined) {
-        const key = dedupeKey(facts);
-        let number = known.get(key);
+        const titles = entryOf(
+          known.byDate,
+          facts.shortDate,
+          () => new Map<string, Map<number, number>>(),
+        );
+        const amounts = entryOf(titles, plainLowerOf(facts), () => new Map<number, number>());
+        const kurus = kurusOf(facts);
+        let number = amounts.get(kurus);
         if (number === undefined) {
-          number = known.size;
-          known.set(key, number);
+          number = known.count;
+          known.count += 1;
+          amounts.set(kurus, number);
         }
         facts.dedupeNumber = number;
       }
@@ -518,37 +543,42 @@ export function buildCategoryDrilldown(
   }
 
   // Sample lines for a category with spend but no line.
-  if (lines.length === 0 && spend > 0) {
-    const samples = sampleLinesFor(categoryBucket, spend);
+  const usesSamples = lines.length === 0 && spend > 0;
+  const samples = usesSamples ? sampleLinesFor(categoryBucket, spend) : [];
+  if (usesSamples) {
     const sampleIndex = lineIndexOf(samples);
     lines = samples.map((_, i) => sampleIndex.facts(i) as LineFacts);
   }
 
-  // Line fields and the brand tally, complete before any verdict.
-  const tally = new Map<string, BrandTally>();
-  const brands: string[] = [];
-  const amounts: number[] = [];
-  for (const facts of lines) {
-    const brand = brandOf(facts.text);
-    const amount = kurusOf(facts);
-    brands.push(brand);
-    amounts.push(amount);
-    const entry = tally.get(brand);
+  // Line fields and the brand tally, complete before any verdict. Brands are told apart by the
+  // numbers of the index that holds the lines; the tally is kept in the order of first lines.
+  const linesIndex = usesSamples ? lineIndexOf(samples) : index;
+  const numbers = new Int32Array(lines.length);
+  for (let i = 0; i < lines.length; i += 1) numbers[i] = linesIndex.brandNumberOf(lines[i].text);
+  const byNumber = new Array<BrandTally | undefined>(linesIndex.brandCount);
+  const tally: BrandTally[] = [];
+  const entries: BrandTally[] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const amount = kurusOf(lines[i]);
+    let entry = byNumber[numbers[i]];
     if (entry) {
       entry.count += 1;
       entry.total = roundKurus(entry.total + amount);
     } else {
-      tally.set(brand, { count: 1, total: amount, savable: 0 });
+      entry = { merchantName: brandOf(lines[i].text), count: 1, total: amount, savable: 0 };
+      byNumber[numbers[i]] = entry;
+      tally.push(entry);
     }
+    entries.push(entry);
   }
 
   // Items with their verdicts.
   const unsorted: DrilldownItem[] = [];
   for (let i = 0; i < lines.length; i += 1) {
     const { text, shortDate } = lines[i];
-    const brand = brands[i];
-    const amount = amounts[i];
-    const entry = tally.get(brand)!;
+    const entry = entries[i];
+    const brand = entry.merchantName;
+    const amount = kurusOf(lines[i]);
     const verdict = verdictOf(lines[i], brand, amount, entry.count, categoryBucket);
     entry.savable += verdict.savableAmount;
     unsorted.push({
@@ -569,18 +599,16 @@ export function buildCategoryDrilldown(
   const items = cutFirstByAmount(unsorted);
 
   // Merchants by total from high to low; ties keep the order of their first line.
-  const merchantSummary: MerchantSummaryEntry[] = topMerchants(tally).map(
-    ({ merchantName, entry }) => ({
-      merchantName,
-      count: entry.count,
-      totalAmount: entry.total,
-      savableAmount: entry.savable,
-      tip:
-        entry.savable > 0
-          ? `${entry.count} işlemde toplam ₺${formatWhole(entry.savable)}${SAVABLE_TIP_SUFFIX}`
-          : ESSENTIAL_MERCHANT_TIP,
-    }),
-  );
+  const merchantSummary: MerchantSummaryEntry[] = topMerchants(tally).map((entry) => ({
+    merchantName: entry.merchantName,
+    count: entry.count,
+    totalAmount: entry.total,
+    savableAmount: entry.savable,
+    tip:
+      entry.savable > 0
+        ? `${entry.count} işlemde toplam ₺${formatWhole(entry.savable)}${SAVABLE_TIP_SUFFIX}`
+        : ESSENTIAL_MERCHANT_TIP,
+  }));
 
   // Totals and tips.
   let savableAmountTry = 0;

@@ -43,6 +43,8 @@ export interface TitleFacts {
   hits?: ListHits;
   bucket?: SemanticBucket;
   brand?: string;
+  /** The brand's number within the list's index. */
+  brandNumber?: number;
   /** Whether the drilldown drops the line as a payment or import leftover. */
   isPaymentLine?: boolean;
   /** Lower-cased by the default mapping, for the drilldown's de-duplication key. */
@@ -72,7 +74,6 @@ export interface LineFacts {
   categoryFirstWord?: string;
   /** What a category's candidate test reads of the line, as a number the list's index gives out. */
   candidateKind?: number;
-  dedupeKey?: string;
   /** The de-duplication key's number within the line's list. */
   dedupeNumber?: number;
   /** The amount rounded to kuruş, and that to whole lira. */
@@ -96,6 +97,8 @@ interface IndexStore {
   readonly dates: Map<string, string>;
   /** Buckets of other texts of the lines: merchant names, categories. */
   readonly buckets: Map<string, SemanticBucket>;
+  /** Numbers for the brands of the lines' titles, given out in order from 0. */
+  readonly brands: Map<string, number>;
   /** Numbers for pairs of texts that describe kinds of lines, given out in order from 0. */
   readonly kinds: Map<string, Map<string, number>>;
   kindCount: number;
@@ -111,6 +114,10 @@ export interface LineIndex {
   categoryLowerOf(facts: LineFacts): string;
   /** One number per pair of kind texts, the same for the list's life; the numbers run from 0 up. */
   kindNumberOf(first: string, second: string): number;
+  /** One number per brand (`brandOf`) of this list's titles; the numbers run from 0 up. */
+  brandNumberOf(text: TitleFacts): number;
+  /** How many brand numbers were given out so far. */
+  readonly brandCount: number;
 }
 
 function firstText(first: unknown, second: unknown, third: unknown): string {
@@ -169,6 +176,7 @@ export function titleFactsOf(title: string): TitleFacts {
     hits: undefined,
     bucket: undefined,
     brand: undefined,
+    brandNumber: undefined,
     isPaymentLine: undefined,
     plainLower: undefined,
     installment: undefined,
@@ -195,6 +203,7 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
       titles: new Map(),
       dates: new Map(),
       buckets: new Map(),
+      brands: new Map(),
       kinds: new Map(),
       kindCount: 0,
     };
@@ -227,7 +236,6 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
         categoryLower: undefined,
         categoryFirstWord: undefined,
         candidateKind: undefined,
-        dedupeKey: undefined,
         dedupeNumber: undefined,
         kurusAmount: undefined,
         wholeAmount: undefined,
@@ -251,6 +259,21 @@ export function lineIndexOf(lines: SpendLineList): LineIndex {
     categoryLowerOf(facts) {
       facts.categoryLower ??= titleText(facts.source.category).toLowerCase();
       return facts.categoryLower;
+    },
+    brandNumberOf(text) {
+      if (text.brandNumber === undefined) {
+        const brand = brandOf(text);
+        let number = shared.brands.get(brand);
+        if (number === undefined) {
+          number = shared.brands.size;
+          shared.brands.set(brand, number);
+        }
+        text.brandNumber = number;
+      }
+      return text.brandNumber;
+    },
+    get brandCount() {
+      return shared.brands.size;
     },
     kindNumberOf(first, second) {
       let seconds = shared.kinds.get(first);
