@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { STORAGE_KEYS } from '@/app/keys/storageKeys';
 import { serveStatic } from '@/e2e/staticServer';
 
 import { printTable } from './timing';
@@ -131,7 +132,15 @@ const PAINT_PROBE = `(() => {
   else document.addEventListener('DOMContentLoaded', start);
 })();`;
 
-async function firstPaint(browser: Browser, url: string, selector: string): Promise<PaintRun> {
+interface Target {
+  url: string;
+  selector: string;
+  dir: string;
+  /** A script run before the page's own, for the device's stored state. */
+  setup?: string;
+}
+
+async function firstPaint(browser: Browser, { url, selector, setup }: Target): Promise<PaintRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -140,6 +149,7 @@ async function firstPaint(browser: Browser, url: string, selector: string): Prom
       const host = new URL(route.request().url()).hostname;
       return host === '127.0.0.1' ? route.continue() : route.abort();
     });
+    if (setup) await page.addInitScript(setup);
     await page.addInitScript(`window.__benchSelector = ${JSON.stringify(selector)};`);
     await page.addInitScript(PAINT_PROBE);
     await page.goto(url);
@@ -195,18 +205,25 @@ async function main(): Promise<void> {
     });
     closers.push(() => browser.close());
 
-    const targets = {
+    // A fresh install opens on the registration form; a device that has signed in before opens on
+    // the sign-in form.
+    const returning = `localStorage.setItem(${JSON.stringify(STORAGE_KEYS.hasEverLoggedIn)}, 'true');`;
+    const targets: Record<'app' | 'signIn' | 'bare', Target> = {
       app: { url: app.url, selector: '[data-testid="register-screen"]', dir: appOut },
+      signIn: {
+        url: app.url,
+        selector: '[data-testid="login-screen"]',
+        dir: appOut,
+        setup: returning,
+      },
       bare: { url: bare.url, selector: '[data-testid="bare-form"]', dir: bareOut },
     };
-    // One untimed load of each first, then the runs in turn, so both see the same machine.
-    for (const target of Object.values(targets))
-      await firstPaint(browser, target.url, target.selector);
-    const runs: Record<keyof typeof targets, PaintRun[]> = { app: [], bare: [] };
+    const keys = Object.keys(targets) as (keyof typeof targets)[];
+    // One untimed load of each first, then the runs in turn, so all see the same machine.
+    for (const key of keys) await firstPaint(browser, targets[key]);
+    const runs: Record<keyof typeof targets, PaintRun[]> = { app: [], signIn: [], bare: [] };
     for (let i = 0; i < RUNS; i += 1) {
-      for (const key of ['app', 'bare'] as const) {
-        runs[key].push(await firstPaint(browser, targets[key].url, targets[key].selector));
-      }
+      for (const key of keys) runs[key].push(await firstPaint(browser, targets[key]));
     }
     const figures = (key: keyof typeof targets): AppFigures => {
       const paints = runs[key].map((run) => run.paint);
@@ -219,6 +236,7 @@ async function main(): Promise<void> {
       };
     };
     const ours = figures('app');
+    const signIn = figures('signIn');
     const base = figures('bare');
 
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -227,11 +245,18 @@ async function main(): Promise<void> {
       ['app', 'first paint', 'fastest', 'scripts before it', 'their gzip'],
       [
         [
-          'Varkelo: the registration form',
+          'Varkelo: the registration form (a fresh install)',
           `${ours.paint.toFixed(0)} ms`,
           `${ours.paintMin.toFixed(0)} ms`,
           String(ours.scripts.length),
           kb(ours.gzip),
+        ],
+        [
+          'Varkelo: the sign-in form (signed in before)',
+          `${signIn.paint.toFixed(0)} ms`,
+          `${signIn.paintMin.toFixed(0)} ms`,
+          String(signIn.scripts.length),
+          kb(signIn.gzip),
         ],
         [
           'bare Expo + SQLite app',
@@ -246,10 +271,17 @@ async function main(): Promise<void> {
 
     const rows: TargetRow[] = [
       {
-        figure: 'first paint ÷ the bare app’s',
+        figure: 'first paint ÷ the bare app’s: registration form',
         measured: `${ours.paint.toFixed(0)} ms`,
         reference: `${base.paint.toFixed(0)} ms`,
         ratio: ours.paint / base.paint,
+        target: 2,
+      },
+      {
+        figure: 'first paint ÷ the bare app’s: sign-in form',
+        measured: `${signIn.paint.toFixed(0)} ms`,
+        reference: `${base.paint.toFixed(0)} ms`,
+        ratio: signIn.paint / base.paint,
         target: 2,
       },
       {
