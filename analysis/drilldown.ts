@@ -341,52 +341,63 @@ interface DedupeNumbers {
   readonly count: number;
 }
 
-/** The de-duplication numbers of a list: by short date, then lower-cased title, then kuruş amount. */
+/**
+ * The first day and amount met with a lower-cased title, with their number; the title's other days
+ * and amounts in `more`, under the short date, "|" and the kuruş amount (no amount holds a "|").
+ */
+interface TitleDedupe {
+  readonly date: string;
+  readonly kurus: number;
+  readonly number: number;
+  more: Map<string, number> | undefined;
+}
+
+/** The de-duplication numbers of a list, by lower-cased title. */
 interface DedupeStore {
-  readonly byDate: Map<string, Map<string, Map<number, number>>>;
+  readonly byTitle: Map<string, TitleDedupe>;
   count: number;
 }
 
 const DEDUPE_NUMBERS = new WeakMap<SpendLineList, DedupeStore>();
 
-function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = create();
-    map.set(key, value);
-  }
-  return value;
-}
-
 /** Numbers for the de-duplication keys of a list's lines, given out once for the list. */
 function dedupeNumbersOf(source: SpendLineList): DedupeNumbers {
   let store = DEDUPE_NUMBERS.get(source);
   if (!store) {
-    store = { byDate: new Map(), count: 0 };
+    store = { byTitle: new Map(), count: 0 };
     DEDUPE_NUMBERS.set(source, store);
   }
   const known = store;
+  const next = () => {
+    known.count += 1;
+    return known.count - 1;
+  };
+  const numberOf = (facts: LineFacts): number => {
+    const title = plainLowerOf(facts);
+    const date = facts.shortDate;
+    const kurus = kurusOf(facts);
+    const first = known.byTitle.get(title);
+    if (first === undefined) {
+      const number = next();
+      known.byTitle.set(title, { date, kurus, number, more: undefined });
+      return number;
+    }
+    if (first.date === date && first.kurus === kurus) return first.number;
+    first.more ??= new Map();
+    const key = `${date}|${kurus}`;
+    let number = first.more.get(key);
+    if (number === undefined) {
+      number = next();
+      first.more.set(key, number);
+    }
+    return number;
+  };
   return {
     get count() {
       return known.count;
     },
     numberOf(facts) {
-      if (facts.dedupeNumber === undefined) {
-        const titles = entryOf(
-          known.byDate,
-          facts.shortDate,
-          () => new Map<string, Map<number, number>>(),
-        );
-        const amounts = entryOf(titles, plainLowerOf(facts), () => new Map<number, number>());
-        const kurus = kurusOf(facts);
-        let number = amounts.get(kurus);
-        if (number === undefined) {
-          number = known.count;
-          known.count += 1;
-          amounts.set(kurus, number);
-        }
-        facts.dedupeNumber = number;
-      }
+      facts.dedupeNumber ??= numberOf(facts);
       return facts.dedupeNumber;
     },
   };

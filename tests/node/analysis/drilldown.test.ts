@@ -265,6 +265,9 @@ describe('buildCategoryDrilldown: cleaning and de-duplication', () => {
       expense('[Geçmiş Ekstre] Migros Kadikoy', 100),
       expense('Migros Kadikoy', 100, { transactionDate: '2026-10-06T12:00:00+03:00' }),
       expense('Migros Kadikoy', 100.01),
+      // The same title's second day and second amount, met again.
+      expense('migros kadikoy', 100, { transactionDate: '2026-10-06T12:00:00+03:00' }),
+      expense('MIGROS KADIKOY', 100.01),
     ]);
     assert.deepEqual(
       d.items.map((item) => [item.title, item.amount, item.date]),
