@@ -454,7 +454,8 @@ export function cutFirstByAmount(unsorted: readonly DrilldownItem[]): DrilldownI
     });
     return order.map((i) => unsorted[i]);
   }
-  const items: DrilldownItem[] = [];
+  const items = new Array<DrilldownItem>(count);
+  let at = 0;
   for (const canCut of [true, false]) {
     let size = 0;
     for (let i = 0; i < count; i += 1) if (unsorted[i].canCut === canCut) size += 1;
@@ -465,7 +466,7 @@ export function cutFirstByAmount(unsorted: readonly DrilldownItem[]): DrilldownI
       if (unsorted[i].canCut === canCut) keys[k++] = (maxKurus - kurus[i]) * count + i;
     }
     keys.sort();
-    for (let j = 0; j < size; j += 1) items.push(unsorted[keys[j] % count]);
+    for (let j = 0; j < size; j += 1) items[at++] = unsorted[keys[j] % count];
   }
   return items;
 }
@@ -541,7 +542,7 @@ export function buildCategoryDrilldown(
   // This pass gives out at most one new number per line.
   const seen = new Uint8Array(keys.count + source.length);
   for (let i = 0; i < source.length; i += 1) {
-    if (kinds && kinds.sources[i] === source[i] && candidateKinds[kinds.numbers[i]] === false) {
+    if (kinds && candidateKinds[kinds.numbers[i]] === false && kinds.sources[i] === source[i]) {
       continue;
     }
     const facts = index.facts(i);
@@ -584,7 +585,7 @@ export function buildCategoryDrilldown(
   }
 
   // Items with their verdicts.
-  const unsorted: DrilldownItem[] = [];
+  const unsorted = new Array<DrilldownItem>(lines.length);
   for (let i = 0; i < lines.length; i += 1) {
     const { text, shortDate } = lines[i];
     const entry = entries[i];
@@ -592,7 +593,7 @@ export function buildCategoryDrilldown(
     const amount = kurusOf(lines[i]);
     const verdict = verdictOf(lines[i], brand, amount, entry.count, categoryBucket);
     entry.savable += verdict.savableAmount;
-    unsorted.push({
+    unsorted[i] = {
       id: `drill_${i}_${(lines[i].wholeAmount ??= roundWhole(amount))}`,
       date: shortDate,
       title: text.title,
@@ -604,7 +605,7 @@ export function buildCategoryDrilldown(
       savableAmount: verdict.savableAmount,
       cutBadge: verdict.cutBadge,
       cutTip: verdict.cutTip,
-    });
+    };
   }
 
   const items = cutFirstByAmount(unsorted);

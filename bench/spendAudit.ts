@@ -78,11 +78,22 @@ function hostileLines(count: number): SpendLine[] {
   }));
 }
 
+/**
+ * Untimed rounds of the same work first: "cold" is the index of a new list, not the engine's first
+ * compile of the code, which a process pays once.
+ */
+const WARM_UP_RUNS = 2;
+
 /** Times over fresh lists (cold index) and over one list read again (warm index). */
 function coldAndWarm(
   lines: SpendLine[],
   work: (list: SpendLine[]) => unknown,
 ): [string, string, number] {
+  for (let run = 0; run < WARM_UP_RUNS; run += 1) {
+    const list = lines.map((line) => ({ ...line }));
+    work(list);
+    work(list);
+  }
   const cold: number[] = [];
   const warm: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -136,7 +147,7 @@ export function benchSpendAudit(): TargetRow[] {
     rows,
   );
   console.log(
-    `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; median and fastest of ${RUNS} runs.`,
+    `  target: ≤ ${TARGET_MS} ms for one drilldown and one deep audit; median and fastest of ${RUNS} runs after ${WARM_UP_RUNS} untimed ones.`,
   );
   const msText = (value: number) => `${value.toFixed(1)} ms`;
   return [
