@@ -144,11 +144,19 @@ function readTotal(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** The first day and amount met with a search text; its other days and amounts in `more`. */
+interface SeenTitle {
+  readonly date: string;
+  readonly amount: number;
+  /** Short date, "|" and the amount with two decimals (no amount holds a "|"). */
+  more: Set<string> | undefined;
+}
+
 function auditLines(source: SpendLineList): AuditLine[] {
   const index = lineIndexOf(source);
-  // Seen keys (short date | search text | amount), grouped by search text so that the long text is
-  // hashed once per title rather than once per line; a title's first key needs no set of its own.
-  const seen = new Map<string, string | Set<string>>();
+  // Lines are told apart by short date, search text and amount. The search text follows from the
+  // Turkish lower case alone, so that shorter text, hashed once per title, stands for it.
+  const seen = new Map<string, SeenTitle>();
   const lines: AuditLine[] = [];
   for (let i = 0; i < source.length; i += 1) {
     const facts = index.facts(i);
@@ -157,16 +165,16 @@ function auditLines(source: SpendLineList): AuditLine[] {
     if (audited(hits, SKIPPED)) continue;
     if (facts.type !== '' && facts.type !== 'EXPENSE' && !audited(hits, VODAFONE_BILL)) continue;
     const amount = roundKurus(facts.amount);
-    const key = `${facts.shortDate}|${amount.toFixed(2)}`;
-    const keys = seen.get(facts.text.search);
-    if (keys === undefined) {
-      seen.set(facts.text.search, key);
-    } else if (typeof keys === 'string') {
-      if (keys === key) continue;
-      seen.set(facts.text.search, new Set([keys, key]));
+    const date = facts.shortDate;
+    const first = seen.get(facts.text.lower);
+    if (first === undefined) {
+      seen.set(facts.text.lower, { date, amount, more: undefined });
     } else {
-      if (keys.has(key)) continue;
-      keys.add(key);
+      if (first.date === date && first.amount === amount) continue;
+      const key = `${date}|${amount.toFixed(2)}`;
+      first.more ??= new Set();
+      if (first.more.has(key)) continue;
+      first.more.add(key);
     }
     lines.push({ facts, amount, hits });
   }

@@ -123,6 +123,29 @@ describe('buildStatementDeepAudit: which lines are read', () => {
     );
   });
 
+  it('a duplicate is the same day, the same title in Turkish lower case and the same amount', () => {
+    const items = installmentsOf([
+      line('KIRTASİYE 1/3', 30),
+      line('kırtasiye 1/3', 30),
+      line('KIRTASİYE 1/3', 30.001),
+      line('KIRTASİYE 1/3', 31),
+      line('KIRTASİYE 1/3', 30, { date: '13.08.2026' }),
+      line('Kırtasiye 1/3', 31),
+      line('KIRTASİYE 1/3', 30, { date: '13.08.2026' }),
+      line('KIRTASIYE 1/3', 30),
+    ]).items;
+    assert.deepEqual(
+      items.map((item) => [item.title, item.date, item.monthlyAmount]),
+      // The largest monthly amount first, equal ones in their order; "KIRTASIYE" is another title.
+      [
+        ['KIRTASİYE', '12.08.2026', 31],
+        ['KIRTASİYE', '12.08.2026', 30],
+        ['KIRTASİYE', '13.08.2026', 30],
+        ['KIRTASIYE', '12.08.2026', 30],
+      ],
+    );
+  });
+
   it("the spend total is the lines' sum, or the given total when there is no line", () => {
     const empty = buildStatementDeepAudit([], '10000');
     assert.equal(empty.travelCluster.routineTotalTry, 10000);
