@@ -3,7 +3,7 @@
 import { buildCategoryDrilldown, buildStatementDeepAudit, type SpendLine } from '@/analysis';
 
 import type { TargetRow } from './targets';
-import { figure, median, printTable, RUNS, timed } from './timing';
+import { collectGarbage, figure, median, printTable, RUNS, timed } from './timing';
 
 const LINES = 10_000;
 const TARGET_MS = 100;
@@ -106,6 +106,8 @@ function coldAndWarm(
 
 /** The spend-audit figures, each with its target. */
 export function benchSpendAudit(): TargetRow[] {
+  // What the figures before these left behind is collected here, before the untimed rounds.
+  collectGarbage('major');
   const lines = generateLines(LINES);
   const catchAll = { name: 'Diğer Gider', spentAmount: 250_000 };
   const drilldownItems = buildCategoryDrilldown(catchAll, lines).totalItemsCount;
