@@ -35,10 +35,12 @@ export type SpendLineList = readonly (SpendLine | null | undefined)[];
  */
 export interface TitleFacts {
   readonly title: string;
-  /** Turkish lower-cased title; the search text is `lower`, the joint, then `folded`. */
+  /**
+   * The title's Turkish lower case and its folded copy: the two halves of its search text, which the
+   * keyword scan reads apart (`scanHalves`) and so is never built for a title.
+   */
   readonly lower: string;
   readonly folded: string;
-  readonly search: string;
   /** Every keyword list's hits on the search text, from one scan. */
   hits?: ListHits;
   bucket?: SemanticBucket;
@@ -166,13 +168,12 @@ function shortDateOf(store: IndexStore, line: SpendLine): string {
 
 /** The facts of a cleaned title outside any list. */
 export function titleFactsOf(title: string): TitleFacts {
-  const { lower, folded, search } = searchPartsOf(title);
+  const { lower, folded } = searchPartsOf(title);
   // Every field from the start, so that all facts share one shape as they are filled.
   return {
     title,
     lower,
     folded,
-    search,
     hits: undefined,
     bucket: undefined,
     brand: undefined,
