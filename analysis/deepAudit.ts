@@ -6,6 +6,7 @@ import {
   withoutTrailingMarker,
 } from './installments';
 import { hitAt, type ListHits } from './keywords';
+import { createLineNumbers } from './lineNumbers';
 import {
   AUDIT_HITS_AT,
   lineIndexOf,
@@ -144,19 +145,11 @@ function readTotal(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** The first day and amount met with a search text; its other days and amounts in `more`. */
-interface SeenTitle {
-  readonly date: string;
-  readonly amount: number;
-  /** Short date, "|" and the amount with two decimals (no amount holds a "|"). */
-  more: Set<string> | undefined;
-}
-
 function auditLines(source: SpendLineList): AuditLine[] {
   const index = lineIndexOf(source);
   // Lines are told apart by short date, search text and amount. The search text follows from the
   // Turkish lower case alone, so that shorter text, hashed once per title, stands for it.
-  const seen = new Map<string, SeenTitle>();
+  const seen = createLineNumbers();
   const lines: AuditLine[] = [];
   for (let i = 0; i < source.length; i += 1) {
     const facts = index.facts(i);
@@ -165,17 +158,10 @@ function auditLines(source: SpendLineList): AuditLine[] {
     if (audited(hits, SKIPPED)) continue;
     if (facts.type !== '' && facts.type !== 'EXPENSE' && !audited(hits, VODAFONE_BILL)) continue;
     const amount = roundKurus(facts.amount);
-    const date = facts.shortDate;
-    const first = seen.get(facts.text.lower);
-    if (first === undefined) {
-      seen.set(facts.text.lower, { date, amount, more: undefined });
-    } else {
-      if (first.date === date && first.amount === amount) continue;
-      const key = `${date}|${amount.toFixed(2)}`;
-      first.more ??= new Set();
-      if (first.more.has(key)) continue;
-      first.more.add(key);
-    }
+    // A line met before keeps its number; only a new one raises the count.
+    const before = seen.count;
+    seen.numberOf(facts.text.lower, facts.shortDate, amount);
+    if (seen.count === before) continue;
     lines.push({ facts, amount, hits });
   }
   return lines;

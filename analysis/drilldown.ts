@@ -1,6 +1,7 @@
 import { detectSemanticBucket, type SemanticBucket } from './buckets';
 import { cutVerdictOfHits, type ExpenseCutVerdict } from './cutRules';
 import { compileKeywordLists, gap, hitAt, spaced } from './keywords';
+import { createLineNumbers, type LineNumbers } from './lineNumbers';
 import {
   brandOf,
   bucketOf,
@@ -341,63 +342,22 @@ interface DedupeNumbers {
   readonly count: number;
 }
 
-/**
- * The first day and amount met with a lower-cased title, with their number; the title's other days
- * and amounts in `more`, under the short date, "|" and the kuruş amount (no amount holds a "|").
- */
-interface TitleDedupe {
-  readonly date: string;
-  readonly kurus: number;
-  readonly number: number;
-  more: Map<string, number> | undefined;
-}
-
-/** The de-duplication numbers of a list, by lower-cased title. */
-interface DedupeStore {
-  readonly byTitle: Map<string, TitleDedupe>;
-  count: number;
-}
-
-const DEDUPE_NUMBERS = new WeakMap<SpendLineList, DedupeStore>();
+const DEDUPE_NUMBERS = new WeakMap<SpendLineList, LineNumbers>();
 
 /** Numbers for the de-duplication keys of a list's lines, given out once for the list. */
 function dedupeNumbersOf(source: SpendLineList): DedupeNumbers {
   let store = DEDUPE_NUMBERS.get(source);
   if (!store) {
-    store = { byTitle: new Map(), count: 0 };
+    store = createLineNumbers();
     DEDUPE_NUMBERS.set(source, store);
   }
   const known = store;
-  const next = () => {
-    known.count += 1;
-    return known.count - 1;
-  };
-  const numberOf = (facts: LineFacts): number => {
-    const title = plainLowerOf(facts);
-    const date = facts.shortDate;
-    const kurus = kurusOf(facts);
-    const first = known.byTitle.get(title);
-    if (first === undefined) {
-      const number = next();
-      known.byTitle.set(title, { date, kurus, number, more: undefined });
-      return number;
-    }
-    if (first.date === date && first.kurus === kurus) return first.number;
-    first.more ??= new Map();
-    const key = `${date}|${kurus}`;
-    let number = first.more.get(key);
-    if (number === undefined) {
-      number = next();
-      first.more.set(key, number);
-    }
-    return number;
-  };
   return {
     get count() {
       return known.count;
     },
     numberOf(facts) {
-      facts.dedupeNumber ??= numberOf(facts);
+      facts.dedupeNumber ??= known.numberOf(plainLowerOf(facts), facts.shortDate, kurusOf(facts));
       return facts.dedupeNumber;
     },
   };
@@ -555,16 +515,16 @@ export function buildCategoryDrilldown(
   }
 
   // Sample lines for a category with spend but no line.
-  const usesSamples = lines.length === 0 && spend > 0;
-  const samples = usesSamples ? sampleLinesFor(categoryBucket, spend) : [];
-  if (usesSamples) {
+  // Brands are told apart by the numbers of the index that holds the lines.
+  let linesIndex = index;
+  if (lines.length === 0 && spend > 0) {
+    const samples = sampleLinesFor(categoryBucket, spend);
     const sampleIndex = lineIndexOf(samples);
     lines = samples.map((_, i) => sampleIndex.facts(i) as LineFacts);
+    linesIndex = sampleIndex;
   }
 
-  // Line fields and the brand tally, complete before any verdict. Brands are told apart by the
-  // numbers of the index that holds the lines; the tally is kept in the order of first lines.
-  const linesIndex = usesSamples ? lineIndexOf(samples) : index;
+  // Line fields and the brand tally, complete before any verdict, in the order of first lines.
   const numbers = new Int32Array(lines.length);
   for (let i = 0; i < lines.length; i += 1) numbers[i] = linesIndex.brandNumberOf(lines[i].text);
   const byNumber = new Array<BrandTally | undefined>(linesIndex.brandCount);

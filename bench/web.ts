@@ -243,47 +243,35 @@ async function main(): Promise<void> {
     printTable(
       `First form painted, headless Chromium, static export on 127.0.0.1 (median of ${RUNS})`,
       ['app', 'first paint', 'fastest', 'scripts before it', 'their gzip'],
-      [
+      (
         [
-          'Varkelo: the registration form (a fresh install)',
-          `${ours.paint.toFixed(0)} ms`,
-          `${ours.paintMin.toFixed(0)} ms`,
-          String(ours.scripts.length),
-          kb(ours.gzip),
-        ],
-        [
-          'Varkelo: the sign-in form (signed in before)',
-          `${signIn.paint.toFixed(0)} ms`,
-          `${signIn.paintMin.toFixed(0)} ms`,
-          String(signIn.scripts.length),
-          kb(signIn.gzip),
-        ],
-        [
-          'bare Expo + SQLite app',
-          `${base.paint.toFixed(0)} ms`,
-          `${base.paintMin.toFixed(0)} ms`,
-          String(base.scripts.length),
-          kb(base.gzip),
-        ],
-      ],
+          ['Varkelo: the registration form (a fresh install)', ours],
+          ['Varkelo: the sign-in form (signed in before)', signIn],
+          ['bare Expo + SQLite app', base],
+        ] as const
+      ).map(([label, app]) => [
+        label,
+        `${app.paint.toFixed(0)} ms`,
+        `${app.paintMin.toFixed(0)} ms`,
+        String(app.scripts.length),
+        kb(app.gzip),
+      ]),
     );
     for (const path of ours.scripts) console.log(`  Varkelo loads first: ${path}`);
 
     const rows: TargetRow[] = [
-      {
-        figure: 'first paint ÷ the bare app’s: registration form',
-        measured: `${ours.paint.toFixed(0)} ms`,
+      ...(
+        [
+          ['registration form', ours],
+          ['sign-in form', signIn],
+        ] as const
+      ).map(([form, app]) => ({
+        figure: `first paint ÷ the bare app’s: ${form}`,
+        measured: `${app.paint.toFixed(0)} ms`,
         reference: `${base.paint.toFixed(0)} ms`,
-        ratio: ours.paint / base.paint,
+        ratio: app.paint / base.paint,
         target: 2,
-      },
-      {
-        figure: 'first paint ÷ the bare app’s: sign-in form',
-        measured: `${signIn.paint.toFixed(0)} ms`,
-        reference: `${base.paint.toFixed(0)} ms`,
-        ratio: signIn.paint / base.paint,
-        target: 2,
-      },
+      })),
       {
         figure: 'script before the first form, gzip ÷ the bare app’s',
         measured: kb(ours.gzip),
